@@ -1,0 +1,38 @@
+import { css, html, LitElement, unsafeCSS } from 'lit';
+import tokens from 'virtual:m3-theme';
+import '../home/my-home-page.ts';
+
+/** The task title the operating system shows for the app. */
+export const APP_TITLE = 'Tavrixa Live TV';
+
+/**
+ * The application: its title, its Material 3 theme from the deep purple seed, and the home
+ * screen. Dialogs open on this element, so they inherit the theme; the home page draws with its
+ * own explicit colours.
+ */
+export class MyApp extends LitElement {
+  static override styles = css`
+    :host {
+      ${unsafeCSS(tokens)}
+      display: block;
+      height: 100%;
+    }
+  `;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.title = APP_TITLE;
+  }
+
+  override render() {
+    return html`<my-home-page></my-home-page><slot></slot>`;
+  }
+}
+
+customElements.define('my-app', MyApp);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}

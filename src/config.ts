@@ -1,0 +1,43 @@
+/** The program's fixed addresses, ids and timings. */
+
+// The development server serves the bundled sample under the same paths (see build/sample-server.ts).
+const SAMPLE = import.meta.env.DEV;
+
+/** The channel directory: a JSON document at "/live/video". */
+export const DIRECTORY_URL = SAMPLE ? '/live/video' : 'https://tv.tavrixa.app/live/video';
+/** The banner behind the player, also the placeholder channel's logo. */
+export const BANNER_URL = SAMPLE ? '/tavrixa.png' : 'https://img.tavrixa.app/tavrixa.png';
+
+/** The video the player waits on before any channel is chosen. */
+export const INITIAL_VIDEO_ID = 'HZS5a3cm7zU';
+/** The player accepts ids of exactly this length. */
+export const VIDEO_ID_LENGTH = 11;
+/** The official YouTube IFrame Player API script. */
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+/** Still image of a video while it is not playing. */
+export const stillImageUrl = (videoId: string) => `https://i.ytimg.com/vi/${videoId}/hqdefault.jpg`;
+
+/** The channel grid slides in over this time from start-up. */
+export const ENTRANCE_MS = 2000;
+/** Delay before the grid's opacity target becomes 1. */
+export const GRID_FADE_DELAY_MS = 500;
+/** Each change of the grid's opacity animates over this time. */
+export const GRID_FADE_MS = 2000;
+/** The first channel is selected this long after the second download arrives. */
+export const FIRST_SELECTION_DELAY_MS = 2000;
+
+/** Fractions and insets of the page outline. */
+export const PANEL_HEIGHT_FRACTION = 0.4;
+export const FULL_SCREEN_HEIGHT_INSET = 25;
+
+/** The player's control overlay hides this long after it was shown. */
+export const OVERLAY_HIDE_MS = 3000;
+/** The overlay rows and the still image fade over this time. */
+export const FADE_MS = 300;
+/** The "Next Video Started!" notice stays this long. */
+export const SNACKBAR_MS = 4000;
+/** The help tour's pager moves to a page over this time. */
+export const HELP_PAGE_MS = 500;
+
+/** Preference key remembering that the help tour has been shown. */
+export const FIRST_TIME_KEY = 'firsttime';
