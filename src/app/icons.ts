@@ -1,0 +1,50 @@
+import errorSvg from '@material-design-icons/svg/filled/error.svg?raw';
+import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
+import helpSvg from '@material-design-icons/svg/filled/help.svg?raw';
+import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
+import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
+import tvSvg from '@material-design-icons/svg/filled/tv.svg?raw';
+import volumeMuteSvg from '@material-design-icons/svg/filled/volume_mute.svg?raw';
+import volumeUpSvg from '@material-design-icons/svg/filled/volume_up.svg?raw';
+import { html, type TemplateResult } from 'lit';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+
+/** The Material icons the app draws. */
+export type IconName =
+  'help' | 'volume_up' | 'volume_mute' | 'fullscreen' | 'tv' | 'play_arrow' | 'pause' | 'error';
+
+const MARKUP: Record<IconName, string> = {
+  help: helpSvg,
+  volume_up: volumeUpSvg,
+  volume_mute: volumeMuteSvg,
+  fullscreen: fullscreenSvg,
+  tv: tvSvg,
+  play_arrow: playArrowSvg,
+  pause: pauseSvg,
+  error: errorSvg,
+};
+
+// The packaged files are 24x24 with the default black fill; draw them at the asked size in the
+// surrounding text colour. Decorative: the button around an icon carries the accessible name.
+const sized = (markup: string, size: number) =>
+  markup.replace(
+    /<svg\b[^>]*?\swidth="24" height="24"/,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" fill="currentColor" aria-hidden="true" focusable="false"`,
+  );
+
+const cache = new Map<string, string>();
+
+/** A packaged Material icon, `size` px square, inside an element marked `data-icon="<name>"`. */
+export function icon(name: IconName, size: number): TemplateResult {
+  const key = `${name}:${size}`;
+  let markup = cache.get(key);
+  if (markup === undefined) {
+    markup = sized(MARKUP[name], size);
+    cache.set(key, markup);
+  }
+  return html`<span
+    data-icon=${name}
+    style="display:inline-flex;line-height:0;width:${size}px;height:${size}px"
+    >${unsafeSVG(markup)}</span
+  >`;
+}
