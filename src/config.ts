@@ -41,3 +41,11 @@ export const HELP_PAGE_MS = 500;
 
 /** Preference key remembering that the help tour has been shown. */
 export const FIRST_TIME_KEY = 'firsttime';
+
+/** A horizontal move of this many logical pixels turns a touch on the video into a seek drag. */
+export const DRAG_START_PX = 10;
+/** YouTube answers a missing still image with a placeholder this wide (or narrower). */
+export const PLACEHOLDER_IMAGE_MAX_WIDTH = 120;
+/** The video on YouTube itself, for videos whose owner refuses embedding. */
+export const watchUrl = (videoId: string) =>
+  `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
