@@ -1,0 +1,209 @@
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { Channel } from '../directory/channel.ts';
+import { cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
+import './member-avatar.ts';
+import type { MemberAvatar } from './member-avatar.ts';
+
+/** The tile's caption: name and title joined by a bare dash. */
+export function tileLabel(channel: Channel): string {
+  return `${channel.channelName}-${channel.title}`;
+}
+
+/** A tile is highlighted when its channel's title is exactly the current one's. */
+export function isTileSelected(channel: Channel, current: Channel): boolean {
+  return channel.title === current.title;
+}
+
+/**
+ * The white panel with one tile per channel in 4 square columns. Only the rows near the viewport
+ * are made, so a directory of thousands of channels costs a screenful of tiles.
+ */
+export class ChannelGrid extends LitElement {
+  static override properties = {
+    channels: { attribute: false },
+    currentChannel: { attribute: false },
+    onSelect: { attribute: false },
+    _width: { state: true },
+    _height: { state: true },
+    _scrollTop: { state: true },
+    _focusIndex: { state: true },
+  };
+
+  /** The downloaded channels, in order. */
+  declare channels: readonly Channel[];
+  /** The channel whose title highlights tiles. */
+  declare currentChannel: Channel | undefined;
+  /** Called with a tile's channel when it is tapped. */
+  declare onSelect: ((channel: Channel) => void) | undefined;
+  declare _width: number;
+  declare _height: number;
+  declare _scrollTop: number;
+  /** The one tile in the tab order; arrow keys move it. */
+  declare _focusIndex: number;
+
+  private _resizeObserver: ResizeObserver | undefined;
+
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      height: 100%;
+      padding: 8px;
+      background: #fff;
+      contain: strict;
+    }
+    .scroller {
+      position: relative;
+      height: 100%;
+      overflow-x: hidden;
+      overflow-y: auto;
+      overscroll-behavior: contain;
+      scrollbar-width: none;
+      -webkit-overflow-scrolling: touch;
+    }
+    .scroller::-webkit-scrollbar {
+      display: none;
+    }
+    .content {
+      position: relative;
+      width: 100%;
+    }
+    .cell {
+      position: absolute;
+      top: 0;
+      left: 0;
+      contain: strict;
+    }
+  `;
+
+  constructor() {
+    super();
+    this.channels = [];
+    this.currentChannel = undefined;
+    this.onSelect = undefined;
+    this._width = 0;
+    this._height = 0;
+    this._scrollTop = 0;
+    this._focusIndex = 0;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._resizeObserver ??= new ResizeObserver(() => this._measure());
+    if (this.hasUpdated) this._resizeObserver.observe(this._scroller);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._resizeObserver?.disconnect();
+  }
+
+  private get _scroller(): HTMLElement {
+    return this.renderRoot.querySelector('.scroller') as HTMLElement;
+  }
+
+  protected override firstUpdated(): void {
+    this._measure();
+    this._resizeObserver?.observe(this._scroller);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('channels') && this._focusIndex >= this.channels.length) {
+      this._focusIndex = 0;
+    }
+  }
+
+  private _measure(): void {
+    const scroller = this._scroller;
+    this._width = scroller.clientWidth;
+    this._height = scroller.clientHeight;
+    this._scrollTop = scroller.scrollTop;
+  }
+
+  private _onScroll(): void {
+    this._scrollTop = this._scroller.scrollTop;
+  }
+
+  private _onKeyDown(event: KeyboardEvent): void {
+    const target = moveFocus(this._focusIndex, event.key, this.channels.length);
+    if (target === null) return;
+    event.preventDefault();
+    this.focusTile(target);
+  }
+
+  /** Moves keyboard focus to tile `index`, scrolling it into view. */
+  async focusTile(index: number): Promise<void> {
+    const layout = gridLayout(this._width, this.channels.length);
+    const { y } = cellOrigin(layout, index);
+    const scroller = this._scroller;
+    if (y < scroller.scrollTop) scroller.scrollTop = y;
+    else if (y + layout.side > scroller.scrollTop + scroller.clientHeight) {
+      scroller.scrollTop = y + layout.side - scroller.clientHeight;
+    }
+    this._scrollTop = scroller.scrollTop;
+    this._focusIndex = index;
+    await this.updateComplete;
+    const tile = this.renderRoot.querySelector<MemberAvatar>(
+      `[data-index="${index}"] member-avatar`,
+    );
+    tile?.focus();
+  }
+
+  override render() {
+    const channels = this.channels;
+    const count = channels.length;
+    const layout = gridLayout(this._width, count);
+    const { first, end } = visibleRange(layout, count, this._scrollTop, this._height);
+    const indices: number[] = [];
+    for (let i = first; i < end; i++) indices.push(i);
+    // The focused tile stays made while it scrolls away, so focus is never dropped.
+    const focus = this._focusIndex;
+    if (count > 0 && (focus < first || focus >= end)) indices.push(focus);
+    const current = this.currentChannel;
+
+    return html`<div
+      class="scroller"
+      role="list"
+      aria-label="Channels"
+      @scroll=${this._onScroll}
+      @keydown=${this._onKeyDown}
+    >
+      <div class="content" style="height: ${layout.contentHeight}px">
+        ${repeat(
+          indices,
+          (i) => i,
+          (i) => {
+            const channel = channels[i]!;
+            const { x, y } = cellOrigin(layout, i);
+            return html`<div
+              class="cell"
+              role="listitem"
+              data-index=${i}
+              aria-posinset=${i + 1}
+              aria-setsize=${count}
+              style="width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)"
+              @click=${() => this.onSelect?.(channel)}
+            >
+              <member-avatar
+                .label=${tileLabel(channel)}
+                .imageUrl=${channel.defaultThumbnail}
+                .isSelected=${current !== undefined && isTileSelected(channel, current)}
+                .focusable=${i === focus}
+                @focusin=${() => (this._focusIndex = i)}
+              ></member-avatar>
+            </div>`;
+          },
+        )}
+      </div>
+    </div>`;
+  }
+}
+
+customElements.define('channel-grid', ChannelGrid);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'channel-grid': ChannelGrid;
+  }
+}

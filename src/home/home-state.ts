@@ -1,0 +1,227 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import {
+  BANNER_URL,
+  ENTRANCE_MS,
+  FIRST_SELECTION_DELAY_MS,
+  GRID_FADE_DELAY_MS,
+  INITIAL_VIDEO_ID,
+} from '../config.ts';
+import { Channel } from '../directory/channel.ts';
+import { fetchChannels } from '../directory/fetch-channels.ts';
+import { checkHelp } from '../help/check-help.ts';
+import type { HelpTourContext } from '../help/help-context.ts';
+import { getDialog } from '../help/help-dialog.ts';
+import { PageController } from '../help/page-controller.ts';
+import { lightImpact } from '../platform/haptics.ts';
+import {
+  YoutubePlayerController,
+  type YoutubePlayerFlags,
+} from '../player/youtube-player-controller.ts';
+import { AnimationController, OffsetAnimation } from './animation.ts';
+
+/** The help tour's page texts, one per page. */
+export const HELP_TEXTS: readonly string[] = Object.freeze([
+  'Watch all the popular Hindi & English TV Channels in single app.\n Click on any channel to watch.',
+  'Single click to Play ,Mute ,Fullscreen.\n Easy navigation with single click. ',
+  'Complete immersive experience with fullscreen feature.',
+]);
+
+/** The player waits on the initial video's still image until a channel is chosen. */
+export const PLAYER_FLAGS: YoutubePlayerFlags = Object.freeze({
+  autoPlay: false,
+  mute: false,
+  hideControls: true,
+  hideThumbnail: false,
+  isLive: false,
+  loop: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+});
+
+let placeholder: Channel | undefined;
+
+/** The channel shown before any is chosen: the banner and the app's name. */
+export function placeholderChannel(): Channel {
+  placeholder ??= new Channel('Tavrixa', '', BANNER_URL, 'Tavrixa');
+  return placeholder;
+}
+
+/** What the list area shows of the first download. */
+export type ChannelsStatus =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'done'; readonly channels: readonly Channel[] };
+
+/** The outside world the home screen works with; tests replace parts of it. */
+export interface HomeServices {
+  createPlayer(initialVideoId: string, flags: YoutubePlayerFlags): YoutubePlayerController;
+  fetchChannels(): Promise<Channel[]>;
+  lightImpact(): Promise<void>;
+  checkHelp(context: HelpTourContext): Promise<void>;
+  getDialog(context: HelpTourContext): void;
+  now(): number;
+}
+
+export const defaultServices: HomeServices = {
+  createPlayer: (id, flags) => new YoutubePlayerController(id, flags),
+  fetchChannels,
+  lightImpact,
+  checkHelp,
+  getDialog,
+  now: () => performance.now(),
+};
+
+export interface HomeHost extends ReactiveControllerHost {
+  /** The app's root navigation level, where dialogs open. */
+  readonly root: HTMLElement;
+}
+
+/**
+ * The state of the home screen: everything the page shows and everything that changes while the
+ * app runs. Handlers change fields through `setState`; the page draws from the fields only.
+ */
+export class _MyHomePageState implements ReactiveController, HelpTourContext {
+  /** The embedded player's controller. */
+  _youtubePlayerController!: YoutubePlayerController;
+  /** Target opacity of the channel grid panel. */
+  _gridOpacity = 0.0;
+  /** Drives the grid's slide-in. */
+  _controller!: AnimationController;
+  /** The grid panel's offset, from one panel height below to its place. */
+  _slideAnimation!: OffsetAnimation;
+  /** Result of the first directory download. */
+  _channelsFuture!: Promise<Channel[]>;
+  private _currentChannel: Channel | undefined;
+  /** State of the mute toggle. */
+  _isMuted = false;
+  /** State of the full-screen toggle. */
+  _isFullScreen = false;
+  /** The help tour's pager position holder. */
+  readonly _helpPageController = new PageController({
+    initialPage: 0,
+    keepPage: true,
+    viewportFraction: 1,
+  });
+  /** The help tour's page index. */
+  _helpPageIndex = 0;
+  /** The help tour's page texts. */
+  readonly _helpTexts = HELP_TEXTS;
+
+  /** How `_channelsFuture` has settled, for drawing. */
+  channelsStatus: ChannelsStatus = { kind: 'pending' };
+
+  private _started = false;
+  private _disposed = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly _host: HomeHost,
+    private readonly _services: HomeServices = defaultServices,
+  ) {
+    _host.addController(this);
+  }
+
+  /** The channel shown in the player panel and highlighted in the grid. */
+  get currentChannel(): Channel {
+    this._currentChannel ??= placeholderChannel();
+    return this._currentChannel;
+  }
+
+  set currentChannel(channel: Channel) {
+    this._currentChannel = channel;
+  }
+
+  get root(): HTMLElement {
+    return this._host.root;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Applies `fn` and redraws; does nothing once the screen is gone. */
+  setState(fn: () => void): void {
+    if (this._disposed) return;
+    fn();
+    this._host.requestUpdate();
+  }
+
+  hostConnected(): void {
+    if (this._started) return;
+    this._started = true;
+    this._startUp();
+  }
+
+  private _startUp(): void {
+    const services = this._services;
+    this._youtubePlayerController = services.createPlayer(INITIAL_VIDEO_ID, PLAYER_FLAGS);
+    this._controller = new AnimationController(ENTRANCE_MS, services.now);
+    this._slideAnimation = new OffsetAnimation(
+      this._controller,
+      { dx: 0.0, dy: 1.0 },
+      { dx: 0.0, dy: 0.0 },
+      'ease-in-out',
+    );
+    this._controller.forward();
+    this._after(GRID_FADE_DELAY_MS, () => this.setState(() => (this._gridOpacity = 1.0)));
+
+    this._channelsFuture = services.fetchChannels();
+    this._channelsFuture.then(
+      (channels) => this.setState(() => (this.channelsStatus = { kind: 'done', channels })),
+      (error: unknown) => this.setState(() => (this.channelsStatus = { kind: 'failed', error })),
+    );
+
+    // Failures of this one are not the user's business: they surface as unhandled rejections.
+    void services.fetchChannels().then((channels) => {
+      const first = channels[0];
+      if (first === undefined || this._disposed) return;
+      this._after(FIRST_SELECTION_DELAY_MS, () => this._changeVideo(first));
+    });
+
+    void this.checkHelp();
+  }
+
+  /** Makes `channel` current and plays it. */
+  _changeVideo(channel: Channel): void {
+    if (this._disposed) return;
+    void this._services.lightImpact();
+    this._youtubePlayerController.load(channel.videoId);
+    this.setState(() => (this.currentChannel = channel));
+  }
+
+  /** Opens the help tour on the first start on this device. */
+  checkHelp(): Promise<void> {
+    return this._services.checkHelp(this);
+  }
+
+  /** Opens the help tour. */
+  getDialog(): void {
+    if (!this._disposed) this._services.getDialog(this);
+  }
+
+  hostDisconnected(): void {
+    // A Lit host disconnects when it is moved too; the screen is gone only if it stays out.
+    queueMicrotask(() => {
+      if (!(this._host as unknown as Element).isConnected) this.dispose();
+    });
+  }
+
+  /** Releases the player, the entrance animation and every pending timer. */
+  dispose(): void {
+    if (this._disposed || !this._started) return;
+    this._disposed = true;
+    this._youtubePlayerController.dispose();
+    this._controller.dispose();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  private _after(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._disposed) action();
+    }, ms);
+    this._timers.add(timer);
+  }
+}

@@ -1,0 +1,138 @@
+import { css, html, LitElement } from 'lit';
+
+/** One channel tile: the logo over a caption, highlighted when its channel is current. */
+export class MemberAvatar extends LitElement {
+  static override properties = {
+    label: { type: String },
+    imageUrl: { type: String },
+    isSelected: { type: Boolean, reflect: true, attribute: 'selected' },
+    focusable: { type: Boolean },
+    _imageFailed: { state: true },
+  };
+
+  static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
+
+  /** The channel's name and title, "name-title". */
+  declare label: string;
+  /** The channel's logo. */
+  declare imageUrl: string;
+  /** True when this tile's channel is the current one. */
+  declare isSelected: boolean;
+  /** Whether the tile is in the tab order (the grid keeps one tile there). */
+  declare focusable: boolean;
+  declare _imageFailed: boolean;
+
+  static override styles = css`
+    :host {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    button {
+      box-sizing: border-box;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      padding: 0 10px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+      font: inherit;
+      color: #fff;
+      background: rgba(0, 0, 0, 0.54);
+      border-radius: 5px;
+      /* The thinnest line the display can draw. */
+      border: 1px solid #000;
+      box-shadow:
+        0 10px 3px 1px #9e9e9e,
+        0 0 0 0 #000;
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+    }
+    @media (min-resolution: 2dppx) {
+      button {
+        border-width: 0.5px;
+      }
+    }
+    @media (min-resolution: 3dppx) {
+      button {
+        border-width: 0.34px;
+      }
+    }
+    :host([selected]) button {
+      border: 2px solid #fff;
+      box-shadow: 0 0 0 0 #000;
+    }
+    button:focus-visible {
+      outline: 3px solid var(--tile-focus-ring, #ffd54f);
+      outline-offset: 2px;
+    }
+    img {
+      display: block;
+      height: 40px;
+      width: auto;
+      max-width: 100%;
+      flex: none;
+    }
+    img.failed {
+      visibility: hidden;
+      width: 40px;
+    }
+    .label {
+      font-size: 10px;
+      line-height: 1.2;
+      text-align: center;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 3;
+      line-clamp: 3;
+      overflow: hidden;
+      overflow-wrap: anywhere;
+      max-width: 100%;
+    }
+  `;
+
+  constructor() {
+    super();
+    this.label = '';
+    this.imageUrl = '';
+    this.isSelected = false;
+    this.focusable = true;
+    this._imageFailed = false;
+  }
+
+  override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    // Recycled tiles get a new logo: give it its own chance to load.
+    if (changed.has('imageUrl')) this._imageFailed = false;
+  }
+
+  override render() {
+    return html`<button
+      type="button"
+      part="tile"
+      tabindex=${this.focusable ? 0 : -1}
+      aria-current=${this.isSelected ? 'true' : 'false'}
+    >
+      <img
+        class=${this._imageFailed ? 'failed' : ''}
+        src=${this.imageUrl}
+        alt=""
+        decoding="async"
+        draggable="false"
+        @error=${() => (this._imageFailed = true)}
+      />
+      <span class="label">${this.label}</span>
+    </button>`;
+  }
+}
+
+customElements.define('member-avatar', MemberAvatar);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'member-avatar': MemberAvatar;
+  }
+}

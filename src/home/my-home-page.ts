@@ -1,0 +1,338 @@
+import '@material/web/progress/circular-progress.js';
+import { css, html, LitElement, nothing } from 'lit';
+import { icon } from '../app/icons.ts';
+import {
+  BANNER_URL,
+  FULL_SCREEN_HEIGHT_INSET,
+  GRID_FADE_MS,
+  PANEL_HEIGHT_FRACTION,
+} from '../config.ts';
+import { describeError } from '../directory/fetch-channels.ts';
+import '../player/youtube-player.ts';
+import './app-snack-bar.ts';
+import type { AppSnackBar } from './app-snack-bar.ts';
+import './channel-grid.ts';
+import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
+
+/** Shows the end-of-video notice at the bottom of the home page. */
+export function _showSnackBar(context: MyHomePage): void {
+  context.snackBar?.show('Next Video Started!');
+}
+
+const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** The app's only page: the player panel, the list header and the channel list. */
+export class MyHomePage extends LitElement {
+  /** Services for the next page made; tests swap them before creating one. */
+  static services: HomeServices = defaultServices;
+
+  /** The page's state; it lives as long as the page. */
+  readonly state = new _MyHomePageState(this, MyHomePage.services);
+
+  private _grid: Element | null = null;
+  private readonly _onResize = () => this.requestUpdate();
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      height: 100%;
+      overflow: hidden;
+      /* 0x001E201E: the page paints nothing of its own; the dark surface shows through. */
+      background-color: rgba(30, 32, 30, 0);
+      color: #fff;
+      padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px)
+        env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
+    }
+    #player-panel {
+      position: relative;
+      flex: none;
+      width: 100%;
+      overflow: hidden;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background-position: center;
+      background-size: cover;
+      background-repeat: no-repeat;
+    }
+    #player-panel:fullscreen {
+      background-color: #000;
+    }
+    youtube-player {
+      width: 100%;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      width: 100%;
+      padding: 8px;
+      color: #fff;
+    }
+    .spacer8 {
+      flex: none;
+      width: 8px;
+    }
+    .avatar {
+      flex: none;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      object-fit: cover;
+      background: #9e9e9e;
+    }
+    .avatar.failed {
+      visibility: hidden;
+    }
+    .name {
+      flex: 1;
+      min-width: 0;
+      font-size: 18px;
+      font-weight: bold;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .title {
+      flex: 1;
+      min-width: 0;
+      font-size: 8px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: clip;
+    }
+    .icon-button {
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      /* A 25-pixel icon in a touch target of 48. */
+      min-width: 48px;
+      min-height: 48px;
+      margin: -11.5px 0;
+      padding: 0;
+      border: none;
+      border-radius: 50%;
+      background: transparent;
+      color: #fff;
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .icon-button:focus-visible,
+    #list-header:focus-visible {
+      outline: 3px solid #ffd54f;
+      outline-offset: -3px;
+    }
+    #list-header {
+      flex: none;
+      display: flex;
+      align-items: center;
+    }
+    #list-header .lead {
+      flex: none;
+      width: 40px;
+    }
+    #list-header .caption {
+      box-sizing: border-box;
+      height: 40px;
+      padding: 5px 5px 0 10px;
+      font-size: 18px;
+      font-weight: bold;
+      white-space: pre;
+      display: flex;
+      align-items: center;
+    }
+    #list-area {
+      position: relative;
+      flex: 1;
+      min-height: 0;
+      overflow: hidden;
+    }
+    .centre {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: 16px;
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    md-circular-progress {
+      --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d0bcff);
+    }
+    channel-grid {
+      transition: opacity ${GRID_FADE_MS}ms linear;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      channel-grid {
+        transition: none;
+      }
+    }
+  `;
+
+  /** The app's root navigation level, where dialogs open. */
+  get root(): HTMLElement {
+    return (this.closest('my-app') as HTMLElement | null) ?? document.body;
+  }
+
+  /** The floating notice of this page. */
+  get snackBar(): AppSnackBar | null {
+    return this.renderRoot.querySelector('app-snack-bar');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    addEventListener('resize', this._onResize);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    removeEventListener('resize', this._onResize);
+  }
+
+  protected override firstUpdated(): void {
+    const panel = this.renderRoot.querySelector<HTMLElement>('#player-panel');
+    if (panel) this.state._youtubePlayerController.setFullScreenTarget(panel);
+  }
+
+  protected override updated(): void {
+    // The grid's entrance joins the slide where it stands when the grid first appears.
+    const grid = this.renderRoot.querySelector('channel-grid');
+    if (grid && grid !== this._grid && !reducedMotion()) this.state._slideAnimation.playOn(grid);
+    this._grid = grid;
+  }
+
+  private _toggleMute(): void {
+    const state = this.state;
+    const player = state._youtubePlayerController;
+    if (state._isMuted) {
+      player.unMute();
+      state.setState(() => (state._isMuted = false));
+    } else {
+      player.mute();
+      state.setState(() => (state._isMuted = true));
+    }
+  }
+
+  private _toggleFullScreen(): void {
+    const state = this.state;
+    state._youtubePlayerController.toggleFullScreenMode();
+    state.setState(() => (state._isFullScreen = !state._isFullScreen));
+  }
+
+  private _renderPlayerPanel(height: number) {
+    const state = this.state;
+    const channel = state.currentChannel;
+    return html`<div
+      id="player-panel"
+      style="height: ${height}px; background-image: url('${BANNER_URL}')"
+    >
+      <youtube-player
+        .controller=${state._youtubePlayerController}
+        @video-ended=${() => _showSnackBar(this)}
+      >
+        <div slot="top" class="row">
+          <span class="spacer8"></span>
+          <img
+            class="avatar"
+            src=${channel.defaultThumbnail}
+            alt=""
+            @error=${(e: Event) => (e.target as HTMLElement).classList.add('failed')}
+            @load=${(e: Event) => (e.target as HTMLElement).classList.remove('failed')}
+          />
+          <span class="spacer8"></span>
+          <span class="name">${channel.channelName}</span>
+          <button
+            class="icon-button"
+            type="button"
+            aria-label="Help"
+            @click=${() => state.getDialog()}
+          >
+            ${icon('help', 25)}
+          </button>
+        </div>
+        <div slot="bottom" class="row">
+          <span class="title">${channel.title}</span>
+          <button
+            class="icon-button"
+            type="button"
+            aria-label="Mute"
+            aria-pressed=${state._isMuted ? 'true' : 'false'}
+            @click=${this._toggleMute}
+          >
+            ${icon(state._isMuted ? 'volume_up' : 'volume_mute', 25)}
+          </button>
+          <button
+            class="icon-button"
+            type="button"
+            aria-label="Full screen"
+            aria-pressed=${state._isFullScreen ? 'true' : 'false'}
+            @click=${this._toggleFullScreen}
+          >
+            ${icon('fullscreen', 25)}
+          </button>
+        </div>
+      </youtube-player>
+    </div>`;
+  }
+
+  private _renderListArea() {
+    const state = this.state;
+    const status = state.channelsStatus;
+    switch (status.kind) {
+      case 'pending':
+        return html`<div class="centre">
+          <md-circular-progress indeterminate aria-label="Loading channels"></md-circular-progress>
+        </div>`;
+      case 'failed':
+        return html`<div class="centre" role="alert">Error: ${describeError(status.error)}</div>`;
+      case 'done':
+        if (status.channels.length === 0) {
+          return html`<div class="centre">No channels available</div>`;
+        }
+        return html`<channel-grid
+          id="channel-grid"
+          style="opacity: ${state._gridOpacity}"
+          .channels=${status.channels}
+          .currentChannel=${state.currentChannel}
+          .onSelect=${(channel: typeof state.currentChannel) => state._changeVideo(channel)}
+        ></channel-grid>`;
+    }
+  }
+
+  override render() {
+    const state = this.state;
+    const screenHeight = window.innerHeight;
+    const panelHeight = state._isFullScreen
+      ? screenHeight - FULL_SCREEN_HEIGHT_INSET
+      : PANEL_HEIGHT_FRACTION * screenHeight;
+    return html`
+      ${this._renderPlayerPanel(panelHeight)}
+      ${
+        state._isFullScreen
+          ? nothing
+          : html`<div id="list-header">
+              <span class="lead"></span>
+              <span class="tv" role="img" aria-label="Text to announce in accessibility modes"
+                >${icon('tv', 24)}</span
+              >
+              <span class="caption"> CHANNELS LIST</span>
+            </div>`
+      }
+      <div id="list-area">${this._renderListArea()}</div>
+      <app-snack-bar></app-snack-bar>
+    `;
+  }
+}
+
+customElements.define('my-home-page', MyHomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-home-page': MyHomePage;
+  }
+}

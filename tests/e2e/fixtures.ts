@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+
+/** The production build's fixed addresses, answered here since nothing outside is reachable. */
+export const DIRECTORY_URL = 'https://tv.tavrixa.app/live/video';
+export const BANNER_URL = 'https://img.tavrixa.app/tavrixa.png';
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+
+/** Timings the tests step through with the page clock. */
+export const GRID_FADE_DELAY_MS = 500;
+export const ENTRANCE_MS = 2000;
+export const FIRST_SELECTION_DELAY_MS = 2000;
+export const OVERLAY_HIDE_MS = 3000;
+export const SNACKBAR_MS = 4000;
+export const HELP_PAGE_MS = 500;
+
+/** A 1×1 PNG, for every logo and the banner. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const FAKE_IFRAME_API = readFileSync(new URL('./fake-iframe-api.js', import.meta.url), 'utf8');
+
+export interface ChannelEntry {
+  channel_name: string;
+  video_id: string;
+  title: string;
+  thumbnail: { default_thumbnail: string }[];
+  [extra: string]: unknown;
+}
+
+/** A channel entry as the directory lists it. */
+export function entry(name: string, videoId: string, title = `${name} live`): ChannelEntry {
+  return {
+    channel_name: name,
+    video_id: videoId,
+    title,
+    thumbnail: [
+      { default_thumbnail: `https://img.tavrixa.app/logos/${encodeURIComponent(name)}.png` },
+    ],
+  };
+}
+
+/** `count` channels with distinct 11-character ids, split into groups of `perGroup`. */
+export function directory(count: number, perGroup = 8): { data: { channel: ChannelEntry[] }[] } {
+  const data: { channel: ChannelEntry[] }[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i % perGroup === 0) data.push({ channel: [] });
+    data.at(-1)!.channel.push(entry(`Channel ${i + 1}`, `vid${String(i).padStart(8, '0')}`));
+  }
+  return { data };
+}
+
+export interface DirectoryReply {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer | object;
+  /** Fails at the network level instead of answering. */
+  abort?: boolean;
+}
+
+/** Controls how the directory host answers, one reply per request in order. */
+export class DirectoryServer {
+  readonly requests: string[] = [];
+  private readonly _replies: DirectoryReply[] = [];
+  private readonly _held: (() => void)[] = [];
+  private _hold = false;
+
+  /** Replies to later requests with `replies` in turn; the last one repeats. */
+  reply(...replies: DirectoryReply[]): this {
+    this._replies.splice(0, this._replies.length, ...replies);
+    return this;
+  }
+
+  /** Keeps requests waiting until `release()`. */
+  hold(): this {
+    this._hold = true;
+    return this;
+  }
+
+  release(): void {
+    this._hold = false;
+    for (const go of this._held.splice(0)) go();
+  }
+
+  async handle(route: Route): Promise<void> {
+    const index = this.requests.length;
+    this.requests.push(route.request().url());
+    const reply = this._replies[Math.min(index, this._replies.length - 1)] ?? {
+      body: directory(16),
+    };
+    if (this._hold) await new Promise<void>((go) => this._held.push(go));
+    if (reply.abort) return route.abort('internetdisconnected');
+    const body =
+      typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
+        ? reply.body
+        : JSON.stringify(reply.body ?? directory(16));
+    await route.fulfill({
+      status: reply.status ?? 200,
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        'access-control-allow-origin': '*',
+        ...reply.headers,
+      },
+      body,
+    });
+  }
+}
+
+export interface AppOptions {
+  /** Whether the help tour has been seen on this device (false: a first start). */
+  tourSeen: boolean;
+  /** Whether the YouTube script loads (false: as with no network). */
+  youtube: boolean;
+}
+
+export interface AppFixtures {
+  directoryServer: DirectoryServer;
+  /** Opens the app; call after setting up replies and, if needed, the clock. */
+  openApp: () => Promise<void>;
+}
+
+export const test = base.extend<AppOptions & AppFixtures>({
+  tourSeen: [true, { option: true }],
+  youtube: [true, { option: true }],
+  directoryServer: async ({ page }, use) => {
+    const server = new DirectoryServer();
+    await page.route(DIRECTORY_URL, (route) => server.handle(route));
+    await use(server);
+  },
+  openApp: async ({ page, tourSeen, youtube, directoryServer: _ }, use) => {
+    await routeOutside(page, youtube);
+    if (tourSeen) {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firsttime', 'false'));
+    }
+    await use(async () => {
+      await page.goto('/');
+    });
+  },
+});
+
+/** Answers every outside host the app may reach: images, YouTube's script and embeds. */
+export async function routeOutside(page: Page, youtube = true): Promise<void> {
+  await page.route('https://img.tavrixa.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
+  );
+  await page.route(IFRAME_API_URL, (route) =>
+    youtube
+      ? route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_IFRAME_API })
+      : route.abort('internetdisconnected'),
+  );
+  await page.route('https://www.youtube.com/embed/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>embed</title>',
+    }),
+  );
+  await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+}
+
+export { expect };

@@ -1,0 +1,342 @@
+import { directory, entry, expect, test } from './fixtures.ts';
+
+const tiles = (page: import('@playwright/test').Page) => page.locator('member-avatar');
+const topRowName = (page: import('@playwright/test').Page) =>
+  page.locator('#player-panel [slot="top"] .name');
+
+test.describe('list area', () => {
+  const failures = [
+    {
+      name: 'status 404',
+      reply: { status: 404, body: 'not here' },
+      text: 'Error: Exception: Failed to load channels',
+    },
+    {
+      name: 'status 204',
+      reply: { status: 204, body: '' },
+      text: 'Error: Exception: Failed to load channels',
+    },
+    { name: 'no network', reply: { abort: true }, text: /^Error: TypeError: / },
+    {
+      name: 'a body that is not JSON',
+      reply: { body: '<html>oops</html>' },
+      text: /^Error: SyntaxError: /,
+    },
+    {
+      name: 'a malformed content type',
+      reply: { headers: { 'content-type': 'json' }, body: directory(3) },
+      text: /^Error: TypeError: /,
+    },
+    {
+      name: 'an entry without a thumbnail',
+      reply: { body: { data: [{ channel: [{ ...entry('A', 'aaaaaaaaaaa'), thumbnail: [] }] }] } },
+      text: /^Error: TypeError: /,
+    },
+  ];
+  for (const { name, reply, text } of failures) {
+    test(`shows the failure of ${name} as text, with no grid`, async ({
+      page,
+      directoryServer,
+      openApp,
+    }) => {
+      directoryServer.reply(reply);
+      await openApp();
+      await expect(page.locator('#list-area')).toHaveText(text);
+      await expect(page.locator('#channel-grid')).toHaveCount(0);
+    });
+  }
+
+  test('shows a spinner while the directory is on its way', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.hold();
+    await openApp();
+    await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
+    directoryServer.release();
+    await expect(tiles(page)).toHaveCount(16);
+    await expect(page.locator('#list-area md-circular-progress')).toHaveCount(0);
+  });
+
+  test('says so when the directory has no channels', async ({ page, directoryServer, openApp }) => {
+    directoryServer.reply({ body: { data: [{ channel: [] }, { channel: [] }] } });
+    await openApp();
+    await expect(page.locator('#list-area')).toHaveText('No channels available');
+    await expect(topRowName(page)).toHaveText('Tavrixa');
+  });
+
+  test('lays out the page: panel at 0.4 of the screen, the header, the list below', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const height = await page.evaluate(() => window.innerHeight);
+    const panel = await page.locator('#player-panel').boundingBox();
+    expect(panel!.height).toBeCloseTo(0.4 * height, 0);
+    await expect(page.locator('#list-header')).toHaveText(/^\s*CHANNELS LIST\s*$/);
+    await expect(page.locator('#list-header .caption')).toHaveText(' CHANNELS LIST');
+    await expect(
+      page.getByRole('img', { name: 'Text to announce in accessibility modes' }),
+    ).toBeVisible();
+    const header = await page.locator('#list-header').boundingBox();
+    const area = await page.locator('#list-area').boundingBox();
+    expect(header!.y).toBeCloseTo(panel!.y + panel!.height, 0);
+    expect(area!.y + area!.height).toBeCloseTo(height, 0);
+  });
+});
+
+test.describe('channel grid', () => {
+  test('puts 5 channels in a full row of 4 and one at the left of the second', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(5) });
+    await openApp();
+    await expect(tiles(page)).toHaveCount(5);
+    const grid = await page.locator('#channel-grid').boundingBox();
+    const boxes = await page
+      .locator('[role="listitem"]')
+      .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+    const inner = grid!.width - 16;
+    const side = (inner - 6) / 4;
+    for (const [i, box] of boxes.entries()) {
+      expect(box.width).toBeCloseTo(side, 1);
+      expect(box.height).toBeCloseTo(side, 1);
+      expect(box.x - grid!.x - 8).toBeCloseTo((i % 4) * (side + 2), 1);
+    }
+    expect(boxes[4]!.y - boxes[0]!.y).toBeCloseTo(side + 20, 1);
+    expect(boxes[3]!.y).toBeCloseTo(boxes[0]!.y, 1);
+    await expect(page.getByRole('list', { name: 'Channels' })).toBeVisible();
+    await expect(page.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '5');
+  });
+
+  test('captions tiles "name-title" as text, never as markup', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const hostile = {
+      ...entry('<img src=x onerror="window.__owned=1">', 'hhhhhhhhhhh', '<b>bold</b>'),
+      thumbnail: [{ default_thumbnail: 'javascript:window.__owned=2' }],
+    };
+    directoryServer.reply({
+      body: { data: [{ channel: [hostile, entry('Plain', 'ppppppppppp')] }] },
+    });
+    await openApp();
+    await expect(page.getByRole('button', { name: 'Plain-Plain live' })).toBeVisible();
+    await expect(tiles(page).first()).toHaveText(
+      '<img src=x onerror="window.__owned=1">-<b>bold</b>',
+    );
+    expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
+  });
+
+  test('highlights every tile whose title equals the current one, exactly', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const channels = [
+      entry('One', 'ooooooooooo', 'Shared'),
+      entry('Two', 'ttttttttttt', 'Shared'),
+      entry('Three', 'hhhhhhhhhhh', 'shared'),
+      entry('Four', 'fffffffffff', 'Tavrixa'),
+    ];
+    directoryServer.reply({ body: { data: [{ channel: channels }] } });
+    await page.clock.install();
+    await openApp();
+    await expect(tiles(page)).toHaveCount(4);
+    const current = page.locator('[aria-current="true"]');
+    // The placeholder is current: only a channel titled exactly "Tavrixa" lights up.
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveAccessibleName('Four-Tavrixa');
+
+    await page.getByRole('button', { name: 'Two-Shared' }).click();
+    await expect(current).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'One-Shared' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Three-shared' })).toHaveAttribute(
+      'aria-current',
+      'false',
+    );
+    await expect(topRowName(page)).toHaveText('Two');
+    const border = await page
+      .getByRole('button', { name: 'Two-Shared' })
+      .evaluate(
+        (b) => `${getComputedStyle(b).borderTopWidth} ${getComputedStyle(b).borderTopColor}`,
+      );
+    expect(border).toBe('2px rgb(255, 255, 255)');
+  });
+
+  test('a tap gives a haptic tap and plays the channel', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as { __vibrations?: unknown[] }).__vibrations = calls;
+      navigator.vibrate = (pattern: VibratePattern) => {
+        calls.push(pattern);
+        return true;
+      };
+    });
+    directoryServer.reply({ body: directory(8) });
+    await openApp();
+    await page.getByRole('button', { name: 'Channel 6-Channel 6 live' }).tap();
+    await expect(topRowName(page)).toHaveText('Channel 6');
+    await expect(page.locator('#player-panel [slot="bottom"] .title')).toHaveText('Channel 6 live');
+    expect(
+      await page.evaluate(() => (window as { __vibrations?: unknown[] }).__vibrations?.length),
+    ).toBe(1);
+  });
+
+  test('makes only the tiles near the viewport for 20,000 channels', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(20_000, 500) });
+    await openApp();
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await tiles(page).count()).toBeLessThan(300);
+    await expect(page.locator('[role="listitem"]').first()).toHaveAttribute(
+      'aria-setsize',
+      '20000',
+    );
+    await page.locator('channel-grid .scroller').evaluate((s) => {
+      s.scrollTop = s.scrollHeight;
+    });
+    await expect(
+      page.getByRole('button', { name: 'Channel 20000-Channel 20000 live' }),
+    ).toBeVisible();
+    expect(await tiles(page).count()).toBeLessThan(300);
+  });
+});
+
+test.describe('start-up', () => {
+  test('selects the first channel of the second download 2 s after it arrives', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply(
+      { body: { data: [{ channel: [entry('Shown', 'sssssssssss')] }] } },
+      { body: { data: [{ channel: [entry('Picked', 'ppppppppppp')] }] } },
+    );
+    await page.clock.install();
+    await openApp();
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(topRowName(page)).toHaveText('Tavrixa');
+    await page.clock.runFor(1900);
+    await expect(topRowName(page)).toHaveText('Tavrixa');
+    await page.clock.runFor(200);
+    await expect(topRowName(page)).toHaveText('Picked');
+    await expect(tiles(page)).toHaveText(['Shown-Shown live']);
+    expect(directoryServer.requests).toHaveLength(2);
+  });
+
+  test('keeps the placeholder when the second download fails', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    directoryServer.reply({ body: directory(4) }, { status: 500 });
+    await page.clock.install();
+    await openApp();
+    await expect(tiles(page)).toHaveCount(4);
+    await page.clock.runFor(5000);
+    await expect(topRowName(page)).toHaveText('Tavrixa');
+    await expect.poll(() => errors).toContain('Failed to load channels');
+  });
+
+  test('slides and fades in a grid that arrives early', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    const grid = page.locator('#channel-grid');
+    await expect(grid).toBeVisible();
+    const start = await grid.evaluate((g) => {
+      const [slide] = g.getAnimations();
+      slide!.pause();
+      const timing = slide!.effect!.getComputedTiming();
+      return {
+        opacity: getComputedStyle(g).opacity,
+        duration: timing.duration,
+        easing: timing.easing,
+        startTransform: (slide!.effect as KeyframeEffect).getKeyframes()[0]!.transform,
+        currentTime: Number(slide!.currentTime),
+      };
+    });
+    expect(start).toMatchObject({
+      opacity: '0',
+      duration: 2000,
+      easing: 'ease-in-out',
+      startTransform: 'translate(0%, 100%)',
+    });
+    expect(start.currentTime).toBeLessThan(500);
+    await page.clock.runFor(500);
+    await expect(grid).toHaveAttribute('style', /opacity: 1/);
+    const fade = await grid.evaluate((g) =>
+      g
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'opacity')
+        .map((a) => a.effect!.getComputedTiming().duration),
+    );
+    expect(fade).toEqual([2000]);
+  });
+
+  test('joins the slide halfway for a grid that arrives 1 s in', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.hold();
+    await page.clock.install();
+    await openApp();
+    await page.clock.runFor(1000);
+    directoryServer.release();
+    const grid = page.locator('#channel-grid');
+    await expect(grid).toBeAttached();
+    const currentTime = await grid.evaluate((g) => Number(g.getAnimations()[0]!.currentTime));
+    expect(currentTime).toBeGreaterThanOrEqual(1000);
+    expect(currentTime).toBeLessThan(1300);
+  });
+
+  test('shows a grid that arrives after 2.5 s in place and opaque at once', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.hold();
+    await page.clock.install();
+    await openApp();
+    await page.clock.runFor(2500);
+    directoryServer.release();
+    const grid = page.locator('#channel-grid');
+    await expect(grid).toBeVisible();
+    const shown = await grid.evaluate((g) => ({
+      animations: g.getAnimations().length,
+      opacity: getComputedStyle(g).opacity,
+    }));
+    expect(shown).toEqual({ animations: 0, opacity: '1' });
+  });
+});
+
+test.describe('with no YouTube script', () => {
+  test.use({ youtube: false });
+
+  test('works without the YouTube script: grid, selection and rows', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    await expect(tiles(page)).toHaveCount(16);
+    await page.clock.runFor(2100);
+    await expect(topRowName(page)).toHaveText('Channel 1');
+    await page.getByRole('button', { name: 'Channel 3-Channel 3 live' }).click();
+    await expect(topRowName(page)).toHaveText('Channel 3');
+  });
+});
