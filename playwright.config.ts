@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './build/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
 
 const PORT = 4317;
 

@@ -1,17 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { CHROMIUM_ARGS, chromiumPath } from './build/chromium';
-import { sampleServer } from './build/sample-server';
-import { m3Theme } from './build/theme-plugin';
+import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
+import { sampleServer } from './build/sample-server.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-/** Material's deep purple 500, the seed of the app's colour scheme. */
-const SEED = '#673AB7';
-
 export default defineConfig({
-  plugins: [m3Theme(SEED), sampleServer(root)],
+  plugins: [sampleServer(root)],
   build: {
     target: 'es2022',
     // Keep the inline-SVG icons inline, small pictures as files.
@@ -23,6 +19,7 @@ export default defineConfig({
     browser: {
       enabled: true,
       headless: true,
+      screenshotFailures: false,
       provider: playwright({
         launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
         contextOptions: { hasTouch: true, isMobile: true, deviceScaleFactor: 2 },

@@ -1,6 +1,6 @@
 import { css, html, LitElement, unsafeCSS } from 'lit';
-import tokens from 'virtual:m3-theme';
 import '../home/my-home-page.ts';
+import { themeCss } from './theme-tokens.ts';
 
 /** The task title the operating system shows for the app. */
 export const APP_TITLE = 'Tavrixa Live TV';
@@ -13,7 +13,7 @@ export const APP_TITLE = 'Tavrixa Live TV';
 export class MyApp extends LitElement {
   static override styles = css`
     :host {
-      ${unsafeCSS(tokens)}
+      ${unsafeCSS(themeCss)}
       display: block;
       height: 100%;
     }
