@@ -1,7 +1,7 @@
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Channel } from '../directory/channel.ts';
-import { cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
+import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
 import './member-avatar.ts';
 import type { MemberAvatar } from './member-avatar.ts';
 
@@ -28,6 +28,7 @@ export class ChannelGrid extends LitElement {
     _height: { state: true },
     _scrollTop: { state: true },
     _focusIndex: { state: true },
+    _hasFocus: { state: true },
   };
 
   /** The downloaded channels, in order. */
@@ -41,6 +42,8 @@ export class ChannelGrid extends LitElement {
   declare _scrollTop: number;
   /** The one tile in the tab order; arrow keys move it. */
   declare _focusIndex: number;
+  /** Whether focus is on one of the tiles. */
+  declare _hasFocus: boolean;
 
   private _resizeObserver: ResizeObserver | undefined;
 
@@ -86,6 +89,7 @@ export class ChannelGrid extends LitElement {
     this._height = 0;
     this._scrollTop = 0;
     this._focusIndex = 0;
+    this._hasFocus = false;
   }
 
   override connectedCallback(): void {
@@ -125,6 +129,10 @@ export class ChannelGrid extends LitElement {
     this._scrollTop = this._scroller.scrollTop;
   }
 
+  private _contains(node: EventTarget | null): boolean {
+    return node instanceof Node && (this.renderRoot.contains(node) || this.contains(node));
+  }
+
   private _onKeyDown(event: KeyboardEvent): void {
     const target = moveFocus(this._focusIndex, event.key, this.channels.length);
     if (target === null) return;
@@ -157,9 +165,15 @@ export class ChannelGrid extends LitElement {
     const { first, end } = visibleRange(layout, count, this._scrollTop, this._height);
     const indices: number[] = [];
     for (let i = first; i < end; i++) indices.push(i);
-    // The focused tile stays made while it scrolls away, so focus is never dropped.
-    const focus = this._focusIndex;
-    if (count > 0 && (focus < first || focus >= end)) indices.push(focus);
+    // The focused tile stays made while it scrolls away, so focus is never dropped. Without
+    // focus, the tab stop follows the scroll to the first tile in view.
+    let focus = this._focusIndex;
+    if (!this._hasFocus && (focus < first || focus >= end)) {
+      focus = Math.min(count - 1, Math.floor(this._scrollTop / layout.rowStride) * COLUMNS);
+    }
+    // In index order, so the kept tile is never moved in the DOM (a move would drop focus).
+    if (count > 0 && focus < first) indices.unshift(focus);
+    if (count > 0 && focus >= end) indices.push(focus);
     const current = this.currentChannel;
 
     return html`<div
@@ -168,6 +182,8 @@ export class ChannelGrid extends LitElement {
       aria-label="Channels"
       @scroll=${this._onScroll}
       @keydown=${this._onKeyDown}
+      @focusin=${() => (this._hasFocus = true)}
+      @focusout=${(e: FocusEvent) => (this._hasFocus = this._contains(e.relatedTarget))}
     >
       <div class="content" style="height: ${layout.contentHeight}px">
         ${repeat(

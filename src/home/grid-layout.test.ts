@@ -7,12 +7,15 @@ describe('gridLayout', () => {
     { width: 406, count: 4, side: 100, rows: 1, height: 100 },
     { width: 406, count: 0, side: 100, rows: 0, height: 0 },
     { width: 4, count: 3, side: 0, rows: 1, height: 0 },
-  ])('fits $count cells in $width px: side $side, $rows rows', ({ width, count, side, rows, height }) => {
-    const layout = gridLayout(width, count);
-    expect(layout.side).toBe(side);
-    expect(layout.rows).toBe(rows);
-    expect(layout.contentHeight).toBe(height);
-  });
+  ])(
+    'fits $count cells in $width px: side $side, $rows rows',
+    ({ width, count, side, rows, height }) => {
+      const layout = gridLayout(width, count);
+      expect(layout.side).toBe(side);
+      expect(layout.rows).toBe(rows);
+      expect(layout.contentHeight).toBe(height);
+    },
+  );
 
   it('places cells row by row from the top left', () => {
     const layout = gridLayout(406, 5);

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Channel } from '../directory/channel.ts';
+import './channel-grid.ts';
+import type { ChannelGrid } from './channel-grid.ts';
+
+const channels = (count: number, title = (i: number) => `Title ${i}`) =>
+  Array.from(
+    { length: count },
+    (_, i) => new Channel(`Ch ${i}`, `id${String(i).padStart(9, '0')}`, '', title(i)),
+  );
+
+async function setup(list: readonly Channel[], current?: Channel) {
+  const grid = document.createElement('channel-grid');
+  // A fixed viewport keeps the made rows deterministic.
+  grid.style.cssText = 'display:block;width:412px;height:500px';
+  grid.channels = list;
+  grid.currentChannel = current;
+  grid.onSelect = vi.fn();
+  document.body.append(grid);
+  await grid.updateComplete;
+  await grid.updateComplete;
+  const scroller = grid.shadowRoot!.querySelector<HTMLElement>('.scroller');
+  if (!scroller) throw new Error('channel-grid rendered no scroller');
+  return { grid, scroller, onSelect: grid.onSelect as ReturnType<typeof vi.fn> };
+}
+
+const madeIndices = (grid: ChannelGrid) =>
+  [...grid.shadowRoot!.querySelectorAll<HTMLElement>('[role="listitem"]')].map((c) =>
+    Number(c.dataset.index),
+  );
+
+const tileButton = (grid: ChannelGrid, index: number) =>
+  grid
+    .shadowRoot!.querySelector(`[data-index="${index}"] member-avatar`)
+    ?.shadowRoot?.querySelector('button');
+
+/** The element that has focus, through shadow roots. */
+function deepActive(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('channel-grid', () => {
+  it('makes only rows near the viewport and new ones as it scrolls', async () => {
+    const { grid, scroller } = await setup(channels(20_000));
+    const first = madeIndices(grid);
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(60);
+    scroller.scrollTop = 50_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    await grid.updateComplete;
+    const later = madeIndices(grid);
+    expect(Math.min(...later)).toBeGreaterThan(1000);
+    expect(later.length).toBeLessThan(60);
+  });
+
+  it('calls onSelect with the tapped tile channel', async () => {
+    const list = channels(6);
+    const { grid, onSelect } = await setup(list);
+    tileButton(grid, 5)!.click();
+    expect(onSelect).toHaveBeenCalledWith(list[5]);
+  });
+
+  it('moves focus with arrow keys across rows and keeps it while scrolled away', async () => {
+    const list = channels(20_000);
+    const { grid, scroller, onSelect } = await setup(list);
+    tileButton(grid, 3)!.focus();
+    expect(deepActive()).toBe(tileButton(grid, 3));
+    const press = async (key: string) => {
+      deepActive()!.dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, composed: true }),
+      );
+      await grid.updateComplete;
+      await grid.updateComplete;
+    };
+    await press('ArrowRight');
+    expect(deepActive()).toBe(tileButton(grid, 4));
+    await press('ArrowDown');
+    expect(deepActive()).toBe(tileButton(grid, 8));
+    // Only the focused tile is in the tab order.
+    expect(tileButton(grid, 8)!.tabIndex).toBe(0);
+    expect(tileButton(grid, 4)!.tabIndex).toBe(-1);
+
+    scroller.scrollTop = 200_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    await grid.updateComplete;
+    expect(madeIndices(grid)).toContain(8);
+    expect(deepActive()).toBe(tileButton(grid, 8));
+    (deepActive() as HTMLButtonElement).click();
+    expect(onSelect).toHaveBeenCalledWith(list[8]);
+  });
+
+  it('highlights tiles by exact title', async () => {
+    const list = channels(4, (i) => ['News', 'News', 'news', 'Other'][i]!);
+    const { grid } = await setup(list, list[0]);
+    const current = [0, 1, 2, 3].map((i) => tileButton(grid, i)!.getAttribute('aria-current'));
+    expect(current).toEqual(['true', 'true', 'false', 'false']);
+  });
+});
