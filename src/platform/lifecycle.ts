@@ -1,0 +1,18 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Calls `cb(false)` when the app goes to the background and `cb(true)` when it comes back.
+ * Returns the function that stops listening.
+ */
+export function onAppStateChange(cb: (active: boolean) => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('appStateChange', ({ isActive }) => cb(isActive));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+  const onVisibility = () => cb(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

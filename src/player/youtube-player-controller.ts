@@ -1,0 +1,397 @@
+import { VIDEO_ID_LENGTH } from '../config.ts';
+import { onAppStateChange } from '../platform/lifecycle.ts';
+import { lockLandscape, lockPortrait, usesDocumentFullScreen } from '../platform/orientation.ts';
+import { loadIframeApi } from './iframe-api.ts';
+import type { YTEvent, YTPlayer, YTPlayerVars } from './yt-types.ts';
+
+/** The settings a player is created with. */
+export interface YoutubePlayerFlags {
+  autoPlay: boolean;
+  mute: boolean;
+  hideControls: boolean;
+  hideThumbnail: boolean;
+  isLive: boolean;
+  loop: boolean;
+  enableCaption: boolean;
+  captionLanguage: string;
+  startAt: number;
+  endAt?: number;
+}
+
+/** The player's states as YouTube reports them: unstarted, ended, playing, paused, buffering, cued. */
+export type PlayerState = -1 | 0 | 1 | 2 | 3 | 5 | 'unknown';
+
+/** A snapshot of the player; each change makes a new one. */
+export interface YoutubePlayerValue {
+  /** The YouTube player has fired `onReady`; commands now reach it. */
+  readonly isReady: boolean;
+  readonly playerState: PlayerState;
+  /** The last error code, 0 when there is none. */
+  readonly errorCode: number;
+  /** The id of the video last reported by the player, '' before any report. */
+  readonly videoId: string;
+  /** The video the player shows or is about to show: the initial one or the last valid load. */
+  readonly currentVideoId: string;
+  readonly isFullScreen: boolean;
+  readonly isMuted: boolean;
+  /** Seconds into the video at the last state change. */
+  readonly position: number;
+  readonly duration: number;
+  readonly title: string;
+  readonly author: string;
+  /** The browser refused to start the video without a user gesture. */
+  readonly autoplayBlocked: boolean;
+}
+
+/** The line written for each command that arrives before the player is ready. */
+export const NOT_READY_MESSAGE = 'The controller is not ready for method calls.';
+
+const KNOWN_STATES: readonly number[] = [-1, 0, 1, 2, 3, 5];
+
+/** Whether the player is playing or about to (buffering), for pause/play decisions. */
+export const isPlayingState = (state: PlayerState) => state === 1 || state === 3;
+
+/**
+ * The handle on one embedded YouTube player. Commands made before the player is ready are not
+ * lost: the latest load and the latest mute or unmute are applied once it is.
+ */
+export class YoutubePlayerController {
+  /** The video the player waits on until another is loaded. */
+  readonly initialVideoId: string;
+  readonly flags: YoutubePlayerFlags;
+
+  private _value: YoutubePlayerValue;
+  private _player: YTPlayer | undefined;
+  private _mount: HTMLElement | undefined;
+  private _disposed = false;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _endListeners = new Set<() => void>();
+  private readonly _fullScreenExitListeners = new Set<() => void>();
+  private _pendingLoad: string | undefined;
+  private _pendingMute: boolean | undefined;
+  /** The end of the current video has not been reported yet. */
+  private _endArmed = true;
+  private _fullScreenTarget: HTMLElement | undefined;
+  private _defaultFullScreenTarget: HTMLElement | undefined;
+  private _wasPlayingOnLeave = false;
+  private readonly _stopAppState: () => void;
+
+  constructor(initialVideoId: string, flags: YoutubePlayerFlags) {
+    this.initialVideoId = initialVideoId;
+    this.flags = Object.freeze({ ...flags });
+    this._value = Object.freeze({
+      isReady: false,
+      playerState: 'unknown',
+      errorCode: 0,
+      videoId: '',
+      currentVideoId: initialVideoId,
+      isFullScreen: false,
+      isMuted: flags.mute,
+      position: flags.startAt,
+      duration: 0,
+      title: '',
+      author: '',
+      autoplayBlocked: false,
+    } satisfies YoutubePlayerValue);
+    this._stopAppState = onAppStateChange(this._onAppState);
+    document.addEventListener('fullscreenchange', this._onFullScreenChange);
+  }
+
+  get value(): YoutubePlayerValue {
+    return this._value;
+  }
+
+  addListener(fn: () => void): void {
+    this._listeners.add(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this._listeners.delete(fn);
+  }
+
+  /** Calls `fn` once per video when it plays to its end. Returns the function that stops it. */
+  onEnded(fn: () => void): () => void {
+    this._endListeners.add(fn);
+    return () => this._endListeners.delete(fn);
+  }
+
+  /**
+   * Calls `fn` when the user left full screen through the system (back, Escape) rather than
+   * through `toggleFullScreenMode`; `value.isFullScreen` is already false then.
+   */
+  onFullScreenExit(fn: () => void): () => void {
+    this._fullScreenExitListeners.add(fn);
+    return () => this._fullScreenExitListeners.delete(fn);
+  }
+
+  /** The element that goes into document full screen (the view's host unless set). */
+  setFullScreenTarget(el: HTMLElement): void {
+    this._fullScreenTarget = el;
+  }
+
+  /**
+   * Creates the YouTube player inside `container`, once. `fullScreenDefault` is used for full
+   * screen when no target was set. Without the API script (no network) the player never becomes
+   * ready and nothing else breaks.
+   */
+  attach(container: HTMLElement, fullScreenDefault?: HTMLElement): void {
+    if (fullScreenDefault) this._defaultFullScreenTarget = fullScreenDefault;
+    if (this._disposed || this._mount) return;
+    const mount = document.createElement('div');
+    container.append(mount);
+    this._mount = mount;
+    loadIframeApi().then(
+      (YT) => {
+        if (this._disposed) return;
+        this._player = new YT.Player(mount, {
+          width: '100%',
+          height: '100%',
+          videoId: this.initialVideoId,
+          playerVars: this._playerVars(),
+          events: {
+            onReady: this._onReady,
+            onStateChange: this._onStateChange,
+            onError: this._onError,
+            onAutoplayBlocked: this._onAutoplayBlocked,
+          },
+        });
+      },
+      () => {
+        // Offline: the view keeps its spinner over the banner.
+      },
+    );
+  }
+
+  /** Starts `videoId` from its beginning; an id of the wrong length shows error 1 instead. */
+  load(videoId: string): void {
+    if (this._disposed) return;
+    if (videoId.length !== VIDEO_ID_LENGTH) {
+      this._pendingLoad = undefined;
+      this._set({ errorCode: 1 });
+      this.pause();
+      return;
+    }
+    this._endArmed = true;
+    this._set({ errorCode: 0, currentVideoId: videoId, autoplayBlocked: false });
+    const player = this._readyPlayer();
+    if (player) player.loadVideoById?.({ videoId, startSeconds: 0 });
+    else this._pendingLoad = videoId;
+  }
+
+  mute(): void {
+    this._setMuted(true);
+  }
+
+  unMute(): void {
+    this._setMuted(false);
+  }
+
+  play(): void {
+    this._readyPlayer()?.playVideo?.();
+  }
+
+  pause(): void {
+    this._readyPlayer()?.pauseVideo?.();
+  }
+
+  seekTo(seconds: number, allowSeekAhead: boolean): void {
+    const player = this._readyPlayer();
+    if (!player) return;
+    player.seekTo?.(seconds, allowSeekAhead);
+    this._set({ position: seconds });
+  }
+
+  /** Seconds into the video now (the player's clock when ready). */
+  currentTime(): number {
+    const player = this._value.isReady ? this._player : undefined;
+    return player?.getCurrentTime?.() ?? this._value.position;
+  }
+
+  /** Flips the full-screen state and turns the device to match. */
+  toggleFullScreenMode(): void {
+    if (this._disposed) return;
+    const entering = !this._value.isFullScreen;
+    this._set({ isFullScreen: entering });
+    if (entering) void this._enterFullScreen();
+    else void this._leaveFullScreen();
+  }
+
+  /** Releases the YouTube player and every listener; later calls do nothing. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._stopAppState();
+    document.removeEventListener('fullscreenchange', this._onFullScreenChange);
+    this._listeners.clear();
+    this._endListeners.clear();
+    this._fullScreenExitListeners.clear();
+    const player = this._player;
+    this._player = undefined;
+    try {
+      player?.destroy?.();
+    } catch {
+      // A player torn down mid-load may throw; the mount is removed below either way.
+    }
+    // Before ready the API may not offer destroy: drop whatever stands in the mount's place.
+    const iframe = player?.getIframe?.();
+    iframe?.remove();
+    this._mount?.remove();
+    this._mount = undefined;
+  }
+
+  private _playerVars(): YTPlayerVars {
+    const f = this.flags;
+    const vars: YTPlayerVars = {
+      autoplay: f.autoPlay ? 1 : 0,
+      controls: f.hideControls ? 0 : 1,
+      cc_load_policy: f.enableCaption ? 1 : 0,
+      cc_lang_pref: f.captionLanguage,
+      start: f.startAt,
+      playsinline: 1,
+      rel: 0,
+      iv_load_policy: 3,
+      fs: 0,
+      disablekb: 1,
+      enablejsapi: 1,
+      origin: location.origin,
+    };
+    if (f.endAt !== undefined) vars.end = f.endAt;
+    if (f.loop) {
+      vars.loop = 1;
+      vars.playlist = this.initialVideoId;
+    }
+    return vars;
+  }
+
+  /** The player when it takes commands; otherwise logs the dropped command. */
+  private _readyPlayer(): YTPlayer | undefined {
+    if (this._disposed) return undefined;
+    if (this._value.isReady && this._player) return this._player;
+    console.warn(NOT_READY_MESSAGE);
+    return undefined;
+  }
+
+  private _setMuted(muted: boolean): void {
+    const player = this._readyPlayer();
+    if (!player) {
+      if (!this._disposed) this._pendingMute = muted;
+      return;
+    }
+    if (muted) player.mute?.();
+    else player.unMute?.();
+    this._set({ isMuted: muted });
+  }
+
+  private _set(patch: Partial<YoutubePlayerValue>): void {
+    if (this._disposed) return;
+    const next = { ...this._value, ...patch };
+    const keys = Object.keys(patch) as (keyof YoutubePlayerValue)[];
+    if (keys.every((k) => next[k] === this._value[k])) return;
+    this._value = Object.freeze(next);
+    for (const fn of [...this._listeners]) fn();
+  }
+
+  /** What the player says about its video, as far as it says anything. */
+  private _report(player: YTPlayer): Partial<YoutubePlayerValue> {
+    const patch: { -readonly [K in keyof YoutubePlayerValue]?: YoutubePlayerValue[K] } = {};
+    const data = player.getVideoData?.();
+    if (data?.video_id) patch.videoId = data.video_id;
+    if (data?.title !== undefined) patch.title = data.title;
+    if (data?.author !== undefined) patch.author = data.author;
+    const time = player.getCurrentTime?.();
+    if (typeof time === 'number') patch.position = time;
+    const duration = player.getDuration?.();
+    if (typeof duration === 'number') patch.duration = duration;
+    return patch;
+  }
+
+  private readonly _onReady = (event: YTEvent<unknown>) => {
+    if (this._disposed) return;
+    const player = event.target ?? this._player;
+    if (player) this._player = player;
+    const state = player?.getPlayerState?.();
+    this._set({
+      isReady: true,
+      ...(player ? this._report(player) : {}),
+      ...(typeof state === 'number' && KNOWN_STATES.includes(state)
+        ? { playerState: state as PlayerState }
+        : {}),
+    });
+    const mute = this._pendingMute ?? (this.flags.mute ? true : undefined);
+    this._pendingMute = undefined;
+    if (mute !== undefined) this._setMuted(mute);
+    const load = this._pendingLoad;
+    this._pendingLoad = undefined;
+    if (load !== undefined) this.load(load);
+  };
+
+  private readonly _onStateChange = (event: YTEvent<number>) => {
+    if (this._disposed) return;
+    const state: PlayerState = KNOWN_STATES.includes(event.data)
+      ? (event.data as PlayerState)
+      : 'unknown';
+    const player = event.target ?? this._player;
+    const patch: Partial<YoutubePlayerValue> = {
+      ...(player ? this._report(player) : {}),
+      playerState: state,
+    };
+    if (state === 1) Object.assign(patch, { errorCode: 0, autoplayBlocked: false });
+    this._set(patch);
+    if (state === 0 && this._endArmed) {
+      this._endArmed = false;
+      for (const fn of [...this._endListeners]) fn();
+    }
+  };
+
+  private readonly _onError = (event: YTEvent<number>) => {
+    if (this._disposed) return;
+    const code = Number(event.data);
+    this._set({ errorCode: Number.isFinite(code) && code !== 0 ? code : -1 });
+  };
+
+  private readonly _onAutoplayBlocked = () => {
+    this._set({ autoplayBlocked: true });
+  };
+
+  private readonly _onAppState = (active: boolean) => {
+    if (this._disposed || !this._value.isReady) return;
+    if (!active) {
+      this._wasPlayingOnLeave = isPlayingState(this._value.playerState);
+      if (this._wasPlayingOnLeave) this.pause();
+    } else if (this._wasPlayingOnLeave) {
+      this._wasPlayingOnLeave = false;
+      this.play();
+    }
+  };
+
+  private async _enterFullScreen(): Promise<void> {
+    const target = this._fullScreenTarget ?? this._defaultFullScreenTarget;
+    // Must be asked in the same tap that pressed the toggle; the lock needs it granted first.
+    if (usesDocumentFullScreen() && target?.requestFullscreen && !document.fullscreenElement) {
+      try {
+        await target.requestFullscreen({ navigationUI: 'hide' });
+      } catch {
+        // Refused (no gesture, not allowed in a frame): the page's own layout still goes large.
+      }
+    }
+    if (this._value.isFullScreen) await lockLandscape();
+  }
+
+  private async _leaveFullScreen(): Promise<void> {
+    if (usesDocumentFullScreen() && document.fullscreenElement) {
+      try {
+        await document.exitFullscreen();
+      } catch {
+        // Already leaving.
+      }
+    }
+    if (!this._value.isFullScreen) await lockPortrait();
+  }
+
+  private readonly _onFullScreenChange = () => {
+    if (document.fullscreenElement != null || !this._value.isFullScreen) return;
+    this._set({ isFullScreen: false });
+    void lockPortrait();
+    for (const fn of [...this._fullScreenExitListeners]) fn();
+  };
+}

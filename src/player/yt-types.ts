@@ -1,0 +1,53 @@
+/** The parts of the YouTube IFrame Player API that the player uses. */
+
+export interface YTEvent<T = unknown> {
+  target: YTPlayer;
+  data: T;
+}
+
+export interface YTPlayerVars {
+  [name: string]: string | number | undefined;
+}
+
+export interface YTPlayerOptions {
+  width?: string | number;
+  height?: string | number;
+  videoId?: string;
+  playerVars?: YTPlayerVars;
+  events?: {
+    onReady?: (event: YTEvent<null | undefined>) => void;
+    onStateChange?: (event: YTEvent<number>) => void;
+    onError?: (event: YTEvent<number>) => void;
+    onAutoplayBlocked?: (event: YTEvent<null | undefined>) => void;
+  };
+}
+
+/** A player. Its methods exist only once `onReady` has fired, so every call checks first. */
+export interface YTPlayer {
+  loadVideoById?(options: { videoId: string; startSeconds?: number; endSeconds?: number }): void;
+  playVideo?(): void;
+  pauseVideo?(): void;
+  seekTo?(seconds: number, allowSeekAhead: boolean): void;
+  mute?(): void;
+  unMute?(): void;
+  isMuted?(): boolean;
+  getCurrentTime?(): number;
+  getDuration?(): number;
+  getPlayerState?(): number;
+  /** Undocumented, hence optional even after ready. */
+  getVideoData?(): { video_id?: string; title?: string; author?: string };
+  getIframe?(): HTMLIFrameElement;
+  destroy?(): void;
+}
+
+export interface YTNamespace {
+  Player: new (element: HTMLElement | string, options: YTPlayerOptions) => YTPlayer;
+  PlayerState?: Record<string, number>;
+}
+
+declare global {
+  interface Window {
+    YT?: YTNamespace;
+    onYouTubeIframeAPIReady?: () => void;
+  }
+}
