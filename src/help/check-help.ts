@@ -1,0 +1,16 @@
+import { FIRST_TIME_KEY } from '../config.ts';
+import { getPreferenceStore } from '../platform/preferences.ts';
+import type { HelpTourContext } from './help-context.ts';
+import { getDialog } from './help-dialog.ts';
+
+/**
+ * Opens the help tour on the first start on this device, remembering that it did. A store that
+ * cannot be had rejects the returned promise and leaves the tour closed.
+ */
+export async function checkHelp(context: HelpTourContext): Promise<void> {
+  const store = await getPreferenceStore();
+  if (store.getBool(FIRST_TIME_KEY) !== null) return;
+  // Not awaited: the tour opens at once, and a failed write surfaces on its own as uncaught.
+  void store.setBool(FIRST_TIME_KEY, false);
+  getDialog(context);
+}

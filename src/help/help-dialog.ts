@@ -1,0 +1,9 @@
+import type { HelpTourContext } from './help-context.ts';
+import './help-tour-dialog.ts';
+
+/** Opens the help tour over the page on the app's root level and returns at once. */
+export function getDialog(context: HelpTourContext): void {
+  const dialog = document.createElement('help-tour-dialog');
+  dialog.context = context;
+  context.root.append(dialog);
+}

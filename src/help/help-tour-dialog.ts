@@ -1,0 +1,270 @@
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import '@material/web/dialog/dialog.js';
+import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { HELP_PAGE_MS } from '../config.ts';
+import type { HelpTourContext } from './help-context.ts';
+import { nextHelpIndex } from './help-index.ts';
+
+/** The result text of a dialog closed by one of its buttons. */
+export const HELP_RESULT = 'dialog';
+
+// md-dialog's container is at most min(560px, 100% - 48px) each way, its content padded by 24.
+const DIALOG_MAX = 560;
+const DIALOG_MARGIN = 48;
+const CONTENT_PADDING = 24;
+
+/** The largest width and height the dialog's body may take. */
+export interface BodyLimits {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The body's limits in the current viewport, the box md-dialog's content can grow to. */
+export function measureBodyLimits(): BodyLimits {
+  const { clientWidth, clientHeight } = document.documentElement;
+  const limit = (viewport: number) =>
+    Math.max(0, Math.min(DIALOG_MAX, viewport - DIALOG_MARGIN) - 2 * CONTENT_PADDING);
+  return { width: limit(clientWidth), height: limit(clientHeight) };
+}
+
+const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The three-page help tour, a modal Material dialog. It keeps no state of its own: the page index,
+ * the pager position and the texts belong to the home screen through `context`. It opens when
+ * connected and removes itself once closed.
+ */
+export class HelpTourDialog extends LitElement {
+  static override properties = {
+    context: { attribute: false },
+    _limits: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      display: contents;
+    }
+    md-dialog {
+      --md-dialog-icon-size: 40px;
+      --md-dialog-headline-size: 28px;
+      --md-dialog-headline-line-height: 36px;
+      --md-dialog-headline-weight: 700;
+    }
+    .logo {
+      width: 40px;
+      height: auto;
+      object-fit: cover;
+    }
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .pager {
+      display: flex;
+      overflow-x: auto;
+      overflow-y: hidden;
+      scroll-snap-type: x mandatory;
+      overscroll-behavior-x: contain;
+      scrollbar-width: none;
+      flex: none;
+      outline-offset: 2px;
+    }
+    .page {
+      flex: 0 0 100%;
+      scroll-snap-align: start;
+      /* One swipe moves one page, however fast the finger. */
+      scroll-snap-stop: always;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      overflow-x: hidden;
+      overflow-y: auto;
+    }
+    .page img {
+      flex: none;
+    }
+    .page img.cover {
+      object-fit: cover;
+    }
+    .page img.own-size {
+      max-width: none;
+    }
+    .text {
+      margin: 0;
+      font-size: 16px;
+      /* Keep the texts' line breaks and the spaces after them. */
+      white-space: pre-wrap;
+    }
+    .space-15 {
+      height: 15px;
+      flex: none;
+    }
+    .space-20 {
+      height: 20px;
+      flex: none;
+    }
+    .space-40 {
+      height: 40px;
+      flex: none;
+    }
+    .actions {
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+    }
+  `;
+
+  /** The home screen the tour reads and changes. */
+  declare context: HelpTourContext | undefined;
+  declare _limits: BodyLimits;
+
+  /** Settles with the dialog's result ("dialog", or "" when dismissed) once it is gone. */
+  readonly closed: Promise<string>;
+
+  private _resolveClosed!: (result: string) => void;
+  private _closing = false;
+
+  constructor() {
+    super();
+    this._limits = measureBodyLimits();
+    this.closed = new Promise((resolve) => {
+      this._resolveClosed = resolve;
+    });
+  }
+
+  private get _dialog(): MdDialog | null {
+    return this.renderRoot.querySelector('md-dialog');
+  }
+
+  private get _pager(): HTMLElement | null {
+    return this.renderRoot.querySelector('.pager');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('resize', this._onResize);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('resize', this._onResize);
+  }
+
+  protected override firstUpdated(changed: PropertyValues<this>): void {
+    super.firstUpdated(changed);
+    const pager = this._pager;
+    if (pager) this.context?._helpPageController.attach(pager);
+    void this._dialog?.show();
+  }
+
+  /** Closes the tour as a tap outside it does: no result, nothing else changes. */
+  cancel(): void {
+    void this._dialog?.close();
+  }
+
+  override render() {
+    const { width, height } = this._limits;
+    console.log(`Help tour body limits: maxWidth ${width}, maxHeight ${height}`);
+    const texts = this.context?._helpTexts ?? [];
+    const half = styleMap({ width: `${width / 2}px` });
+    return html`
+      <md-dialog
+        ?quick=${reducedMotion()}
+        @close=${this._onClose}
+        @closed=${this._onClosed}
+      >
+        <img slot="icon" class="logo" src="assets/logo.png" alt="" />
+        <div slot="headline">Welcome to Live TV</div>
+        <div slot="content" class="body">
+          <div
+            class="pager"
+            role="region"
+            aria-label="Help pages"
+            tabindex="0"
+            style=${styleMap({ width: `${width}px`, height: `${0.5 * height}px` })}
+          >
+            <div class="page" role="group" aria-label=${`1 of ${texts.length}`}>
+              <img class="cover" src="assets/tvhelp1.jpeg" alt="" style=${half} />
+              <p class="text">${texts[0]}</p>
+            </div>
+            <div class="page" role="group" aria-label=${`2 of ${texts.length}`}>
+              <img class="cover" src="assets/tvhelp2.jpeg" alt="" style=${half} />
+              <div class="space-20"></div>
+              <p class="text">${texts[1]}</p>
+            </div>
+            <div class="page" role="group" aria-label=${`3 of ${texts.length}`}>
+              <img class="own-size" src="assets/tvhelp3.jpeg" alt="" />
+              <div class="space-40"></div>
+              <p class="text">${texts[2]}</p>
+            </div>
+          </div>
+          <div class="space-15"></div>
+        </div>
+        <div slot="actions" class="actions">
+          <md-filled-button autofocus @click=${this._next}>Next </md-filled-button>
+          <md-outlined-button @click=${this._skip}>Skip</md-outlined-button>
+        </div>
+      </md-dialog>
+    `;
+  }
+
+  private readonly _onResize = () => {
+    const limits = measureBodyLimits();
+    if (limits.width !== this._limits.width || limits.height !== this._limits.height) {
+      this._limits = limits;
+    }
+  };
+
+  private _next(): void {
+    const context = this.context;
+    // A press while the dialog is already on its way out would move a tour that is over.
+    if (!context || this._closing) return;
+    const step = nextHelpIndex(context._helpPageIndex, context._helpTexts.length);
+    context.setState(() => {
+      context._helpPageIndex += 1;
+    });
+    if (step.close) {
+      context.setState(() => {
+        context._helpPageIndex = step.index;
+      });
+      this._close();
+    }
+    void context._helpPageController.animateToPage(
+      context._helpPageIndex,
+      HELP_PAGE_MS,
+      'ease-in-out',
+    );
+  }
+
+  private _skip(): void {
+    if (!this._closing) this._close();
+  }
+
+  private _close(): void {
+    void this._dialog?.close(HELP_RESULT);
+  }
+
+  private _onClose(): void {
+    // Every way out (buttons, scrim, Escape, back) passes here before the closing animation.
+    this._closing = true;
+  }
+
+  private _onClosed(event: Event): void {
+    const dialog = event.currentTarget as MdDialog;
+    this.context?._helpPageController.detach();
+    this.remove();
+    this._resolveClosed(dialog.returnValue);
+  }
+}
+
+customElements.define('help-tour-dialog', HelpTourDialog);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'help-tour-dialog': HelpTourDialog;
+  }
+}

@@ -1,0 +1,63 @@
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+
+/** The device's persistent preference store, read from a cache loaded once. */
+export interface PreferenceStore {
+  /** The stored boolean under `key`, or null when the key holds no boolean. */
+  getBool(key: string): boolean | null;
+  /** Stores `value` under `key`; reads see it at once, the promise settles when it is saved. */
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+/** The part of Capacitor Preferences the store uses. */
+export type PreferencesBackend = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+
+let backend: PreferencesBackend = Preferences;
+let store: Promise<PreferenceStore> | null = null;
+
+/** The store, loaded on the first call; later calls give the same store. */
+export function getPreferenceStore(): Promise<PreferenceStore> {
+  if (store === null) {
+    const loading = load(backend);
+    store = loading;
+    // A store that failed to load is tried again by the next caller rather than failing forever.
+    loading.catch(() => {
+      if (store === loading) store = null;
+    });
+  }
+  return store;
+}
+
+/** Forgets the loaded store and, when given, talks to `replacement` instead of Capacitor. */
+export function resetPreferenceStoreForTests(replacement: PreferencesBackend = Preferences): void {
+  backend = replacement;
+  store = null;
+}
+
+async function load(from: PreferencesBackend): Promise<PreferenceStore> {
+  const { keys } = await from.keys();
+  const entries = await Promise.all(
+    keys.map(async (key) => [key, (await from.get({ key })).value] as const),
+  );
+  return new CachedPreferenceStore(from, new Map(entries));
+}
+
+class CachedPreferenceStore implements PreferenceStore {
+  constructor(
+    private readonly _backend: PreferencesBackend,
+    private readonly _values: Map<string, string | null>,
+  ) {}
+
+  getBool(key: string): boolean | null {
+    // Capacitor keeps strings only; booleans live as "true" and "false".
+    const value = this._values.get(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return null;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    const text = value ? 'true' : 'false';
+    this._values.set(key, text);
+    return this._backend.set({ key, value: text });
+  }
+}
