@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { DIRECTORY_URL } from '../config.ts';
+import { Channel } from './channel.ts';
+import { describeError, fetchChannels, HttpException } from './fetch-channels.ts';
+
+const FAILED = 'Exception: Failed to load channels';
+
+const entry = (name: string, extra: Record<string, unknown> = {}) => ({
+  channel_name: name,
+  video_id: `${name}-id`,
+  title: `${name} live`,
+  thumbnail: [{ default_thumbnail: `https://img.example/${name}.png` }],
+  ...extra,
+});
+const channel = (name: string) =>
+  new Channel(name, `${name}-id`, `https://img.example/${name}.png`, `${name} live`);
+const directory = (...groups: unknown[][]) => ({ data: groups.map((channel) => ({ channel })) });
+const utf8 = (value: unknown) =>
+  new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value));
+
+interface Reply {
+  status?: number;
+  contentType?: string;
+  body?: Uint8Array | null;
+}
+
+function reply({ status = 200, contentType, body = utf8(directory()) }: Reply): Response {
+  const headers = new Headers();
+  if (contentType !== undefined) headers.set('content-type', contentType);
+  // A Uint8Array body adds no Content-Type of its own, unlike a string body.
+  return new Response(body as BodyInit | null, { status, headers });
+}
+
+let fetchMock: Mock<typeof fetch>;
+
+beforeEach(() => {
+  fetchMock = vi.fn<typeof fetch>();
+  vi.stubGlobal('fetch', fetchMock);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** The list `fetchChannels` gives for one reply, or the description of its failure. */
+async function outcome(answer: Reply): Promise<Channel[] | string> {
+  fetchMock.mockResolvedValueOnce(reply(answer));
+  return fetchChannels().catch((error: unknown) => describeError(error));
+}
+
+describe('fetchChannels', () => {
+  const json = 'application/json';
+  const one = utf8(directory([entry('a')]));
+
+  describe('status', () => {
+    it.each([
+      [200, one, [channel('a')]],
+      [201, one, FAILED],
+      [204, null, FAILED],
+      [206, one, FAILED],
+      [301, one, FAILED],
+      [404, one, FAILED],
+      [500, one, FAILED],
+      [503, utf8('not json'), FAILED],
+    ])('%i', async (status, body, expected) => {
+      expect(await outcome({ status, body, contentType: json })).toEqual(expected);
+    });
+
+    it('does not look at the header or body of a failed response', async () => {
+      expect(await outcome({ status: 404, contentType: 'broken', body: utf8('\u00ff') })).toBe(
+        FAILED,
+      );
+    });
+
+    it('fails with an HttpException carrying the status', async () => {
+      fetchMock.mockResolvedValueOnce(reply({ status: 500 }));
+      const error = await fetchChannels().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpException);
+      expect(error).toMatchObject({ name: 'Exception', message: 'Failed to load channels' });
+      expect(error).toHaveProperty('status', 500);
+    });
+  });
+
+  describe('charset', () => {
+    const named = (text: string) => utf8(directory([entry('a', { channel_name: text })]));
+    const latin1 = (text: string) =>
+      Uint8Array.from(JSON.stringify(directory([entry('a', { channel_name: text })])), (c) =>
+        c.charCodeAt(0),
+      );
+    const name = (list: Channel[] | string) =>
+      typeof list === 'string' ? list : list.map((c) => c.channelName);
+
+    it.each([
+      ['UTF-8 with charset=utf-8', `${json}; charset=utf-8`, named('Caf\u00e9'), 'Caf\u00e9'],
+      ['UTF-8 with charset=UTF-8', `${json}; charset=UTF-8`, named('\u0906\u091c'), '\u0906\u091c'],
+      ['UTF-8 with charset="csUTF8"', `${json}; charset="csUTF8"`, named('\u00e9'), '\u00e9'],
+      ['UTF-8 with no charset', json, named('Caf\u00e9'), 'Caf\u00c3\u00a9'],
+      ['UTF-8 with no header', undefined, named('Caf\u00e9'), 'Caf\u00c3\u00a9'],
+      ['UTF-8 with charset=utf-16', `${json}; charset=utf-16`, named('\u00e9'), '\u00c3\u00a9'],
+      ['Latin-1 with charset=latin1', `${json}; charset=latin1`, latin1('Caf\u00e9'), 'Caf\u00e9'],
+      ['Latin-1 with charset=L1', `${json};charset=L1`, latin1('\u00ff'), '\u00ff'],
+      [
+        'Latin-1 with "ISO_8859-1:1987"',
+        `${json}; charset="ISO_8859-1:1987"`,
+        latin1('\u00e9'),
+        '\u00e9',
+      ],
+      ['Latin-1 with IBM819', `${json}; charset=ibm819`, latin1('\u00e9'), '\u00e9'],
+      [
+        'C1 bytes as themselves',
+        `${json}; charset=iso-8859-1`,
+        latin1('\u0080\u0085\u009f'),
+        '\u0080\u0085\u009f',
+      ],
+      ['C1 bytes with no header', undefined, latin1('\u0080\u009f'), '\u0080\u009f'],
+      ['ASCII with charset=us-ascii', `${json}; charset=us-ascii`, named('Cafe'), 'Cafe'],
+      [
+        'ASCII with charset="ANSI_X3.4-1968"',
+        `${json}; charset="ANSI_X3.4-1968"`,
+        named('Cafe'),
+        'Cafe',
+      ],
+      ['ASCII with charset=CP367', `text/plain; foo=bar; charset=CP367`, named('x'), 'x'],
+      ['ASCII with charset=Us', `${json}; charset=Us`, named('x'), 'x'],
+    ])('decodes %s', async (_, contentType, body, expected) => {
+      expect(name(await outcome({ contentType, body }))).toEqual([expected]);
+    });
+
+    it.each([
+      ['invalid UTF-8', `${json}; charset=utf-8`, latin1('Caf\u00e9')],
+      ['a high byte under US-ASCII', `${json}; charset=us-ascii`, latin1('Caf\u00e9')],
+      ['UTF-8 under csASCII', `${json}; charset=csASCII`, named('Caf\u00e9')],
+    ])('rejects %s with a TypeError', async (_, contentType, body) => {
+      expect(await outcome({ contentType, body })).toMatch(/^TypeError: ./);
+    });
+  });
+
+  describe('media type', () => {
+    it.each([
+      ['no slash', 'json', 'TypeError: invalid media type'],
+      ['a space in the type', 'application /json', 'TypeError: invalid media type'],
+      ['a stray ";"', 'application/json;', 'TypeError: invalid parameter format'],
+      [
+        'a parameter without "="',
+        'application/json; charset',
+        'TypeError: invalid parameter format',
+      ],
+      ['a parameter without name', 'a/b; =x', 'TypeError: invalid parameter format'],
+      [
+        'a token charset with ":"',
+        `application/json; charset=ISO_646.irv:1991`,
+        'TypeError: invalid parameter format',
+      ],
+    ])('fails on %s', async (_, contentType, expected) => {
+      expect(await outcome({ contentType })).toBe(expected);
+    });
+
+    it.each([
+      ['application/json;charset="utf-8"'],
+      ['text/plain; foo=bar; charset=us-ascii'],
+      ['APPLICATION/JSON ; Charset = "Latin1"'],
+      ['application/vnd.api+json'],
+    ])('accepts %j', async (contentType) => {
+      expect(await outcome({ contentType })).toEqual([]);
+    });
+  });
+
+  describe('document', () => {
+    it.each([
+      ['an empty "data"', directory(), []],
+      ['groups that are all empty', directory([], []), []],
+      [
+        'two groups of two in document order',
+        directory([entry('a'), entry('b')], [entry('c'), entry('d')]),
+        ['a', 'b', 'c', 'd'].map(channel),
+      ],
+      [
+        'duplicates as they come',
+        directory([entry('a')], [entry('a')]),
+        [channel('a'), channel('a')],
+      ],
+      [
+        'extra keys everywhere and extra thumbnails',
+        {
+          version: 2,
+          data: [
+            {
+              name: 'Hindi',
+              channel: [
+                entry('a', {
+                  extra: true,
+                  thumbnail: [{ default_thumbnail: 'https://img.example/a.png', w: 1 }, 5],
+                }),
+              ],
+            },
+          ],
+        },
+        [channel('a')],
+      ],
+    ])('accepts %s', async (_, document, expected) => {
+      expect(await outcome({ body: utf8(document) })).toEqual(expected);
+    });
+
+    it.each([
+      ['a top array', [directory([entry('a')])], 'TypeError: the directory is not an object'],
+      ['a top null', null, 'TypeError: the directory is not an object'],
+      ['a top text', '"data"', 'TypeError: the directory is not an object'],
+      ['no "data"', { channel: [entry('a')] }, 'TypeError: "data" is not an array'],
+      ['an object "data"', { data: { channel: [] } }, 'TypeError: "data" is not an array'],
+      ['a null group', { data: [null] }, 'TypeError: "data"[0] is not an object'],
+      ['an array group', { data: [[entry('a')]] }, 'TypeError: "data"[0] is not an object'],
+      [
+        'a group without "channel"',
+        { data: [{}] },
+        'TypeError: "data"[0]."channel" is not an array',
+      ],
+      [
+        'a "channel" object',
+        { data: [{ channel: entry('a') }] },
+        'TypeError: "data"[0]."channel" is not an array',
+      ],
+      [
+        'an entry that is not an object',
+        directory([entry('a'), 'b']),
+        'TypeError: "data"[0]."channel" has an entry that is not an object',
+      ],
+      [
+        'an empty thumbnail',
+        directory([entry('a', { thumbnail: [] })]),
+        'TypeError: "thumbnail" has no element 0',
+      ],
+      [
+        'a bad entry after good groups',
+        directory(
+          [entry('a'), entry('b')],
+          [entry('c')],
+          [entry('d', { title: null })],
+          [entry('e')],
+        ),
+        'TypeError: "title" is not a string',
+      ],
+    ])('rejects %s with no partial list', async (_, document, expected) => {
+      expect(await outcome({ body: utf8(document) })).toBe(expected);
+    });
+
+    it.each([
+      ['text that is not JSON', utf8('<html>')],
+      ['an empty body', new Uint8Array()],
+      ['a truncated document', utf8('{"data": [')],
+      ['a UTF-8 byte order mark read as Latin-1', Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8('{}'))],
+    ])('rejects %s with a SyntaxError', async (_, body) => {
+      expect(await outcome({ body, contentType: json })).toMatch(/^SyntaxError: ./);
+    });
+
+    it('reads a "__proto__" key as data, never as the prototype', async () => {
+      const body = utf8('{"__proto__": {"data": []}}');
+      expect(await outcome({ body })).toBe('TypeError: "data" is not an array');
+    });
+  });
+
+  describe('request', () => {
+    it('sends one GET of the directory address per call, never cached', async () => {
+      fetchMock.mockResolvedValueOnce(reply({ body: utf8(directory([entry('a')])) }));
+      fetchMock.mockResolvedValueOnce(reply({ body: utf8(directory([entry('b')])) }));
+      const [first, second] = await Promise.all([fetchChannels(), fetchChannels()]);
+      expect(first).toEqual([channel('a')]);
+      expect(second).toEqual([channel('b')]);
+      expect(fetchMock.mock.calls).toEqual([
+        [DIRECTORY_URL, { cache: 'no-store' }],
+        [DIRECTORY_URL, { cache: 'no-store' }],
+      ]);
+      expect(new URL(DIRECTORY_URL, location.href).pathname).toBe('/live/video');
+      expect(new URL(DIRECTORY_URL, location.href).search).toBe('');
+    });
+
+    it('passes a network failure on as it is', async () => {
+      fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const description = await fetchChannels().catch(describeError);
+      expect(description).toBe('TypeError: Failed to fetch');
+      expect(fetchMock).toHaveBeenCalledOnce();
+    });
+
+    it('fails when the body cannot be read', async () => {
+      const response = reply({});
+      vi.spyOn(response, 'arrayBuffer').mockRejectedValue(new TypeError('network error'));
+      fetchMock.mockResolvedValueOnce(response);
+      expect(await fetchChannels().catch(describeError)).toBe('TypeError: network error');
+    });
+  });
+});
+
+describe('describeError', () => {
+  class CustomError extends Error {
+    override name = 'CustomError';
+  }
+  it.each([
+    [new HttpException(404), 'Exception: Failed to load channels'],
+    [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    [new SyntaxError('Unexpected token'), 'SyntaxError: Unexpected token'],
+    [new CustomError('odd'), 'CustomError: odd'],
+    [new Error(''), 'Error: '],
+    [
+      new DOMException('The user aborted a request.', 'AbortError'),
+      'AbortError: The user aborted a request.',
+    ],
+    ['plain text', 'plain text'],
+    [42, '42'],
+    [null, 'null'],
+    [undefined, 'undefined'],
+    [{ toString: () => 'custom' }, 'custom'],
+  ])('describes %o as %j', (error, expected) => {
+    expect(describeError(error)).toBe(expected);
+  });
+});
