@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPreferenceStoreForTests } from '../platform/preferences.ts';
+import { checkHelp } from './check-help.ts';
+import type { HelpTourContext } from './help-context.ts';
+import { PageController } from './page-controller.ts';
+
+const KEY = 'CapacitorStorage.firsttime';
+let root: HTMLElement;
+
+function fakeContext(): HelpTourContext {
+  return {
+    _helpPageIndex: 0,
+    _helpPageController: new PageController(),
+    _helpTexts: ['one', 'two', 'three'],
+    setState: (fn) => fn(),
+    root,
+  };
+}
+
+const openTours = () => root.querySelectorAll('help-tour-dialog').length;
+
+beforeEach(() => {
+  localStorage.clear();
+  resetPreferenceStoreForTests();
+  root = document.createElement('div');
+  document.body.append(root);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  root.remove();
+  localStorage.clear();
+  resetPreferenceStoreForTests();
+});
+
+describe('checkHelp', () => {
+  it('opens the tour on the first start and remembers it with false', async () => {
+    await checkHelp(fakeContext());
+    expect(openTours()).toBe(1);
+    await vi.waitFor(() => expect(localStorage.getItem(KEY)).toBe('false'));
+  });
+
+  it.each(['false', 'true'])('keeps the tour closed when %s is stored', async (stored) => {
+    localStorage.setItem(KEY, stored);
+    await checkHelp(fakeContext());
+    expect(openTours()).toBe(0);
+    expect(localStorage.getItem(KEY)).toBe(stored);
+  });
+
+  it('treats a stored text that is no boolean as a first start', async () => {
+    localStorage.setItem(KEY, 'yes');
+    await checkHelp(fakeContext());
+    expect(openTours()).toBe(1);
+    await vi.waitFor(() => expect(localStorage.getItem(KEY)).toBe('false'));
+  });
+
+  it('rejects and leaves the tour closed when the store cannot be had', async () => {
+    const set = vi.fn(async () => {});
+    resetPreferenceStoreForTests({
+      keys: () => Promise.reject(new Error('preferences unavailable')),
+      get: async () => ({ value: null }),
+      set,
+    });
+    await expect(checkHelp(fakeContext())).rejects.toThrow('preferences unavailable');
+    expect(openTours()).toBe(0);
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('opens the tour before the write settles, and lets a failed write go uncaught', async () => {
+    let fail!: (error: Error) => void;
+    resetPreferenceStoreForTests({
+      keys: async () => ({ keys: [] }),
+      get: async () => ({ value: null }),
+      set: () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    });
+    const uncaught = new Promise<unknown>((resolve) => {
+      const listener = (event: PromiseRejectionEvent) => {
+        event.preventDefault();
+        window.removeEventListener('unhandledrejection', listener);
+        resolve(event.reason);
+      };
+      window.addEventListener('unhandledrejection', listener);
+    });
+    await checkHelp(fakeContext());
+    expect(openTours()).toBe(1);
+    fail(new Error('disk full'));
+    expect(await uncaught).toEqual(new Error('disk full'));
+  });
+});
