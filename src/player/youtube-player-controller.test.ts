@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lockLandscape, lockPortrait } from '../platform/orientation.ts';
+import {
+  callNames,
+  type FakeYoutube,
+  installFakeYoutube,
+  settle,
+} from './fake-youtube.test-helpers.ts';
+import {
+  NOT_READY_MESSAGE,
+  YoutubePlayerController,
+  type YoutubePlayerFlags,
+} from './youtube-player-controller.ts';
+
+const appState = vi.hoisted(() => ({ cb: undefined as ((active: boolean) => void) | undefined }));
+
+vi.mock('../platform/orientation.ts', () => ({
+  lockLandscape: vi.fn(async () => {}),
+  lockPortrait: vi.fn(async () => {}),
+  usesDocumentFullScreen: () => true,
+}));
+vi.mock('../platform/lifecycle.ts', () => ({
+  onAppStateChange: (cb: (active: boolean) => void) => {
+    appState.cb = cb;
+    return () => {
+      if (appState.cb === cb) appState.cb = undefined;
+    };
+  },
+}));
+
+const FLAGS: YoutubePlayerFlags = {
+  autoPlay: false,
+  mute: false,
+  hideControls: true,
+  hideThumbnail: false,
+  isLive: false,
+  loop: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+};
+
+let fake: FakeYoutube;
+let container: HTMLElement;
+let controller: YoutubePlayerController;
+let warn: ReturnType<typeof vi.spyOn>;
+
+function setup(autoReady: boolean) {
+  fake = installFakeYoutube({ autoReady });
+  container = document.createElement('div');
+  document.body.append(container);
+  controller = new YoutubePlayerController('HZS5a3cm7zU', FLAGS);
+  controller.attach(container);
+}
+
+/** The fake player, once the loader has handed out `YT`. */
+async function player() {
+  await vi.waitFor(() => expect(fake.players).toHaveLength(1));
+  return fake.players[0]!;
+}
+
+const notReadyLines = () => warn.mock.calls.filter((args) => args[0] === NOT_READY_MESSAGE).length;
+
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.mocked(lockLandscape).mockClear();
+  vi.mocked(lockPortrait).mockClear();
+});
+
+afterEach(() => {
+  controller.dispose();
+  container.remove();
+  warn.mockRestore();
+});
+
+describe('creating the player', () => {
+  it('replaces its mount with the YouTube iframe, carrying the app settings', async () => {
+    setup(true);
+    const p = await player();
+    expect(container.querySelector('iframe')).toBe(p.iframe);
+    const query = new URL(p.iframe.src).searchParams;
+    expect(new URL(p.iframe.src).pathname).toBe('/embed/HZS5a3cm7zU');
+    expect(Object.fromEntries(query)).toEqual({
+      autoplay: '0',
+      controls: '0',
+      cc_load_policy: '1',
+      cc_lang_pref: 'en',
+      start: '0',
+      playsinline: '1',
+      rel: '0',
+      iv_load_policy: '3',
+      fs: '0',
+      disablekb: '1',
+      enablejsapi: '1',
+      origin: location.origin,
+    });
+    expect(p.iframe.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('becomes ready with what the player reports, as a new value', async () => {
+    setup(false);
+    const p = await player();
+    const before = controller.value;
+    const listener = vi.fn();
+    controller.addListener(listener);
+    expect(before).toMatchObject({ isReady: false, videoId: '', errorCode: 0 });
+    p.fireReady();
+    expect(listener).toHaveBeenCalled();
+    expect(controller.value).not.toBe(before);
+    expect(controller.value).toMatchObject({
+      isReady: true,
+      videoId: 'HZS5a3cm7zU',
+      duration: 3600,
+    });
+    expect(callNames(fake)).toEqual([]);
+  });
+});
+
+describe('commands before the player is ready', () => {
+  it('logs each one and applies the latest load and mute state once ready', async () => {
+    setup(false);
+    const p = await player();
+    controller.load('aaaaaaaaaaa');
+    controller.mute();
+    controller.load('bbbbbbbbbbb');
+    controller.unMute();
+    controller.mute();
+    controller.play();
+    expect(notReadyLines()).toBe(6);
+    expect(callNames(fake)).toEqual([]);
+
+    p.fireReady();
+    expect(fake.calls.map(({ name, args }) => ({ name, args }))).toEqual([
+      { name: 'mute', args: [] },
+      { name: 'loadVideoById', args: [{ videoId: 'bbbbbbbbbbb', startSeconds: 0 }] },
+    ]);
+    expect(controller.value.isMuted).toBe(true);
+    await settle();
+    expect(controller.value).toMatchObject({ playerState: 1, videoId: 'bbbbbbbbbbb' });
+  });
+
+  it('forgets a valid load when a wrong id comes after it', async () => {
+    setup(false);
+    const p = await player();
+    controller.load('aaaaaaaaaaa');
+    controller.load('short');
+    expect(controller.value.errorCode).toBe(1);
+    p.fireReady();
+    expect(callNames(fake)).not.toContain('loadVideoById');
+    expect(controller.value.errorCode).toBe(1);
+  });
+
+  it('stays not ready and harmless when the script never arrives', () => {
+    // No attach: the same state as a page that never got the API.
+    controller = new YoutubePlayerController('HZS5a3cm7zU', FLAGS);
+    container = document.createElement('div');
+    expect(() => {
+      controller.load('aaaaaaaaaaa');
+      controller.toggleFullScreenMode();
+      controller.toggleFullScreenMode();
+    }).not.toThrow();
+    expect(controller.value.isReady).toBe(false);
+  });
+});
+
+describe('loading by id', () => {
+  it.each([
+    ['10 characters', 'abcdefghij'],
+    ['12 characters', 'abcdefghijkl'],
+    ['empty', ''],
+  ])('an id of %s shows error 1 and pauses; an 11-character id clears it', async (_, badId) => {
+    setup(true);
+    const p = await player();
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    controller.load(badId);
+    expect(controller.value.errorCode).toBe(1);
+    expect(callNames(fake)).toEqual(['pauseVideo']);
+
+    controller.load('abcdefghijk');
+    expect(controller.value.errorCode).toBe(0);
+    expect(fake.calls.at(-1)).toMatchObject({
+      name: 'loadVideoById',
+      args: [{ videoId: 'abcdefghijk', startSeconds: 0 }],
+    });
+  });
+
+  it('a player error shows until a video plays', async () => {
+    setup(true);
+    const p = await player();
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    p.fireError(150);
+    expect(controller.value.errorCode).toBe(150);
+    p.fireState(1);
+    expect(controller.value.errorCode).toBe(0);
+  });
+});
+
+describe('end of a video', () => {
+  it('is reported once per video, again after a new load', async () => {
+    setup(true);
+    const p = await player();
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    const ended = vi.fn();
+    controller.onEnded(ended);
+    p.fireEnded();
+    p.fireEnded();
+    expect(ended).toHaveBeenCalledTimes(1);
+    controller.load('abcdefghijk');
+    await settle();
+    p.fireEnded();
+    p.fireEnded();
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('dispose', () => {
+  it('destroys the player; later commands and events do nothing', async () => {
+    setup(true);
+    const p = await player();
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.dispose();
+    expect(callNames(fake)).toEqual(['destroy']);
+    expect(container.querySelector('iframe')).toBeNull();
+
+    controller.load('abcdefghijk');
+    controller.mute();
+    controller.play();
+    controller.toggleFullScreenMode();
+    controller.dispose();
+    expect(callNames(fake)).toEqual(['destroy']);
+    expect(listener).not.toHaveBeenCalled();
+    expect(notReadyLines()).toBe(0);
+    expect(appState.cb).toBeUndefined();
+  });
+
+  it('before the script arrives, never creates the player', async () => {
+    setup(true);
+    controller.dispose();
+    await settle();
+    expect(fake.players).toHaveLength(0);
+  });
+});
+
+describe('full screen', () => {
+  let target: HTMLElement;
+  let order: string[];
+
+  beforeEach(() => {
+    setup(true);
+    order = [];
+    target = document.createElement('section');
+    target.requestFullscreen = vi.fn(async () => {
+      order.push('requestFullscreen');
+    });
+    vi.mocked(lockLandscape).mockImplementation(async () => {
+      order.push('landscape');
+    });
+    controller.setFullScreenTarget(target);
+  });
+
+  it('toggling flips the state, enters document full screen first, then turns landscape', async () => {
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.toggleFullScreenMode();
+    expect(controller.value.isFullScreen).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(order).toEqual(['requestFullscreen', 'landscape']));
+    expect(target.requestFullscreen).toHaveBeenCalledWith({ navigationUI: 'hide' });
+
+    controller.toggleFullScreenMode();
+    expect(controller.value.isFullScreen).toBe(false);
+    await vi.waitFor(() => expect(lockPortrait).toHaveBeenCalledTimes(1));
+  });
+
+  it('still turns the device when the browser refuses document full screen', async () => {
+    target.requestFullscreen = vi.fn(() => Promise.reject(new TypeError('no gesture')));
+    controller.toggleFullScreenMode();
+    await vi.waitFor(() => expect(lockLandscape).toHaveBeenCalledTimes(1));
+    expect(controller.value.isFullScreen).toBe(true);
+  });
+
+  it('leaving document full screen by the system leaves full-screen mode too', async () => {
+    const exited = vi.fn();
+    controller.onFullScreenExit(exited);
+    controller.toggleFullScreenMode();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    // The user pressed Escape or back: the document is no longer in full screen.
+    document.dispatchEvent(new Event('fullscreenchange'));
+    expect(controller.value.isFullScreen).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(exited).toHaveBeenCalledTimes(1);
+    expect(lockPortrait).toHaveBeenCalledTimes(1);
+
+    // Our own exit is no system exit.
+    controller.toggleFullScreenMode();
+    controller.toggleFullScreenMode();
+    document.dispatchEvent(new Event('fullscreenchange'));
+    expect(exited).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('going to the background', () => {
+  it.each([
+    { state: 1, name: 'playing', calls: ['pauseVideo', 'playVideo'] },
+    { state: 3, name: 'buffering', calls: ['pauseVideo', 'playVideo'] },
+    { state: 2, name: 'paused', calls: [] },
+    { state: 5, name: 'cued', calls: [] },
+  ])('pauses and resumes only a video that was $name', async ({ state, calls }) => {
+    setup(true);
+    const p = await player();
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    p.fireState(state);
+    appState.cb?.(false);
+    await settle();
+    appState.cb?.(true);
+    expect(callNames(fake)).toEqual(calls);
+  });
+
+  it('a second return does not start the video again', async () => {
+    setup(true);
+    const p = await player();
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    p.fireState(1);
+    appState.cb?.(false);
+    await settle();
+    appState.cb?.(true);
+    await settle();
+    p.fireState(2);
+    appState.cb?.(true);
+    expect(callNames(fake)).toEqual(['pauseVideo', 'playVideo']);
+  });
+});
