@@ -160,4 +160,10 @@ export async function routeOutside(page: Page, youtube = true): Promise<void> {
   await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404, body: '' }));
 }
 
+/** Fakes the page's clocks and holds them still: time moves only with `page.clock.runFor`. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1);
+}
+
 export { expect };

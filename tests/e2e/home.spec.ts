@@ -1,4 +1,4 @@
-import { directory, entry, expect, test } from './fixtures.ts';
+import { directory, entry, expect, pauseClock, test } from './fixtures.ts';
 
 const tiles = (page: import('@playwright/test').Page) => page.locator('member-avatar');
 const topRowName = (page: import('@playwright/test').Page) =>
@@ -144,7 +144,7 @@ test.describe('channel grid', () => {
       entry('Four', 'fffffffffff', 'Tavrixa'),
     ];
     directoryServer.reply({ body: { data: [{ channel: channels }] } });
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(4);
     const current = page.locator('[aria-current="true"]');
@@ -179,12 +179,13 @@ test.describe('channel grid', () => {
     await page.addInitScript(() => {
       const calls: unknown[] = [];
       (window as { __vibrations?: unknown[] }).__vibrations = calls;
-      navigator.vibrate = (pattern: VibratePattern) => {
+      navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {
         calls.push(pattern);
         return true;
       };
     });
     directoryServer.reply({ body: directory(8) });
+    await pauseClock(page);
     await openApp();
     await page.getByRole('button', { name: 'Channel 6-Channel 6 live' }).tap();
     await expect(topRowName(page)).toHaveText('Channel 6');
@@ -227,7 +228,7 @@ test.describe('start-up', () => {
       { body: { data: [{ channel: [entry('Shown', 'sssssssssss')] }] } },
       { body: { data: [{ channel: [entry('Picked', 'ppppppppppp')] }] } },
     );
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(1);
     await expect(topRowName(page)).toHaveText('Tavrixa');
@@ -247,7 +248,7 @@ test.describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     directoryServer.reply({ body: directory(4) }, { status: 500 });
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(4);
     await page.clock.runFor(5000);
@@ -256,7 +257,7 @@ test.describe('start-up', () => {
   });
 
   test('slides and fades in a grid that arrives early', async ({ page, openApp }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     const grid = page.locator('#channel-grid');
     await expect(grid).toBeVisible();
@@ -296,7 +297,7 @@ test.describe('start-up', () => {
     openApp,
   }) => {
     directoryServer.hold();
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await page.clock.runFor(1000);
     directoryServer.release();
@@ -313,7 +314,7 @@ test.describe('start-up', () => {
     openApp,
   }) => {
     directoryServer.hold();
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await page.clock.runFor(2500);
     directoryServer.release();
@@ -331,7 +332,7 @@ test.describe('with no YouTube script', () => {
   test.use({ youtube: false });
 
   test('works without the YouTube script: grid, selection and rows', async ({ page, openApp }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(16);
     await page.clock.runFor(2100);
