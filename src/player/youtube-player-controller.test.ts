@@ -43,7 +43,7 @@ const FLAGS: YoutubePlayerFlags = {
 let fake: FakeYoutube;
 let container: HTMLElement;
 let controller: YoutubePlayerController;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: { mock: { calls: unknown[][] }; mockRestore(): void };
 
 function setup(autoReady: boolean) {
   fake = installFakeYoutube({ autoReady });

@@ -470,7 +470,12 @@ export class YoutubePlayer extends LitElement {
     if (t.dragFrom === undefined) {
       if (Math.abs(dx) < DRAG_START_PX || Math.abs(dx) <= Math.abs(dy)) return;
       t.dragFrom = this.controller?.currentTime() ?? 0;
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      try {
+        // Keep the drag when the finger leaves the video.
+        (e.currentTarget as Element).setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is gone already; its up or cancel still ends the drag.
+      }
     }
     // One logical pixel is one second.
     const target = Math.max(0, Math.round(t.dragFrom + dx));

@@ -1,0 +1,413 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FADE_MS, INITIAL_VIDEO_ID, OVERLAY_HIDE_MS, stillImageUrl } from '../config.ts';
+import {
+  callNames,
+  type FakePlayer,
+  type FakeYoutube,
+  installFakeYoutube,
+  settle,
+} from './fake-youtube.test-helpers.ts';
+import './youtube-player.ts';
+import type { YoutubePlayer } from './youtube-player.ts';
+import { YoutubePlayerController, type YoutubePlayerFlags } from './youtube-player-controller.ts';
+
+const FLAGS: YoutubePlayerFlags = {
+  autoPlay: false,
+  mute: false,
+  hideControls: true,
+  hideThumbnail: false,
+  isLive: false,
+  loop: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+};
+
+let fake: FakeYoutube;
+let controller: YoutubePlayerController;
+let el: YoutubePlayer;
+
+interface Setup {
+  el: YoutubePlayer;
+  player: FakePlayer;
+  /** A node of the view's shadow tree; fails the test clearly when it is missing. */
+  part<T extends Element = HTMLElement>(selector: string): T;
+  find(selector: string): Element | null;
+  /** Pointer input on the video's gesture layer. */
+  pointer(type: string, x: number, y?: number, pointerId?: number): void;
+  tap(): void;
+  rows(): boolean;
+}
+
+async function setup({ ready = true } = {}): Promise<Setup> {
+  fake = installFakeYoutube({ autoReady: ready });
+  controller = new YoutubePlayerController(INITIAL_VIDEO_ID, FLAGS);
+  el = document.createElement('youtube-player');
+  el.controller = controller;
+  el.style.cssText = 'width: 412px; height: 366px';
+  el.innerHTML = '<div slot="top"><button>Help</button></div><div slot="bottom">Title</div>';
+  document.body.append(el);
+  await el.updateComplete;
+  await vi.waitFor(() => expect(fake.players).toHaveLength(1));
+  const player = fake.players[0]!;
+  if (ready) await vi.waitFor(() => expect(controller.value.isReady).toBe(true));
+  await el.updateComplete;
+  const find = (selector: string) => el.shadowRoot!.querySelector(selector);
+  const part = <T extends Element = HTMLElement>(selector: string): T => {
+    const node = find(selector);
+    if (!node) throw new Error(`youtube-player has no ${selector}`);
+    return node as T;
+  };
+  const pointer = (type: string, x: number, y = 100, pointerId = 1) => {
+    part('.gestures').dispatchEvent(
+      new PointerEvent(type, {
+        pointerId,
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+        composed: true,
+        isPrimary: pointerId === 1,
+      }),
+    );
+  };
+  return {
+    el,
+    player,
+    part,
+    find,
+    pointer,
+    tap() {
+      pointer('pointerdown', 100);
+      pointer('pointerup', 100);
+    },
+    rows: () => part('.row.top').classList.contains('shown'),
+  };
+}
+
+/** Lets the fake's answers and the redraw they cause arrive. */
+async function redraw() {
+  await settle();
+  await el.updateComplete;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  controller?.dispose();
+  el?.remove();
+});
+
+describe('layout', () => {
+  it('is the widest 16:9 box, centred', async () => {
+    const { part } = await setup();
+    const frame = part('.frame').getBoundingClientRect();
+    const host = el.getBoundingClientRect();
+    expect(frame.width).toBeCloseTo(412, 0);
+    expect(frame.height).toBeCloseTo(412 / (16 / 9), 0);
+    expect(frame.top - host.top).toBeCloseTo((366 - frame.height) / 2, 0);
+    expect(part('.video iframe').getBoundingClientRect().width).toBeCloseTo(412, 0);
+  });
+
+  it('in a landscape box fits the height, and a pinch out fills the width', async () => {
+    const { part, pointer } = await setup();
+    el.style.cssText = 'width: 915px; height: 387px';
+    controller.toggleFullScreenMode();
+    await el.updateComplete;
+    expect(part('.frame').getBoundingClientRect().height).toBeCloseTo(387, 0);
+
+    const pinch = (from: number, to: number) => {
+      pointer('pointerdown', 400 - from, 100, 1);
+      pointer('pointerdown', 400 + from, 100, 2);
+      pointer('pointermove', 400 - to, 100, 1);
+      pointer('pointermove', 400 + to, 100, 2);
+      pointer('pointerup', 400 - to, 100, 1);
+      pointer('pointerup', 400 + to, 100, 2);
+    };
+    pinch(50, 150);
+    await el.updateComplete;
+    expect(part('.frame').getBoundingClientRect().width).toBeCloseTo(915, 0);
+    expect(part('.frame').getBoundingClientRect().height).toBeCloseTo(915 / (16 / 9), 0);
+    expect(callNames(fake)).not.toContain('seekTo');
+
+    pinch(150, 50);
+    await el.updateComplete;
+    expect(part('.frame').getBoundingClientRect().height).toBeCloseTo(387, 0);
+  });
+});
+
+describe('overlay', () => {
+  it('a tap shows the rows and dims the video; another tap hides them', async () => {
+    const { part, tap, rows } = await setup();
+    expect(rows()).toBe(false);
+    expect(getComputedStyle(part('.row.top')).opacity).toBe('0');
+    tap();
+    await el.updateComplete;
+    expect(rows()).toBe(true);
+    expect(part('.row.bottom').classList.contains('shown')).toBe(true);
+    const [r, g, b, alpha] = getComputedStyle(part('.dim')).backgroundColor.match(/[\d.]+/g)!;
+    expect([r, g, b, Math.round(Number(alpha) * 255)]).toEqual(['0', '0', '0', 150]);
+    expect(part('.dim').style.opacity).toBe('1');
+    expect(getComputedStyle(part('.row.top')).transitionDuration).toBe(`${FADE_MS / 1000}s`);
+    tap();
+    await el.updateComplete;
+    expect(rows()).toBe(false);
+    expect(part('.dim').style.opacity).toBe('0');
+  });
+
+  it(`hides ${OVERLAY_HIDE_MS} ms after the last tap`, async () => {
+    const { tap, rows, part } = await setup();
+    vi.useFakeTimers();
+    tap();
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1000);
+    // A tap on a row (not the video) counts as the last tap too.
+    part('.row.top').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1);
+    expect(rows()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rows()).toBe(false);
+  });
+
+  it('stays while a drag is under way and hides after it ends', async () => {
+    const { tap, rows, pointer } = await setup();
+    vi.useFakeTimers();
+    tap();
+    pointer('pointerdown', 100);
+    pointer('pointermove', 160);
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS * 2);
+    expect(rows()).toBe(true);
+    pointer('pointerup', 160);
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1);
+    expect(rows()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rows()).toBe(false);
+  });
+
+  it('keyboard focus on a row shows the overlay', async () => {
+    const { rows } = await setup();
+    el.querySelector('button')!.focus();
+    await el.updateComplete;
+    expect(rows()).toBe(true);
+  });
+});
+
+describe('centre button', () => {
+  it('is a spinner before the player is ready', async () => {
+    const { find, player } = await setup({ ready: false });
+    expect(find('md-circular-progress[indeterminate]')).not.toBeNull();
+    expect(find('button.play')).toBeNull();
+    player.fireReady();
+    await redraw();
+    expect(find('md-circular-progress')).toBeNull();
+    expect(find('button.play')).not.toBeNull();
+  });
+
+  it('shows no spinner when an error came before ready', async () => {
+    const { find } = await setup({ ready: false });
+    controller.load('bad');
+    await el.updateComplete;
+    expect(find('md-circular-progress')).toBeNull();
+    expect(find('.error')).not.toBeNull();
+  });
+
+  it('plays a waiting video and pauses a playing one; while playing only with the overlay', async () => {
+    const { part, tap, player } = await setup();
+    const button = () => part<HTMLButtonElement>('button.play');
+    expect(button().getAttribute('aria-label')).toBe('Play');
+    expect(part('button.play [data-icon]').dataset.icon).toBe('play_arrow');
+    expect(button().classList.contains('shown')).toBe(true);
+    button().click();
+    await redraw();
+    expect(callNames(fake)).toEqual(['playVideo']);
+    expect(controller.value.playerState).toBe(1);
+
+    expect(button().getAttribute('aria-label')).toBe('Pause');
+    expect(part('button.play [data-icon]').dataset.icon).toBe('pause');
+    expect(button().classList.contains('shown')).toBe(false);
+    expect(getComputedStyle(button()).pointerEvents).toBe('none');
+    tap();
+    await el.updateComplete;
+    expect(button().classList.contains('shown')).toBe(true);
+    button().click();
+    await redraw();
+    expect(callNames(fake)).toEqual(['playVideo', 'pauseVideo']);
+    expect(button().getAttribute('aria-label')).toBe('Play');
+
+    // Blocked autoplay leaves a play button to tap.
+    player.fireState(3);
+    player.fireAutoplayBlocked();
+    await el.updateComplete;
+    expect(button().getAttribute('aria-label')).toBe('Play');
+    expect(button().classList.contains('shown')).toBe(true);
+  });
+});
+
+describe('still image', () => {
+  it('covers the video while it does not play, of the current video', async () => {
+    const { part, player } = await setup();
+    const still = () => part<HTMLImageElement>('img.still');
+    expect(still().src).toBe(stillImageUrl(INITIAL_VIDEO_ID));
+    expect(still().classList.contains('shown')).toBe(true);
+    expect(getComputedStyle(still()).transitionDuration).toBe(`${FADE_MS / 1000}s`);
+    player.fireState(1);
+    await el.updateComplete;
+    expect(still().classList.contains('shown')).toBe(false);
+    fake.autoPlay = false;
+    controller.load('abcdefghijk');
+    await redraw();
+    expect(still().src).toBe(stillImageUrl('abcdefghijk'));
+    player.fireState(2);
+    await el.updateComplete;
+    expect(still().classList.contains('shown')).toBe(true);
+  });
+
+  it.each([
+    { width: 120, missing: true },
+    { width: 480, missing: false },
+  ])('an image $width px wide counts as missing: $missing', async ({ width, missing }) => {
+    const { part } = await setup();
+    const still = part<HTMLImageElement>('img.still');
+    // The real host is out of reach here: wait for its failure, then play the answer's part.
+    await vi.waitFor(() => expect(still.classList.contains('missing')).toBe(true), 10_000);
+    Object.defineProperty(still, 'naturalWidth', { configurable: true, value: width });
+    still.dispatchEvent(new Event('load'));
+    await el.updateComplete;
+    expect(still.classList.contains('missing')).toBe(missing);
+    expect(getComputedStyle(still).display === 'none').toBe(missing);
+  });
+});
+
+describe('seeking by drag', () => {
+  it.each([
+    { dx: 30, text: '+ 00:30 (00:40)', target: 40 },
+    { dx: -10, text: '- 00:10 (00:00)', target: 0 },
+    { dx: -50, text: '- 00:10 (00:00)', target: 0 },
+    { dx: 3600, text: '+ 01:00:00 (01:00:10)', target: 3610 },
+  ])(
+    'a drag of $dx px shows "$text" and seeks to $target on release',
+    async ({ dx, text, target }) => {
+      const { pointer, find, part, player, rows } = await setup();
+      player.setCurrentTime(10);
+      pointer('pointerdown', 100);
+      pointer('pointermove', 100 + dx / 2);
+      pointer('pointermove', 100 + dx);
+      await el.updateComplete;
+      expect(part('.seek').textContent).toBe(text);
+      expect(callNames(fake)).toEqual([]);
+      pointer('pointerup', 100 + dx);
+      await el.updateComplete;
+      expect(find('.seek')).toBeNull();
+      expect(fake.calls.map(({ name, args }) => ({ name, args }))).toEqual([
+        { name: 'seekTo', args: [target, true] },
+        { name: 'playVideo', args: [] },
+      ]);
+      expect(rows()).toBe(false);
+    },
+  );
+
+  it('a small or vertical move is no drag', async () => {
+    const { pointer, find, rows } = await setup();
+    pointer('pointerdown', 100, 100);
+    pointer('pointermove', 100 + 5, 100);
+    pointer('pointermove', 100 + 20, 160);
+    await el.updateComplete;
+    expect(find('.seek')).toBeNull();
+    // The page scrolled: the browser cancels the touch.
+    pointer('pointercancel', 120, 160);
+    await el.updateComplete;
+    expect(callNames(fake)).toEqual([]);
+    expect(rows()).toBe(false);
+    expect(getComputedStyle(el.shadowRoot!.querySelector('.gestures')!).touchAction).toBe('pan-y');
+  });
+});
+
+describe('error overlay', () => {
+  it.each([
+    { code: 2, message: 'The request contains an invalid parameter value.', watch: false },
+    { code: 100, message: 'The video requested was not found.', watch: false },
+    {
+      code: 101,
+      message: 'Playback on other apps has been disabled by the video owner.',
+      watch: true,
+    },
+    {
+      code: 150,
+      message: 'Playback on other apps has been disabled by the video owner.',
+      watch: true,
+    },
+    { code: 153, message: 'Unknown Error', watch: false },
+  ])('code $code says "$message"', async ({ code, message, watch }) => {
+    const { part, find, player } = await setup();
+    controller.load('abcdefghijk');
+    await redraw();
+    player.fireError(code);
+    await el.updateComplete;
+    expect(part('.error [data-icon]').dataset.icon).toBe('error');
+    expect(part('.error .message').textContent).toBe(message);
+    expect(part('.error .code').textContent).toBe(`Error Code: ${code}`);
+    const link = find('.error a.watch') as HTMLAnchorElement | null;
+    expect(link !== null).toBe(watch);
+    if (link) {
+      expect(link.textContent).toBe('Watch on YouTube');
+      expect(link.href).toBe('https://www.youtube.com/watch?v=abcdefghijk');
+      expect(link.target).toBe('_blank');
+      expect(link.rel).toBe('noopener');
+    }
+    expect(find('button.play')).toBeNull();
+  });
+
+  it('a wrong id names the last reported video, and clears on play or a valid load', async () => {
+    const { part, find, player } = await setup();
+    controller.load('too-short');
+    await el.updateComplete;
+    expect(part('.error .message').textContent).toBe(`Invalid Video ID = ${INITIAL_VIDEO_ID}`);
+    expect(part('.error .code').textContent).toBe('Error Code: 1');
+    player.fireState(1);
+    await el.updateComplete;
+    expect(find('.error')).toBeNull();
+
+    player.fireError(100);
+    await el.updateComplete;
+    expect(find('.error')).not.toBeNull();
+    fake.autoPlay = false;
+    controller.load('abcdefghijk');
+    await el.updateComplete;
+    expect(find('.error')).toBeNull();
+  });
+});
+
+describe('events', () => {
+  it('reports ready once and the end once per video', async () => {
+    fake = installFakeYoutube({ autoReady: false });
+    const ready = vi.fn();
+    const ended = vi.fn();
+    document.addEventListener('player-ready', ready);
+    document.addEventListener('video-ended', ended);
+    try {
+      const { player } = await setup({ ready: false });
+      player.fireReady();
+      player.fireState(1);
+      await redraw();
+      expect(ready).toHaveBeenCalledTimes(1);
+      player.fireEnded();
+      player.fireEnded();
+      expect(ended).toHaveBeenCalledTimes(1);
+      controller.load('abcdefghijk');
+      await redraw();
+      player.fireEnded();
+      expect(ended).toHaveBeenCalledTimes(2);
+    } finally {
+      document.removeEventListener('player-ready', ready);
+      document.removeEventListener('video-ended', ended);
+    }
+  });
+
+  it('tells when the user left full screen through the system', async () => {
+    await setup();
+    const exited = vi.fn();
+    document.addEventListener('fullscreen-exit', exited);
+    controller.toggleFullScreenMode();
+    document.dispatchEvent(new Event('fullscreenchange'));
+    document.removeEventListener('fullscreen-exit', exited);
+    expect(exited).toHaveBeenCalledTimes(1);
+    expect(controller.value.isFullScreen).toBe(false);
+  });
+});
