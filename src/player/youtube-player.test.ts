@@ -350,7 +350,13 @@ describe('error overlay', () => {
       expect(link.href).toBe('https://www.youtube.com/watch?v=abcdefghijk');
       expect(link.target).toBe('_blank');
       expect(link.rel).toBe('noopener');
+      const box = link.getBoundingClientRect();
+      const hit = el.shadowRoot!.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      expect(hit).toBe(link);
     }
+    // Elsewhere a tap on the error still reaches the video and shows the rows.
+    const frame = part('.frame').getBoundingClientRect();
+    expect(el.shadowRoot!.elementFromPoint(frame.x + 5, frame.y + 5)).toBe(part('.gestures'));
     expect(find('button.play')).toBeNull();
   });
 

@@ -221,6 +221,7 @@ export class YoutubePlayer extends LitElement {
       color: #fff;
       text-align: center;
       font-size: 14px;
+      /* Taps go through to the video (to show the rows), except on the link. */
       pointer-events: none;
     }
     .error [data-icon] {
@@ -307,7 +308,6 @@ export class YoutubePlayer extends LitElement {
           : nothing
       }
       <div class="dim" style="opacity: ${overlay ? 1 : 0}"></div>
-      ${hasError && v ? this._renderError(v.errorCode, v.videoId, v.currentVideoId) : nothing}
       <div
         class="gestures"
         @pointerdown=${this._onPointerDown}
@@ -315,6 +315,7 @@ export class YoutubePlayer extends LitElement {
         @pointerup=${this._onPointerUp}
         @pointercancel=${this._onPointerCancel}
       ></div>
+      ${hasError && v ? this._renderError(v.errorCode, v.videoId, v.currentVideoId) : nothing}
       <div class="center">${this._renderCenter(playing, hasError)}</div>
       <div class="row top fades ${overlay ? 'shown' : ''}" part="top-row">
         <slot name="top"></slot>

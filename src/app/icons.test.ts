@@ -1,0 +1,30 @@
+import { render } from 'lit';
+import { describe, expect, it } from 'vitest';
+import { type IconName, icon } from './icons.ts';
+
+const NAMES: IconName[] = [
+  'help',
+  'volume_up',
+  'volume_mute',
+  'fullscreen',
+  'tv',
+  'play_arrow',
+  'pause',
+  'error',
+];
+
+describe('icon', () => {
+  it.each(NAMES)('draws "%s" at the asked size in the text colour', (name) => {
+    const host = document.createElement('div');
+    host.style.color = 'rgb(255, 255, 255)';
+    document.body.append(host);
+    render(icon(name, 25), host);
+    const wrapper = host.querySelector<HTMLElement>(`[data-icon="${name}"]`);
+    const svg = wrapper?.querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('25');
+    expect(svg?.getBoundingClientRect().width).toBe(25);
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(svg!.querySelector('path')!).fill).toBe('rgb(255, 255, 255)');
+    host.remove();
+  });
+});
