@@ -291,6 +291,7 @@ describe('seeking by drag', () => {
       pointer('pointermove', 100 + dx);
       await el.updateComplete;
       expect(part('.seek').textContent).toBe(text);
+      expect(find('button.play')).toBeNull();
       expect(callNames(fake)).toEqual([]);
       pointer('pointerup', 100 + dx);
       await el.updateComplete;

@@ -330,7 +330,8 @@ export class YoutubePlayer extends LitElement {
 
   private _renderCenter(playing: boolean, hasError: boolean) {
     const v = this.controller?.value;
-    if (!v || hasError) return nothing;
+    // The seek box takes the centre while dragging.
+    if (!v || hasError || this._seekText) return nothing;
     if (!v.isReady) {
       return html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
     }
