@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { expect, HELP_PAGE_MS, test } from './fixtures.ts';
+
+const FIRST_TIME = 'CapacitorStorage.firsttime';
+
+const tour = (page: Page) => page.getByRole('dialog', { name: 'Welcome to Live TV' });
+// The dialog's content is slotted into md-dialog, so it is found from our own element.
+const tourElement = (page: Page) => page.locator('help-tour-dialog');
+const tourPage = (page: Page, n: number) =>
+  tourElement(page)
+    .locator('.page')
+    .nth(n - 1);
+const next = (page: Page) => tourElement(page).getByRole('button', { name: 'Next' });
+const skip = (page: Page) => tourElement(page).getByRole('button', { name: 'Skip' });
+const helpButton = (page: Page) => page.getByRole('button', { name: 'Help' });
+
+/** The page of the tour's pager that is in view, 1 to 3. */
+async function shownPage(page: Page): Promise<number> {
+  const pager = page.locator('help-tour-dialog .pager');
+  return pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth) + 1);
+}
+
+/** Drags a finger leftwards across most of the pager, as a user turns a page. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.locator('help-tour-dialog .pager').boundingBox();
+  if (!box) throw new Error('the pager is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.9;
+  const point = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 10; step++) {
+    const x = from - (box.width * 0.7 * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Presses Next and lets the pager's move run its course on the page clock. */
+async function pressNext(page: Page): Promise<void> {
+  await next(page).tap();
+  await page.clock.runFor(HELP_PAGE_MS);
+}
+
+/** Shows the player's rows, then taps their help button. */
+async function openWithHelpButton(page: Page): Promise<void> {
+  const panel = page.locator('#player-panel');
+  const box = await panel.boundingBox();
+  if (!box) throw new Error('the player panel is not on screen');
+  await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height * 0.5);
+  await helpButton(page).tap();
+  await expect(tour(page)).toBeVisible();
+}
+
+/** The app has started: the directory is drawn, so the first-run check has had its turn. */
+async function started(page: Page): Promise<void> {
+  await expect(page.locator('member-avatar').first()).toBeVisible();
+}
+
+test.describe('first start', () => {
+  test.use({ tourSeen: false });
+
+  test.beforeEach(async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    await expect(tour(page)).toBeVisible();
+    // From here on the pager moves only when the test runs the clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  });
+
+  test('opens the tour on page 1 and remembers that it has', async ({ page }) => {
+    await expect(tourElement(page).getByText('Welcome to Live TV')).toBeVisible();
+    await expect(tourPage(page, 1)).toContainText(
+      'Watch all the popular Hindi & English TV Channels in single app.',
+    );
+    expect(await shownPage(page)).toBe(1);
+    await expect(next(page)).toBeFocused();
+    expect(await page.evaluate((key) => localStorage.getItem(key), FIRST_TIME)).toBe('false');
+  });
+
+  test('walks pages 2 and 3 with Next and closes after the third press', async ({ page }) => {
+    const texts = [
+      'Single click to Play ,Mute ,Fullscreen.',
+      'Complete immersive experience with fullscreen feature.',
+    ];
+    for (const [i, text] of texts.entries()) {
+      await pressNext(page);
+      expect(await shownPage(page)).toBe(i + 2);
+      await expect(tourPage(page, i + 2).getByText(text)).toBeInViewport();
+    }
+    await pressNext(page);
+    await expect(tour(page)).toHaveCount(0);
+    await expect(tourElement(page)).toHaveCount(0);
+  });
+
+  test('moves the pager halfway in half the time', async ({ page }) => {
+    await next(page).tap();
+    await page.clock.runFor(HELP_PAGE_MS / 2);
+    const pager = page.locator('help-tour-dialog .pager');
+    const position = await pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+    expect(position).toBeGreaterThan(0.2);
+    expect(position).toBeLessThan(0.8);
+    await page.clock.runFor(HELP_PAGE_MS / 2);
+    expect(await shownPage(page)).toBe(2);
+  });
+
+  test('Skip on page 2 closes it; reopened it shows page 1, and Next goes on to page 3', async ({
+    page,
+  }) => {
+    await pressNext(page);
+    await skip(page).tap();
+    await expect(tour(page)).toHaveCount(0);
+
+    await openWithHelpButton(page);
+    expect(await shownPage(page)).toBe(1);
+    await pressNext(page);
+    expect(await shownPage(page)).toBe(3);
+  });
+
+  test('a tap outside closes it and keeps its place', async ({ page }) => {
+    await pressNext(page);
+    await page.touchscreen.tap(6, 6);
+    await expect(tour(page)).toHaveCount(0);
+    await openWithHelpButton(page);
+    await pressNext(page);
+    expect(await shownPage(page)).toBe(3);
+  });
+
+  test('a swipe moves the pager but not the index', async ({ page }) => {
+    for (const expected of [2, 3]) {
+      await swipeLeft(page);
+      await expect.poll(() => shownPage(page)).toBe(expected);
+    }
+    // The index is still 0, so Next goes to page 2.
+    await pressNext(page);
+    expect(await shownPage(page)).toBe(2);
+  });
+});
+
+test.describe('a second start', () => {
+  test.use({ tourSeen: false });
+
+  test('in the same profile does not open the tour again', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tour(page)).toBeVisible();
+    await page.reload();
+    await started(page);
+    await expect(tourElement(page)).toHaveCount(0);
+  });
+});
+
+test.describe('later starts', () => {
+  for (const stored of ['false', 'true']) {
+    test(`leave the tour closed with ${stored} stored`, async ({ page, openApp }) => {
+      await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+        FIRST_TIME,
+        stored,
+      ] as const);
+      await openApp();
+      await started(page);
+      await expect(tourElement(page)).toHaveCount(0);
+      expect(await page.evaluate((key) => localStorage.getItem(key), FIRST_TIME)).toBe(stored);
+    });
+  }
+
+  test('the help button opens the tour, and focus comes back to it on close', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await started(page);
+    await openWithHelpButton(page);
+    await expect(next(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(tour(page)).toHaveCount(0);
+    await expect(helpButton(page)).toBeFocused();
+  });
+
+  test('Next and Skip are reachable by keyboard', async ({ page, openApp }) => {
+    await openApp();
+    await started(page);
+    await helpButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(tour(page)).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(skip(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(tour(page)).toHaveCount(0);
+  });
+});
