@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, HELP_PAGE_MS, test } from './fixtures.ts';
 
@@ -135,6 +136,35 @@ test.describe('first start', () => {
     // The index is still 0, so Next goes to page 2.
     await pressNext(page);
     expect(await shownPage(page)).toBe(2);
+  });
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ tourSeen: false, reducedMotion: 'reduce' });
+
+  test('Next turns the page at once', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    await expect(tour(page)).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await next(page).tap();
+    expect(await shownPage(page)).toBe(2);
+  });
+});
+
+test.describe('accessibility', () => {
+  test.use({ tourSeen: false });
+
+  test('the open tour has no serious or critical axe violations', async ({ page, openApp }) => {
+    await openApp();
+    await expect(tour(page)).toBeVisible();
+    const { violations, passes } = await new AxeBuilder({ page })
+      .include('help-tour-dialog')
+      .analyze();
+    // The tour itself was looked at: its buttons were checked for names.
+    expect(passes.map((p) => p.id)).toContain('button-name');
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
   });
 });
 
