@@ -1,0 +1,20 @@
+/** What a press of the hardware back button does. */
+export type BackAction = 'close-dialog' | 'leave-full-screen' | 'exit';
+
+/** The parts of the page that a back press can undo. */
+export interface BackState {
+  /** The help tour is open. */
+  dialogOpen: boolean;
+  /** The player is in full screen. */
+  fullScreen: boolean;
+}
+
+/**
+ * Back undoes the topmost thing first: the help tour sits above everything, full screen above
+ * the page; with neither, back leaves the app as Android's own back would.
+ */
+export function backAction({ dialogOpen, fullScreen }: BackState): BackAction {
+  if (dialogOpen) return 'close-dialog';
+  if (fullScreen) return 'leave-full-screen';
+  return 'exit';
+}
