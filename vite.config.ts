@@ -2,12 +2,14 @@ import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
+import { contentSecurity } from './build/csp-plugin.ts';
 import { sampleServer } from './build/sample-server.ts';
+import { serviceWorkerManifest } from './build/sw-manifest-plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  plugins: [sampleServer(root)],
+  plugins: [sampleServer(root), contentSecurity(), serviceWorkerManifest()],
   build: {
     target: 'es2022',
     // Keep the inline-SVG icons inline, small pictures as files.
@@ -15,7 +17,7 @@ export default defineConfig({
     reportCompressedSize: false,
   },
   test: {
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     browser: {
       enabled: true,
       headless: true,

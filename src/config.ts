@@ -1,12 +1,14 @@
 /** The program's fixed addresses, ids and timings. */
 
+import { PRODUCTION_BANNER_URL, PRODUCTION_DIRECTORY_URL } from './addresses.ts';
+
 // The development server serves the bundled sample under the same paths (see build/sample-server.ts).
 const SAMPLE = import.meta.env.DEV;
 
 /** The channel directory: a JSON document at "/live/video". */
-export const DIRECTORY_URL = SAMPLE ? '/live/video' : 'https://tv.tavrixa.app/live/video';
+export const DIRECTORY_URL = SAMPLE ? '/live/video' : PRODUCTION_DIRECTORY_URL;
 /** The banner behind the player, also the placeholder channel's logo. */
-export const BANNER_URL = SAMPLE ? '/tavrixa.png' : 'https://img.tavrixa.app/tavrixa.png';
+export const BANNER_URL = SAMPLE ? '/tavrixa.png' : PRODUCTION_BANNER_URL;
 
 /** The video the player waits on before any channel is chosen. */
 export const INITIAL_VIDEO_ID = 'HZS5a3cm7zU';
