@@ -1,0 +1,54 @@
+// Checks the Android project after `npx cap sync android`: it names our app id and carries the
+// current web build. Run from the repository root:
+//   npx vite build && npx cap sync android && node scripts/check-android.mjs
+
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const main = resolve(root, 'android/app/src/main');
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : undefined);
+
+// The id comes from the synced config, which Capacitor writes from capacitor.config.ts.
+const configText = read(resolve(main, 'assets/capacitor.config.json'));
+check(configText, 'android/app/src/main/assets/capacitor.config.json is missing: run npx cap sync');
+const config = configText ? JSON.parse(configText) : {};
+const appId = config.appId;
+check(typeof appId === 'string' && /^[a-z][\w]*(\.[a-z][\w]*)+$/.test(appId), `bad appId ${appId}`);
+check(config.webDir === 'dist', `webDir is ${config.webDir}, not dist`);
+check(config.server?.androidScheme === 'https', 'server.androidScheme is not https');
+check(config.plugins?.CapacitorHttp?.enabled === false, 'CapacitorHttp is not turned off');
+
+const gradle = read(resolve(root, 'android/app/build.gradle')) ?? '';
+const gradleId = gradle.match(/applicationId\s+["']([^"']+)["']/)?.[1];
+check(gradleId === appId, `android/app/build.gradle applicationId ${gradleId} is not ${appId}`);
+
+const plugins = JSON.parse(read(resolve(main, 'assets/capacitor.plugins.json')) ?? '[]');
+const pluginNames = new Set(plugins.map((p) => p.pkg));
+for (const name of ['app', 'haptics', 'preferences', 'screen-orientation', 'status-bar']) {
+  check(pluginNames.has(`@capacitor/${name}`), `the @capacitor/${name} plugin is not registered`);
+}
+
+// The web assets: the page arrived and so did every script it loads.
+const web = resolve(main, 'assets/public');
+const page = read(resolve(web, 'index.html'));
+check(page, 'android/app/src/main/assets/public/index.html is missing');
+const built = read(resolve(root, 'dist/index.html'));
+check(!built || page === built, 'the Android copy of index.html differs from dist/: sync again');
+const scripts = [...(page ?? '').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+check(scripts.length > 0, 'index.html loads no script');
+for (const src of scripts) {
+  check(!/^https?:/.test(src), `index.html loads ${src} from outside the app`);
+  check(existsSync(resolve(web, src.replace(/^\.?\//, ''))), `${src} is not in the Android assets`);
+}
+
+if (failures.length > 0) {
+  for (const failure of failures) console.error(`check-android: ${failure}`);
+  process.exit(1);
+}
+console.log(`check-android: ${appId} with ${scripts.length} script(s) in the web assets`);
