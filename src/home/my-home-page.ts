@@ -13,6 +13,7 @@ import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
+import { PlayerAnnouncer } from './player-announcer.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
@@ -28,6 +29,12 @@ export class MyHomePage extends LitElement {
 
   /** The page's state; it lives as long as the page. */
   readonly state = new _MyHomePageState(this, MyHomePage.services);
+
+  /** What the live region says about the player. */
+  private readonly _announcer = new PlayerAnnouncer(this, (videoId) => {
+    const current = this.state.currentChannel;
+    return current.videoId === videoId ? current.channelName : undefined;
+  });
 
   private _grid: Element | null = null;
   private readonly _onResize = () => this.requestUpdate();
@@ -164,6 +171,14 @@ export class MyHomePage extends LitElement {
     md-circular-progress {
       --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d0bcff);
     }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     channel-grid {
       transition: opacity ${GRID_FADE_MS}ms linear;
     }
@@ -176,7 +191,10 @@ export class MyHomePage extends LitElement {
 
   /** The app's root navigation level, where dialogs open. */
   get root(): HTMLElement {
-    return (this.closest('my-app') as HTMLElement | null) ?? document.body;
+    // The page lives in <my-app>'s shadow root, which closest() alone does not leave.
+    const scope = this.getRootNode();
+    const host = scope instanceof ShadowRoot ? scope.host : this;
+    return (host.closest('my-app') as HTMLElement | null) ?? document.body;
   }
 
   /** The floating notice of this page. */
@@ -195,8 +213,10 @@ export class MyHomePage extends LitElement {
   }
 
   protected override firstUpdated(): void {
+    const player = this.state._youtubePlayerController;
     const panel = this.renderRoot.querySelector<HTMLElement>('#player-panel');
-    if (panel) this.state._youtubePlayerController.setFullScreenTarget(panel);
+    if (panel) player.setFullScreenTarget(panel);
+    this._announcer.follow(player);
   }
 
   protected override updated(): void {
@@ -224,6 +244,12 @@ export class MyHomePage extends LitElement {
     state.setState(() => (state._isFullScreen = !state._isFullScreen));
   }
 
+  /** The system took the player out of full screen (back gesture, Escape): follow it. */
+  private _onFullScreenExit(): void {
+    const state = this.state;
+    if (state._isFullScreen) state.setState(() => (state._isFullScreen = false));
+  }
+
   private _renderPlayerPanel(height: number) {
     const state = this.state;
     const channel = state.currentChannel;
@@ -234,6 +260,7 @@ export class MyHomePage extends LitElement {
       <youtube-player
         .controller=${state._youtubePlayerController}
         @video-ended=${() => _showSnackBar(this)}
+        @fullscreen-exit=${this._onFullScreenExit}
       >
         <div slot="top" class="row">
           <span class="spacer8"></span>
@@ -325,6 +352,7 @@ export class MyHomePage extends LitElement {
       }
       <div id="list-area">${this._renderListArea()}</div>
       <app-snack-bar></app-snack-bar>
+      <div class="visually-hidden" role="status" aria-live="polite">${this._announcer.text}</div>
     `;
   }
 }
