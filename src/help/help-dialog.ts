@@ -7,3 +7,13 @@ export function getDialog(context: HelpTourContext): void {
   dialog.context = context;
   context.root.append(dialog);
 }
+
+/**
+ * Closes an open tour on `root` as a tap outside it does, for the system's back action. Answers
+ * whether there was one to close.
+ */
+export function dismissHelpTour(root: HTMLElement): boolean {
+  const open = root.querySelector('help-tour-dialog');
+  open?.cancel();
+  return open !== null;
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HELP_PAGE_MS } from '../config.ts';
 import type { HelpTourContext } from './help-context.ts';
-import { getDialog } from './help-dialog.ts';
+import { dismissHelpTour, getDialog } from './help-dialog.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';
 import { PageController } from './page-controller.ts';
 
@@ -289,6 +289,18 @@ describe('walking the tour', () => {
     expect(await dialog.closed).toBe(HELP_RESULT);
     expect(context._helpPageIndex).toBe(0);
     expect(context.redraws).toBe(2);
+  });
+});
+
+describe('dismissHelpTour', () => {
+  it('closes an open tour without a result, and says whether there was one', async () => {
+    const context = fakeContext();
+    context._helpPageIndex = 1;
+    const dialog = await open(context);
+    expect(dismissHelpTour(root)).toBe(true);
+    expect(await dialog.closed).toBe('');
+    expect(context._helpPageIndex).toBe(1);
+    expect(dismissHelpTour(root)).toBe(false);
   });
 });
 

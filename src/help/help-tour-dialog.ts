@@ -255,7 +255,8 @@ export class HelpTourDialog extends LitElement {
 
   private _onClosed(event: Event): void {
     const dialog = event.currentTarget as MdDialog;
-    this.context?._helpPageController.detach();
+    const pager = this._pager;
+    if (pager) this.context?._helpPageController.detach(pager);
     this.remove();
     this._resolveClosed(dialog.returnValue);
   }

@@ -132,6 +132,17 @@ describe('PageController', () => {
     expect(controller.page).toBe(2);
   });
 
+  it('lets go only of the pager it was told about', () => {
+    const controller = new PageController();
+    const other = makePager();
+    controller.attach(pager);
+    controller.detach(other);
+    expect(controller.hasPager).toBe(true);
+    controller.detach(pager);
+    expect(controller.hasPager).toBe(false);
+    other.remove();
+  });
+
   it('remembers a page asked for before it has a pager', () => {
     const controller = new PageController({ initialPage: 1 });
     expect(controller.page).toBe(1);

@@ -100,10 +100,13 @@ export class PageController {
     this._setOffset(this._target);
   }
 
-  /** Lets go of the pager; its last page is kept for `page`. */
-  detach(): void {
+  /**
+   * Lets go of the pager; its last page is kept for `page`. Given a pager, lets go only if that is
+   * the one attached, so a dialog closing late cannot take a newer dialog's pager away.
+   */
+  detach(only?: HTMLElement): void {
     const pager = this._pager;
-    if (!pager) return;
+    if (!pager || (only !== undefined && only !== pager)) return;
     this._finishAnimation();
     this._target = Math.round(this.page);
     pager.removeEventListener('scrollend', this._onScrollEnd);

@@ -80,6 +80,29 @@ test.describe('first start', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), FIRST_TIME)).toBe('false');
   });
 
+  test("takes its button colours from the app's deep purple theme", async ({ page }) => {
+    const colours = await page.evaluate(() => {
+      const app = document.querySelector('my-app');
+      const tourEl = document.querySelector('help-tour-dialog');
+      const filled = tourEl?.shadowRoot?.querySelector('md-filled-button');
+      const background = filled?.shadowRoot?.querySelector('.background');
+      if (!app || !background) return null;
+      // Resolve the token the way the button does, to compare like with like.
+      const probe = document.createElement('div');
+      probe.style.color = getComputedStyle(app).getPropertyValue('--md-sys-color-primary');
+      app.append(probe);
+      const primary = getComputedStyle(probe).color;
+      probe.remove();
+      return { primary, button: getComputedStyle(background).backgroundColor };
+    });
+    expect(colours).not.toBeNull();
+    expect(colours?.button).toBe(colours?.primary);
+    // Deep purple: more blue than red, more red than green.
+    const [r, g, b] = (colours?.primary.match(/\d+/g) ?? []).map(Number);
+    expect(b).toBeGreaterThan(r ?? 0);
+    expect(r).toBeGreaterThan(g ?? 0);
+  });
+
   test('walks pages 2 and 3 with Next and closes after the third press', async ({ page }) => {
     const texts = [
       'Single click to Play ,Mute ,Fullscreen.',
