@@ -16,6 +16,10 @@ export default defineConfig({
     assetsInlineLimit: 0,
     reportCompressedSize: false,
   },
+  optimizeDeps: {
+    // Found late by the dependency scan, which would otherwise reload the test page once.
+    include: ['@material/web/progress/circular-progress.js', 'lit/directives/unsafe-svg.js'],
+  },
   test: {
     include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     browser: {

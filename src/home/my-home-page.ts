@@ -352,7 +352,7 @@ export class MyHomePage extends LitElement {
       }
       <div id="list-area">${this._renderListArea()}</div>
       <app-snack-bar></app-snack-bar>
-      <div class="visually-hidden" role="status" aria-live="polite">${this._announcer.text}</div>
+      <div id="announcer" class="visually-hidden" role="status" aria-live="polite">${this._announcer.text}</div>
     `;
   }
 }

@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { BANNER_URL, directory, entry, expect, pauseClock, test } from './fixtures.ts';
+
+const panel = (page: Page) => page.locator('#player-panel');
+const topRow = (page: Page) => page.locator('#player-panel [slot="top"]');
+const bottomRow = (page: Page) => page.locator('#player-panel [slot="bottom"]');
+
+/** The names of the fake player's calls so far. */
+const playerCalls = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __ytFake: { calls: { name: string; args: unknown[] }[] } }
+    ).__ytFake.calls.map((c) => `${c.name}(${c.args.map((a) => JSON.stringify(a)).join(',')})`),
+  );
+
+const fakePlayer = (page: Page, action: string) =>
+  page.evaluate(
+    (code) =>
+      new Function('fake', `return fake.lastPlayer().${code}`)(
+        (window as unknown as { __ytFake: unknown }).__ytFake,
+      ),
+    action,
+  );
+
+/** Taps the video away from its centre button, which shows or hides the control rows. */
+async function tapVideo(page: Page): Promise<void> {
+  const box = (await panel(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+}
+
+test.describe('player panel', () => {
+  test('shows the placeholder channel until one is chosen', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await expect(topRow(page).locator('.name')).toHaveText('Tavrixa');
+    await expect(topRow(page).locator('img.avatar')).toHaveAttribute('src', BANNER_URL);
+    await expect(bottomRow(page).locator('.title')).toHaveText('Tavrixa');
+    const background = await panel(page).evaluate((p) => getComputedStyle(p).backgroundImage);
+    expect(background).toContain(BANNER_URL);
+  });
+
+  test('shows the rows on a tap on the video and hides them 3 s later', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    const help = page.getByRole('button', { name: 'Help' });
+    await tapVideo(page);
+    await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+    await page.clock.runFor(2900);
+    await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+    await page.clock.runFor(200);
+    await expect(page.locator('youtube-player .row.top')).not.toHaveClass(/shown/);
+    await expect(help).toBeAttached();
+  });
+
+  test('plays the chosen channel and says so to screen readers', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(4) });
+    await pauseClock(page);
+    await openApp();
+    await page.getByRole('button', { name: 'Channel 2-Channel 2 live' }).click();
+    await expect
+      .poll(() => playerCalls(page))
+      .toContainEqual(expect.stringMatching(/^loadVideoById\(.*vid00000001/));
+    await expect(page.locator('#announcer')).toHaveText('Now playing: Channel 2');
+  });
+
+  test('mute toggles the sound and its icon, twice back to the start', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __ytFake: { players: unknown[] } }).__ytFake.players.length,
+        ),
+      )
+      .toBe(1);
+    const mute = page.getByRole('button', { name: 'Mute' });
+    await tapVideo(page);
+    await expect(mute.locator('[data-icon]')).toHaveAttribute('data-icon', 'volume_mute');
+    await mute.click();
+    await expect(mute).toHaveAttribute('aria-pressed', 'true');
+    await expect(mute.locator('[data-icon]')).toHaveAttribute('data-icon', 'volume_up');
+    await mute.click();
+    await expect(mute).toHaveAttribute('aria-pressed', 'false');
+    await expect(mute.locator('[data-icon]')).toHaveAttribute('data-icon', 'volume_mute');
+    const calls = (await playerCalls(page)).filter((c) => /^(mute|unMute)\(/.test(c));
+    expect(calls).toEqual(['mute()', 'unMute()']);
+  });
+
+  test('full screen gives the panel the screen less 25, hides the header, turns the device', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      const locks: string[] = [];
+      (window as unknown as { __locks: string[] }).__locks = locks;
+      const orientation = screen.orientation as ScreenOrientation & {
+        lock: (o: string) => Promise<void>;
+      };
+      orientation.lock = async (o: string) => {
+        locks.push(o);
+      };
+      orientation.unlock = () => {
+        locks.push('unlock');
+      };
+    });
+    await pauseClock(page);
+    await openApp();
+    const height = await page.evaluate(() => window.innerHeight);
+    const toggle = page.getByRole('button', { name: 'Full screen' });
+    await tapVideo(page);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#list-header')).toHaveCount(0);
+    await expect(toggle.locator('[data-icon]')).toHaveAttribute('data-icon', 'fullscreen');
+    const full = await panel(page).evaluate((p) => p.style.height);
+    expect(parseFloat(full)).toBeCloseTo(height - 25, 0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks))
+      .toEqual(['landscape']);
+
+    // The rows are still up: the clock has not moved.
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('#list-header')).toBeVisible();
+    expect(parseFloat(await panel(page).evaluate((p) => p.style.height))).toBeCloseTo(
+      0.4 * height,
+      0,
+    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks))
+      .toEqual(['landscape', 'portrait-primary']);
+  });
+
+  test('names that do not fit end with an ellipsis; titles are cut', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const long = 'A channel with a name far too long to fit on a single line of the top row';
+    directoryServer.reply({
+      body: {
+        data: [{ channel: [entry(long, 'lllllllllll', `${'Very long title '.repeat(12)}end`)] }],
+      },
+    });
+    await pauseClock(page);
+    await openApp();
+    await page.clock.runFor(2100);
+    const name = topRow(page).locator('.name');
+    await expect(name).toHaveText(long);
+    const fit = await name.evaluate((n) => ({
+      overflow: getComputedStyle(n).textOverflow,
+      cut: n.scrollWidth > n.clientWidth,
+      lines: Math.round(
+        n.getBoundingClientRect().height / parseFloat(getComputedStyle(n).lineHeight || '21'),
+      ),
+    }));
+    expect(fit).toMatchObject({ overflow: 'ellipsis', cut: true });
+    const title = await bottomRow(page)
+      .locator('.title')
+      .evaluate((t) => ({
+        overflow: getComputedStyle(t).textOverflow,
+        wrap: getComputedStyle(t).whiteSpace,
+      }));
+    expect(title).toEqual({ overflow: 'clip', wrap: 'nowrap' });
+  });
+
+  test('shows "Next Video Started!" for 4 s when a video ends', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await page.clock.runFor(2100);
+    await expect(topRow(page).locator('.name')).toHaveText('Channel 1');
+    await fakePlayer(page, 'fireEnded()');
+    const notice = page.getByRole('status').filter({ hasText: 'Next Video Started!' });
+    await expect(notice).toBeVisible();
+    const look = await notice.locator('.notice').evaluate((n) => {
+      const s = getComputedStyle(n);
+      return [s.fontSize, s.fontWeight, s.textAlign, s.backgroundColor, s.borderRadius];
+    });
+    expect(look).toEqual(['16px', '300', 'center', 'rgb(68, 138, 255)', '50px']);
+    await page.clock.runFor(3900);
+    await expect(notice.locator('.notice')).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(page.locator('app-snack-bar .notice')).toHaveCount(0);
+    // The app starts no other video by itself.
+    const loads = (await playerCalls(page)).filter((c) => c.startsWith('loadVideoById'));
+    expect(loads).toHaveLength(1);
+  });
+
+  test('an id of the wrong length shows the invalid-id error; a good one clears it', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({
+      body: { data: [{ channel: [entry('Bad', 'too-short'), entry('Good', 'ggggggggggg')] }] },
+    });
+    await pauseClock(page);
+    await openApp();
+    await page.getByRole('button', { name: 'Bad-Bad live' }).click();
+    const error = page.locator('youtube-player .error');
+    await expect(error).toContainText('Invalid Video ID = ');
+    await expect(error).toContainText('Error Code: 1');
+    await expect(topRow(page).locator('.name')).toHaveText('Bad');
+    await page.getByRole('button', { name: 'Good-Good live' }).click();
+    await expect(error).toHaveCount(0);
+  });
+
+  test('embedding refused by the owner offers to watch on YouTube', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await page.clock.runFor(2100);
+    await fakePlayer(page, 'fireError(150)');
+    const error = page.locator('youtube-player .error');
+    await expect(error).toContainText(
+      'Playback on other apps has been disabled by the video owner.',
+    );
+    await expect(error).toContainText('Error Code: 150');
+    await expect(error.getByRole('link', { name: 'Watch on YouTube' })).toHaveAttribute(
+      'href',
+      'https://www.youtube.com/watch?v=vid00000000',
+    );
+    await expect(page.locator('#announcer')).toHaveText(
+      'Playback on other apps has been disabled by the video owner.',
+    );
+  });
+});
