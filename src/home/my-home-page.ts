@@ -8,7 +8,11 @@ import {
   PANEL_HEIGHT_FRACTION,
 } from '../config.ts';
 import { describeError } from '../directory/fetch-channels.ts';
+import { dismissHelpTour } from '../help/help-dialog.ts';
+import { backAction } from '../platform/back-action.ts';
+import { onBackButton } from '../platform/back-button.ts';
 import '../player/youtube-player.ts';
+import { isPlayingState } from '../player/youtube-player-controller.ts';
 import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
@@ -38,6 +42,8 @@ export class MyHomePage extends LitElement {
 
   private _grid: Element | null = null;
   private readonly _onResize = () => this.requestUpdate();
+  private readonly _onKeyDown = (event: KeyboardEvent) => this._handleKey(event);
+  private _stopBackButton: (() => void) | undefined;
 
   static override styles = css`
     :host {
@@ -49,8 +55,10 @@ export class MyHomePage extends LitElement {
       /* 0x001E201E: the page paints nothing of its own; the dark surface shows through. */
       background-color: rgba(30, 32, 30, 0);
       color: #fff;
-      padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px)
-        env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
+      /* The Android WebView may report no top inset under the overlaid status bar. */
+      padding: max(env(safe-area-inset-top, 0px), var(--status-bar-height, 0px))
+        env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
+        env(safe-area-inset-left, 0px);
     }
     #player-panel {
       position: relative;
@@ -205,11 +213,65 @@ export class MyHomePage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     addEventListener('resize', this._onResize);
+    addEventListener('keydown', this._onKeyDown);
+    this._stopBackButton = onBackButton(() => this._onBack());
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('resize', this._onResize);
+    removeEventListener('keydown', this._onKeyDown);
+    this._stopBackButton?.();
+  }
+
+  /** Back undoes the topmost thing: the help tour, then full screen; else the app exits. */
+  private _onBack(): boolean {
+    const root = this.root;
+    switch (
+      backAction({
+        dialogOpen: root.querySelector('help-tour-dialog') !== null,
+        fullScreen: this.state._isFullScreen,
+      })
+    ) {
+      case 'close-dialog':
+        return dismissHelpTour(root);
+      case 'leave-full-screen':
+        this._toggleFullScreen();
+        return true;
+      case 'exit':
+        return false;
+    }
+  }
+
+  private _handleKey(event: KeyboardEvent): void {
+    if (event.defaultPrevented) return;
+    const player = this.state._youtubePlayerController;
+    switch (event.key) {
+      case 'Escape':
+        // Document full screen ends by itself on Escape; the app's own (on Android) does not.
+        if (
+          this.state._isFullScreen &&
+          document.fullscreenElement === null &&
+          this.root.querySelector('help-tour-dialog') === null
+        ) {
+          event.preventDefault();
+          this._toggleFullScreen();
+        }
+        return;
+      case 'MediaPlayPause':
+        event.preventDefault();
+        if (isPlayingState(player.value.playerState)) player.pause();
+        else player.play();
+        return;
+      case 'MediaPlay':
+        event.preventDefault();
+        player.play();
+        return;
+      case 'MediaPause':
+        event.preventDefault();
+        player.pause();
+        return;
+    }
   }
 
   protected override firstUpdated(): void {
