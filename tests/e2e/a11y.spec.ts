@@ -1,0 +1,199 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { type DirectoryReply, directory, entry, expect, pauseClock, test } from './fixtures.ts';
+
+/** Serious and critical axe findings on the whole page, as readable lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Contrast is judged on the grid as it stands, not halfway through its fade-in.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const grid = document
+          .querySelector('my-app')
+          ?.shadowRoot?.querySelector('my-home-page')
+          ?.shadowRoot?.querySelector('channel-grid');
+        return (
+          !grid || (grid.getAnimations().length === 0 && getComputedStyle(grid).opacity === '1')
+        );
+      }),
+    )
+    .toBe(true);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The focused element, through shadow roots, described by its role-ish name. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return (
+      active?.getAttribute('aria-label') ?? active?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+    );
+  });
+
+test.describe('axe on the home page', () => {
+  const states: { name: string; reply: DirectoryReply; ready: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the grid',
+      reply: { body: directory(16) },
+      ready: (page) => expect(page.locator('member-avatar')).toHaveCount(16),
+    },
+    {
+      name: 'a failed download',
+      reply: { status: 500 },
+      ready: (page) => expect(page.locator('#list-area')).toHaveText(/^Error: /),
+    },
+    {
+      name: 'an empty directory',
+      reply: { body: { data: [] } },
+      ready: (page) => expect(page.locator('#list-area')).toHaveText('No channels available'),
+    },
+  ];
+  for (const { name, reply, ready } of states) {
+    test(`has no serious violations with ${name}`, async ({ page, directoryServer, openApp }) => {
+      directoryServer.reply(reply);
+      await openApp();
+      await ready(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('has no serious violations while the directory loads', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.hold();
+    await openApp();
+    await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    directoryServer.release();
+  });
+
+  test('has no serious violations with the player error panel', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: { data: [{ channel: [entry('Bad', 'bad')] }] } });
+    await openApp();
+    await page.getByRole('button', { name: 'Bad-Bad live' }).click();
+    await expect(page.locator('youtube-player .error')).toContainText('Error Code: 1');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('keyboard and remote', () => {
+  test('reaches the player controls and the grid with Tab, in order', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await expect(page.locator('member-avatar')).toHaveCount(16);
+    const order: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    expect(order).toEqual(['Play', 'Help', 'Mute', 'Full screen', 'Channel 1-Channel 1 live']);
+    // Focus on a row control brings the rows up.
+    await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+  });
+
+  test('arrows move across rows, Enter selects, and focus survives scrolling', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(20_000, 1000) });
+    await pauseClock(page);
+    await openApp();
+    await page.getByRole('button', { name: 'Channel 4-Channel 4 live' }).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Channel 5-Channel 5 live');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe('Channel 9-Channel 9 live');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toBe('Channel 8-Channel 8 live');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 8');
+    await expect(page.getByRole('button', { name: 'Channel 8-Channel 8 live' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+
+    // Scroll far away by touch-like means: the focused tile stays made and focused.
+    await page.locator('channel-grid .scroller').evaluate((s) => {
+      s.scrollTop = 400_000;
+    });
+    await expect
+      .poll(() =>
+        page
+          .locator('channel-grid [role="listitem"]')
+          .evaluateAll((cells) =>
+            Math.max(...cells.map((c) => Number((c as HTMLElement).dataset.index))),
+          ),
+      )
+      .toBeGreaterThan(10_000);
+    expect(await focused(page)).toBe('Channel 8-Channel 8 live');
+    // The next arrow brings the focused tile back into view.
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe('Channel 12-Channel 12 live');
+    await expect(page.getByRole('button', { name: 'Channel 12-Channel 12 live' })).toBeInViewport();
+
+    await page.keyboard.press('End');
+    expect(await focused(page)).toBe('Channel 20000-Channel 20000 live');
+    await page.keyboard.press('Space');
+    await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 20000');
+  });
+
+  test('shows a focus ring on a tile unlike the highlight border', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    const tile = page.getByRole('button', { name: 'Channel 1-Channel 1 live' });
+    await tile.click();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    const ring = await tile.evaluate((b) => {
+      const s = getComputedStyle(b);
+      return { outline: s.outlineStyle, outlineColor: s.outlineColor, border: s.borderTopColor };
+    });
+    expect(ring.outline).toBe('solid');
+    expect(ring.outlineColor).not.toBe(ring.border);
+  });
+});
+
+test.describe('touch targets and motion', () => {
+  test('icon buttons are at least 48 by 48 with 25-pixel icons', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await page.keyboard.press('Tab');
+    for (const name of ['Help', 'Mute', 'Full screen']) {
+      const button = page.getByRole('button', { name, exact: true });
+      const box = (await button.boundingBox())!;
+      expect(box.width, name).toBeGreaterThanOrEqual(48);
+      expect(box.height, name).toBeGreaterThanOrEqual(48);
+      const icon = (await button.locator('[data-icon] svg').boundingBox())!;
+      expect(Math.round(icon.width), name).toBe(25);
+    }
+  });
+
+  test('with reduced motion the grid stands in place and its opacity jumps', async ({
+    page,
+    openApp,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await pauseClock(page);
+    await openApp();
+    const grid = page.locator('#channel-grid');
+    await expect(grid).toBeVisible();
+    expect(await grid.evaluate((g) => g.getAnimations().length)).toBe(0);
+    expect(await grid.evaluate((g) => getComputedStyle(g).opacity)).toBe('0');
+    await page.clock.runFor(500);
+    await expect(grid).toHaveAttribute('style', /opacity: 1/);
+    expect(
+      await grid.evaluate((g) => [getComputedStyle(g).opacity, g.getAnimations().length]),
+    ).toEqual(['1', 0]);
+  });
+});
