@@ -324,7 +324,7 @@ export class MyHomePage extends LitElement {
         @video-ended=${() => _showSnackBar(this)}
         @fullscreen-exit=${this._onFullScreenExit}
       >
-        <div slot="top" class="row">
+        <div slot="top" class="row" role="group" aria-label="Channel">
           <span class="spacer8"></span>
           <img
             class="avatar"
@@ -344,7 +344,7 @@ export class MyHomePage extends LitElement {
             ${icon('help', 25)}
           </button>
         </div>
-        <div slot="bottom" class="row">
+        <div slot="bottom" class="row" role="group" aria-label="Video">
           <span class="title">${channel.title}</span>
           <button
             class="icon-button"

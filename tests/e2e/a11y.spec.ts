@@ -148,6 +148,19 @@ test.describe('keyboard and remote', () => {
     await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 20000');
   });
 
+  test('media keys play and pause the video', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await page.clock.runFor(2100);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
+    await page.keyboard.press('MediaPlayPause');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();
+    await page.keyboard.press('MediaPlayPause');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
+    await expect(page.getByRole('group', { name: 'Channel' })).toContainText('Channel 1');
+    await expect(page.getByRole('group', { name: 'Video' })).toContainText('Channel 1 live');
+  });
+
   test('shows a focus ring on a tile unlike the highlight border', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
