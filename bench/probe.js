@@ -1,0 +1,90 @@
+// Injected before any page script, the same into the app and the least page, so both are timed
+// alike. Times are performance.now() milliseconds since navigation started.
+(() => {
+  // Only the page itself, not the player's frame.
+  if (window !== window.top) return;
+  // The app's tile is <member-avatar> (inside shadow roots); the least page's is .tile.
+  const TILE = 'member-avatar, .tile';
+
+  /** Every tile in `root` and the shadow roots under it, in document order. */
+  function tilesIn(root, out = []) {
+    for (const element of root.querySelectorAll('*')) {
+      if (element.matches(TILE)) out.push(element);
+      if (element.shadowRoot) tilesIn(element.shadowRoot, out);
+    }
+    return out;
+  }
+
+  const content = (tile) => tile.shadowRoot ?? tile;
+  const caption = (tile) => content(tile).querySelector('span')?.textContent ?? '';
+  /** The element carrying the tile's aria-current. */
+  const button = (tile) => content(tile).querySelector('[aria-current]') ?? tile;
+
+  /** A tile counts as drawn once it has a box and its caption has text. */
+  function drawn(tile) {
+    const box = tile.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && caption(tile) !== '';
+  }
+
+  /**
+   * Calls `done` with the time right after the frame being produced now has been rendered: a
+   * message posted from a frame callback runs once that frame's style, layout and paint are done.
+   */
+  function afterThisFrame(done) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  }
+
+  let resolveFirstTile;
+  const firstTile = new Promise((resolve) => {
+    resolveFirstTile = resolve;
+  });
+  function poll() {
+    if (tilesIn(document).some(drawn)) afterThisFrame(resolveFirstTile);
+    else requestAnimationFrame(poll);
+  }
+  requestAnimationFrame(poll);
+
+  window.__bench = {
+    /** When the first tile was painted. */
+    firstTile,
+
+    /** Whether no animation is running and, if `highlight`, some tile is highlighted. */
+    settled(highlight) {
+      if (document.getAnimations().some((a) => a.playState === 'running')) return false;
+      return !highlight || tilesIn(document).some((t) => button(t).ariaCurrent === 'true');
+    },
+
+    /** The centre of the tile whose caption starts with `prefix`, for a tap. */
+    tileCentre(prefix) {
+      const tile = tilesIn(document).find((t) => caption(t).startsWith(prefix));
+      if (!tile) return null;
+      const box = button(tile).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+
+    /**
+     * Resolves with the milliseconds from the next pointerdown to the paint of the highlight on
+     * the tile whose caption starts with `prefix`.
+     */
+    tapLatency(prefix) {
+      const tile = tilesIn(document).find((t) => caption(t).startsWith(prefix));
+      if (!tile) return Promise.reject(new Error(`no tile "${prefix}"`));
+      const target = button(tile);
+      return new Promise((resolve) => {
+        let start;
+        addEventListener('pointerdown', (event) => (start = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (target.ariaCurrent !== 'true' || start === undefined) return;
+          observer.disconnect();
+          requestAnimationFrame(() => afterThisFrame((painted) => resolve(painted - start)));
+        });
+        observer.observe(target, { attributes: true, attributeFilter: ['aria-current'] });
+      });
+    },
+  };
+})();

@@ -1,0 +1,414 @@
+// npm run bench: the production app side by side with bench/least.html, the least page that does
+// the same job, on a throttled phone profile. Prints a table, writes bench/results.json, exits 0.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { availableParallelism, cpus, tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from 'playwright';
+import { build, runnerImport } from 'vite';
+import { ALL_BUDGET, bundleSizes, FIRST_LOAD_BUDGET, gzipSize, kB } from './bundle-size.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BENCH = join(ROOT, 'bench');
+/** Page loads per page and figure (at least 5); BENCH_RUNS raises it. */
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+const CPU_THROTTLE = 4;
+const SMALL = 16;
+const LARGE = 20_000;
+const DECODE_BYTES = 5 * 1024 * 1024;
+const LOAD_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS) || 60_000;
+const SETTLE_TIMEOUT_MS = 20_000;
+// The tile tapped: on the first screen, and not the channel the app selects by itself.
+const TAPPED = 'Channel 6-';
+
+const log = (message) => process.stderr.write(`${message}\n`);
+
+// --- build ---------------------------------------------------------------------------------
+
+const dist = join(tmpdir(), `tavrixa-bench-${process.pid}`);
+log(`building the app into ${dist}`);
+// The same command as `npm run build`, into a folder of our own so dist/ is left alone.
+execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir'], {
+  cwd: ROOT,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+const sizes = bundleSizes(dist);
+
+// fetchChannels as the app ships it, bundled alone for the decoding figure.
+const [decodeOutput] = [
+  await build({
+    configFile: false,
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: {
+        entry: join(ROOT, 'src/directory/fetch-channels.ts'),
+        formats: ['es'],
+        fileName: 'decode',
+      },
+    },
+  }),
+].flat();
+const decodeModule = decodeOutput.output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+
+// The end-to-end fixtures and the Chromium finder are TypeScript: load them through Vite. (After
+// the builds: Vite's module runner sets NODE_ENV to development.)
+const load = async (path) =>
+  (await runnerImport(join(ROOT, path), { configFile: false, logLevel: 'silent' })).module;
+const fixtures = await load('tests/e2e/fixtures.ts');
+const { CHROMIUM_ARGS, chromiumPath } = await load('build/chromium.ts');
+
+const json = (value) => Buffer.from(JSON.stringify(value));
+const directories = {
+  [SMALL]: json(fixtures.directory(SMALL)),
+  [LARGE]: json(fixtures.directory(LARGE)),
+};
+// About 170 bytes a channel: enough channels for DECODE_BYTES.
+const perChannel = directories[LARGE].length / LARGE;
+const DECODE_CHANNELS = Math.ceil(DECODE_BYTES / perChannel);
+const decodeDirectory = json(fixtures.directory(DECODE_CHANNELS));
+
+// --- loopback server -----------------------------------------------------------------------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+const generated = new Map([
+  ['/bench/decode.js', Buffer.from(decodeModule.code)],
+  ['/bench/decode-directory.json', decodeDirectory],
+]);
+
+function fileFor(pathname) {
+  if (generated.has(pathname)) return generated.get(pathname);
+  const [base, rest] = pathname.startsWith('/bench/')
+    ? [BENCH, pathname.slice('/bench/'.length)]
+    : [dist, pathname === '/' ? 'index.html' : pathname.slice(1)];
+  const path = normalize(join(base, decodeURIComponent(rest)));
+  if (!path.startsWith(base + sep)) return undefined;
+  try {
+    return readFileSync(path);
+  } catch {
+    return undefined;
+  }
+}
+
+const server = createServer((request, response) => {
+  const { pathname } = new URL(request.url, 'http://127.0.0.1');
+  const body = fileFor(pathname);
+  if (!body) {
+    response.writeHead(404).end();
+    return;
+  }
+  const type = TYPES[extname(pathname === '/' ? '/index.html' : pathname)];
+  response.writeHead(200, { 'content-type': type ?? 'application/octet-stream' }).end(body);
+});
+await new Promise((ready) => server.listen(0, '127.0.0.1', ready));
+const ORIGIN = `http://127.0.0.1:${server.address().port}`;
+const PAGES = { app: `${ORIGIN}/`, least: `${ORIGIN}/bench/least.html` };
+
+// --- browser -------------------------------------------------------------------------------
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+const blocked = new Set();
+
+/** A fresh (cold) phone context and throttled page, with every outside host answered by fakes. */
+async function openPage() {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  // Anything the fakes below do not answer would wait on a network this machine does not have.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
+    blocked.add(new URL(route.request().url()).origin);
+    return route.abort('internetdisconnected');
+  });
+  const page = await context.newPage();
+  if (process.env.BENCH_VERBOSE) {
+    page.on('console', (message) => log(`  console.${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => log(`  page error: ${error.message}`));
+    page.on('requestfailed', (request) => log(`  failed: ${request.url()}`));
+    page.on('response', (r) => r.status() >= 400 && log(`  ${r.status()}: ${r.url()}`));
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await fixtures.routeOutside(page);
+  await page.addInitScript({ path: join(BENCH, 'probe.js') });
+  return { context, page, cdp };
+}
+
+/** Loads `kind` with a directory of `count` channels; resolves when its first tile is painted. */
+async function openWith(kind, count) {
+  const opened = await openPage();
+  const { page } = opened;
+  const directoryServer = new fixtures.DirectoryServer().reply({ body: directories[count] });
+  await page.route(fixtures.DIRECTORY_URL, (route) => directoryServer.handle(route));
+  // A returning user: the help tour was seen on an earlier start.
+  if (kind === 'app') {
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.firsttime', 'false');
+    });
+  }
+  await page.goto(PAGES[kind], { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+  const firstTile = await withTimeout(
+    page.evaluate(() => window.__bench.firstTile),
+    LOAD_TIMEOUT_MS,
+    `${kind}: no tile within ${LOAD_TIMEOUT_MS} ms`,
+  );
+  return { ...opened, firstTile, requests: directoryServer.requests.length };
+}
+
+function withTimeout(promise, ms, message) {
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Waits for the start-up animations and the app's own first selection, then taps a tile. */
+async function tap(kind, page) {
+  await page.waitForFunction((highlight) => window.__bench.settled(highlight), kind === 'app', {
+    polling: 100,
+    timeout: SETTLE_TIMEOUT_MS,
+  });
+  const centre = await page.evaluate((prefix) => window.__bench.tileCentre(prefix), TAPPED);
+  if (!centre) throw new Error(`${kind}: no tile "${TAPPED}" on screen`);
+  const latency = page.evaluate((prefix) => window.__bench.tapLatency(prefix), TAPPED);
+  await page.touchscreen.tap(centre.x, centre.y);
+  return withTimeout(latency, SETTLE_TIMEOUT_MS, `${kind}: the tapped tile was never highlighted`);
+}
+
+// --- runs ----------------------------------------------------------------------------------
+
+const samples = {};
+const failures = [];
+const record = (figure, kind, value) => {
+  samples[figure] ??= { app: [], least: [] };
+  samples[figure][kind].push(value);
+};
+
+/** Alternates the two pages, swapping which goes first each round. */
+async function alternate(label, once) {
+  const failed = { app: 0, least: 0 };
+  for (let round = 0; round < RUNS; round++) {
+    const order = round % 2 === 0 ? ['app', 'least'] : ['least', 'app'];
+    // A page that failed twice will not recover in this run: skip it rather than wait on it.
+    for (const kind of order.filter((k) => failed[k] < 2)) {
+      try {
+        await once(kind);
+      } catch (error) {
+        failed[kind]++;
+        failures.push(`${label}, ${kind}, run ${round + 1}: ${error.message}`);
+      }
+    }
+    log(`${label}: round ${round + 1} of ${RUNS}`);
+  }
+}
+
+await alternate(`${SMALL} channels`, async (kind) => {
+  const { context, firstTile } = await openWith(kind, SMALL);
+  record('firstTileSmall', kind, firstTile);
+  await context.close();
+});
+
+await alternate(`${LARGE} channels`, async (kind) => {
+  const { context, page, cdp, firstTile } = await openWith(kind, LARGE);
+  try {
+    record('firstTileLarge', kind, firstTile);
+    await page.waitForFunction((highlight) => window.__bench.settled(highlight), kind === 'app', {
+      polling: 100,
+      timeout: SETTLE_TIMEOUT_MS,
+    });
+    record('heapLarge', kind, await heapAfterGc(cdp));
+    record('tapLarge', kind, await tap(kind, page));
+  } finally {
+    await context.close();
+  }
+});
+
+{
+  const { context, page, cdp } = await openPage();
+  try {
+    await page.goto(`${ORIGIN}/bench/decode.html`);
+    await page.waitForFunction(() => window.decodeBench !== undefined);
+    for (let round = 0; round < RUNS; round++) {
+      const order = round % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
+      for (const kind of order) {
+        await heapAfterGc(cdp);
+        const { ms, count } = await page.evaluate((k) => window.decodeBench[k](), kind);
+        if (count !== DECODE_CHANNELS) {
+          throw new Error(`decoding, ${kind}: ${count} channels, expected ${DECODE_CHANNELS}`);
+        }
+        record('decode', kind === 'app' ? 'app' : 'least', ms);
+      }
+    }
+    log('decoding: done');
+  } catch (error) {
+    failures.push(`decoding: ${error.message}`);
+  } finally {
+    await context.close();
+  }
+}
+
+const chromiumVersion = browser.version();
+await browser.close();
+server.close();
+rmSync(dist, { recursive: true, force: true });
+
+// --- report --------------------------------------------------------------------------------
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const stats = (values) =>
+  values?.length
+    ? { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values }
+    : null;
+
+const leastBytes = ['least.html', 'least.js']
+  .map((file) => gzipSize(readFileSync(join(BENCH, file))))
+  .reduce((a, b) => a + b);
+const bytesStats = (value) => ({ median: value, min: value, max: value, runs: [value] });
+const MB = 1024 * 1024;
+
+const figures = [
+  {
+    figure: 'first-load JS+CSS (what index.html pulls in at once), gzip',
+    unit: 'bytes',
+    budget: { max: FIRST_LOAD_BUDGET, of: 'app' },
+    app: bytesStats(sizes.firstLoadGzip),
+    least: bytesStats(leastBytes),
+  },
+  {
+    figure: 'all JS+CSS, gzip',
+    unit: 'bytes',
+    budget: { max: ALL_BUDGET, of: 'app' },
+    app: bytesStats(sizes.allGzip),
+    least: bytesStats(leastBytes),
+  },
+  {
+    figure: `time to the first tile, ${SMALL} channels, app ÷ least page`,
+    unit: 'ms',
+    budget: { max: 1.6, of: 'ratio' },
+    ...pair('firstTileSmall'),
+  },
+  {
+    figure: `time to the first tile, ${LARGE.toLocaleString('en')} channels, app ÷ least page`,
+    unit: 'ms',
+    budget: { max: 2.0, of: 'ratio' },
+    ...pair('firstTileLarge'),
+  },
+  {
+    figure: `tap on a tile to its highlight painted, ${LARGE.toLocaleString('en')} channels, ${CPU_THROTTLE}× throttle`,
+    unit: 'ms',
+    budget: { max: 50, of: 'app' },
+    ...pair('tapLarge'),
+  },
+  {
+    figure: `JS heap after loading ${LARGE.toLocaleString('en')} channels (after a forced GC)`,
+    unit: 'bytes',
+    budget: { max: 40 * MB, of: 'app' },
+    ...pair('heapLarge'),
+  },
+  {
+    figure: `fetchChannels decoding of a ${(decodeDirectory.length / MB).toFixed(1)} MB directory ÷ JSON.parse(new TextDecoder().decode(bytes))`,
+    unit: 'ms',
+    budget: { max: 1.5, of: 'ratio' },
+    ...pair('decode'),
+  },
+];
+
+function pair(name) {
+  return { app: stats(samples[name]?.app), least: stats(samples[name]?.least) };
+}
+
+for (const f of figures) {
+  f.ratio = f.app && f.least ? f.app.median / f.least.median : null;
+  const value = f.budget.of === 'ratio' ? f.ratio : f.app?.median;
+  f.within = value === null || value === undefined ? null : value <= f.budget.max;
+}
+
+const show = (unit, value) => {
+  if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+  return value >= MB ? `${(value / MB).toFixed(1)} MB` : kB(value);
+};
+const cell = (unit, s) =>
+  !s
+    ? 'failed'
+    : s.runs.length === 1
+      ? show(unit, s.median)
+      : `${show(unit, s.median)} (${show(unit, s.min)}–${show(unit, s.max)})`;
+const budgetText = ({ unit, budget }) =>
+  budget.of === 'ratio' ? `≤ ${budget.max.toFixed(1)}×` : `≤ ${show(unit, budget.max)}`;
+
+const rows = [
+  ['figure', 'app', 'least page', 'ratio', 'budget', 'within budget'],
+  ...figures.map((f) => [
+    f.figure,
+    cell(f.unit, f.app),
+    cell(f.unit, f.least),
+    f.ratio === null ? '–' : `${f.ratio.toFixed(2)}×`,
+    budgetText(f),
+    f.within === null ? 'no figure' : f.within ? 'yes' : 'NO',
+  ]),
+];
+const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+const machine = {
+  cores: availableParallelism(),
+  cpu: cpus()[0]?.model.trim() ?? 'unknown',
+  node: process.version,
+  chromium: chromiumVersion,
+};
+
+console.log(
+  `\nTavrixa Live TV bench, ${new Date().toISOString().slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${chromiumVersion}, ${CPU_THROTTLE}× CPU throttle, Pixel 7 profile, median (min–max) of ${RUNS} runs\n`,
+);
+console.log(line(rows[0]));
+console.log(line(widths.map((w) => '-'.repeat(w))));
+for (const r of rows.slice(1)) console.log(line(r));
+if (blocked.size) console.log(`\nUnanswered outside hosts (aborted): ${[...blocked].join(', ')}`);
+if (failures.length) console.log(`\nFailed runs:\n${failures.map((f) => `- ${f}`).join('\n')}`);
+console.log('\nLargest files (gzip):');
+for (const f of sizes.files.slice(0, 8)) {
+  console.log(
+    `  ${kB(f.gzip).padStart(9)}  ${f.firstLoad ? 'first load' : '          '}  ${f.file}`,
+  );
+}
+
+writeFileSync(
+  join(BENCH, 'results.json'),
+  `${JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      machine,
+      settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: 'Pixel 7' },
+      figures,
+      files: sizes.files,
+      failures,
+      blockedHosts: [...blocked],
+    },
+    null,
+    2,
+  )}\n`,
+);
+console.log('\nwritten to bench/results.json');
