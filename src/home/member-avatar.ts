@@ -41,7 +41,11 @@ export class MemberAvatar extends LitElement {
       overflow: hidden;
       font: inherit;
       color: #fff;
-      background: rgba(0, 0, 0, 0.54);
+      /* 54% black over the tile's black shadow, which lies under the whole box. CSS never paints
+         a shadow beneath its own box, so the black under the fill is a background layer. */
+      background:
+        linear-gradient(rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0.54)),
+        #000;
       border-radius: 5px;
       /* The thinnest line the display can draw. */
       border: 1px solid #000;
@@ -75,6 +79,7 @@ export class MemberAvatar extends LitElement {
       height: 40px;
       width: auto;
       max-width: 100%;
+      object-fit: contain;
       flex: none;
     }
     img.failed {
@@ -85,10 +90,8 @@ export class MemberAvatar extends LitElement {
       font-size: 10px;
       line-height: 1.2;
       text-align: center;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 3;
-      line-clamp: 3;
+      /* At most three lines, the rest cut off plainly. */
+      max-height: 3.6em;
       overflow: hidden;
       overflow-wrap: anywhere;
       max-width: 100%;
