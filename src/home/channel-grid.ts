@@ -120,7 +120,8 @@ export class ChannelGrid extends LitElement {
 
   private _measure(): void {
     const scroller = this._scroller;
-    this._width = scroller.clientWidth;
+    // Fractional, so four cells and three gaps fill the width exactly.
+    this._width = scroller.getBoundingClientRect().width;
     this._height = scroller.clientHeight;
     this._scrollTop = scroller.scrollTop;
   }

@@ -110,11 +110,13 @@ describe('_MyHomePageState', () => {
     const shown = [channel('alpha'), channel('beta')];
     const selected = [channel('gamma'), channel('delta')];
     downloads[0]!.resolve(shown);
-    downloads[1]!.resolve(selected);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.channelsStatus).toEqual({ kind: 'done', channels: shown });
+    expect(state._channelsStatus).toEqual({ kind: 'done', channels: shown });
     expect(state.currentChannel.channelName).toBe('Tavrixa');
 
+    // The 2 s count from the second download's arrival, not from start-up.
+    await vi.advanceTimersByTimeAsync(1000);
+    downloads[1]!.resolve(selected);
     await vi.advanceTimersByTimeAsync(1999);
     expect(player.load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -129,7 +131,7 @@ describe('_MyHomePageState', () => {
     downloads[0]!.resolve([]);
     downloads[1]!.resolve([]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(state.channelsStatus).toEqual({ kind: 'done', channels: [] });
+    expect(state._channelsStatus).toEqual({ kind: 'done', channels: [] });
     expect(player.load).not.toHaveBeenCalled();
     expect(state.currentChannel.title).toBe('Tavrixa');
   });
@@ -140,7 +142,7 @@ describe('_MyHomePageState', () => {
     const failure = new TypeError('Failed to fetch');
     downloads[0]!.reject(failure);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.channelsStatus).toEqual({ kind: 'failed', error: failure });
+    expect(state._channelsStatus).toEqual({ kind: 'failed', error: failure });
   });
 
   it('switches channel on _changeVideo even for an id the player refuses', () => {
@@ -168,7 +170,7 @@ describe('_MyHomePageState', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(player.load).not.toHaveBeenCalled();
     expect(state._gridOpacity).toBe(0);
-    expect(state.channelsStatus.kind).toBe('pending');
+    expect(state._channelsStatus.kind).toBe('pending');
     expect(host.requestUpdate).not.toHaveBeenCalled();
     state.dispose();
     expect(player.dispose).toHaveBeenCalledTimes(1);

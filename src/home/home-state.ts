@@ -109,7 +109,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   readonly _helpTexts = HELP_TEXTS;
 
   /** How `_channelsFuture` has settled, for drawing. */
-  channelsStatus: ChannelsStatus = { kind: 'pending' };
+  _channelsStatus: ChannelsStatus = { kind: 'pending' };
 
   private _started = false;
   private _disposed = false;
@@ -168,8 +168,8 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
     this._channelsFuture = services.fetchChannels();
     this._channelsFuture.then(
-      (channels) => this.setState(() => (this.channelsStatus = { kind: 'done', channels })),
-      (error: unknown) => this.setState(() => (this.channelsStatus = { kind: 'failed', error })),
+      (channels) => this.setState(() => (this._channelsStatus = { kind: 'done', channels })),
+      (error: unknown) => this.setState(() => (this._channelsStatus = { kind: 'failed', error })),
     );
 
     // Failures of this one are not the user's business: they surface as unhandled rejections.

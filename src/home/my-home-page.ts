@@ -157,8 +157,6 @@ export class MyHomePage extends LitElement {
       font-size: 18px;
       font-weight: bold;
       white-space: pre;
-      display: flex;
-      align-items: center;
     }
     #list-area {
       position: relative;
@@ -371,7 +369,7 @@ export class MyHomePage extends LitElement {
 
   private _renderListArea() {
     const state = this.state;
-    const status = state.channelsStatus;
+    const status = state._channelsStatus;
     switch (status.kind) {
       case 'pending':
         return html`<div class="centre">
@@ -414,7 +412,7 @@ export class MyHomePage extends LitElement {
       }
       <div id="list-area">${this._renderListArea()}</div>
       <app-snack-bar></app-snack-bar>
-      <div id="announcer" class="visually-hidden" role="status" aria-live="polite">${this._announcer.text}</div>
+      <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._announcer.text}</div>
     `;
   }
 }

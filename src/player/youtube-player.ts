@@ -323,7 +323,7 @@ export class YoutubePlayer extends LitElement {
       <div class="row bottom fades ${overlay ? 'shown' : ''}" part="bottom-row">
         <slot name="bottom"></slot>
       </div>
-      ${this._seekText ? html`<div class="seek" role="status">${this._seekText}</div>` : nothing}
+      ${this._seekText ? html`<div class="seek" aria-live="polite">${this._seekText}</div>` : nothing}
       ${this.showProgressBar && v ? this._renderProgress(v.position, v.duration) : nothing}
     </div>`;
   }
