@@ -18,6 +18,11 @@ window.decodeBench = {
     const { ms, result } = await elapsed(fetchChannels);
     return { ms, count: result.length };
   },
+  /** Reading the stubbed response's body alone, which fetchChannels pays before decoding. */
+  async bodyRead() {
+    const { ms, result } = await elapsed(() => new Response(bytes, { headers }).arrayBuffer());
+    return { ms, count: result.byteLength === bytes.length ? 'whole' : 'short' };
+  },
   async plain() {
     const { ms, result } = await elapsed(() => JSON.parse(new TextDecoder().decode(bytes)));
     return { ms, count: result.data.reduce((n, group) => n + group.channel.length, 0) };

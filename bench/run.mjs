@@ -258,6 +258,10 @@ await alternate(`${LARGE} channels`, async (kind) => {
         }
         record('decode', kind === 'app' ? 'app' : 'least', ms);
       }
+      await heapAfterGc(cdp);
+      const body = await page.evaluate(() => window.decodeBench.bodyRead());
+      if (body.count !== 'whole') throw new Error('decoding: the stubbed body was read short');
+      record('bodyRead', 'app', body.ms);
     }
     log('decoding: done');
   } catch (error) {
@@ -386,6 +390,12 @@ console.log(
 console.log(line(rows[0]));
 console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const r of rows.slice(1)) console.log(line(r));
+const bodyRead = stats(samples.bodyRead?.app);
+if (bodyRead) {
+  console.log(
+    `\nOf fetchChannels' time, reading the stubbed response body (Response.arrayBuffer) takes ${show('ms', bodyRead.median)}.`,
+  );
+}
 if (blocked.size) console.log(`\nUnanswered outside hosts (aborted): ${[...blocked].join(', ')}`);
 if (failures.length) console.log(`\nFailed runs:\n${failures.map((f) => `- ${f}`).join('\n')}`);
 console.log('\nLargest files (gzip):');
@@ -403,6 +413,7 @@ writeFileSync(
       machine,
       settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: 'Pixel 7' },
       figures,
+      decodeBodyReadMs: bodyRead,
       files: sizes.files,
       failures,
       blockedHosts: [...blocked],
