@@ -319,6 +319,19 @@ describe('going to the background', () => {
     expect(callNames(fake)).toEqual(calls);
   });
 
+  it('a repeated report of the background keeps the resume', async () => {
+    setup(true);
+    const p = await player();
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    p.fireState(1);
+    appState.cb?.(false);
+    await settle();
+    appState.cb?.(false);
+    await settle();
+    appState.cb?.(true);
+    expect(callNames(fake)).toEqual(['pauseVideo', 'playVideo']);
+  });
+
   it('a second return does not start the video again', async () => {
     setup(true);
     const p = await player();

@@ -74,6 +74,7 @@ export class YoutubePlayerController {
   private _fullScreenTarget: HTMLElement | undefined;
   private _defaultFullScreenTarget: HTMLElement | undefined;
   private _wasPlayingOnLeave = false;
+  private _away = false;
   private readonly _stopAppState: () => void;
 
   constructor(initialVideoId: string, flags: YoutubePlayerFlags) {
@@ -356,11 +357,17 @@ export class YoutubePlayerController {
   private readonly _onAppState = (active: boolean) => {
     if (this._disposed || !this._value.isReady) return;
     if (!active) {
+      // Only the move to the background counts: a repeated report finds the video paused.
+      if (this._away) return;
+      this._away = true;
       this._wasPlayingOnLeave = isPlayingState(this._value.playerState);
       if (this._wasPlayingOnLeave) this.pause();
-    } else if (this._wasPlayingOnLeave) {
-      this._wasPlayingOnLeave = false;
-      this.play();
+    } else {
+      this._away = false;
+      if (this._wasPlayingOnLeave) {
+        this._wasPlayingOnLeave = false;
+        this.play();
+      }
     }
   };
 
@@ -372,6 +379,10 @@ export class YoutubePlayerController {
         await target.requestFullscreen({ navigationUI: 'hide' });
       } catch {
         // Refused (no gesture, not allowed in a frame): the page's own layout still goes large.
+      }
+      // Toggled off again while the browser was still granting it: leave what was granted.
+      if (!this._value.isFullScreen && document.fullscreenElement) {
+        await document.exitFullscreen().catch(() => {});
       }
     }
     if (this._value.isFullScreen) await lockLandscape();
