@@ -40,18 +40,17 @@ describe('checkHelp', () => {
     await vi.waitFor(() => expect(localStorage.getItem(KEY)).toBe('false'));
   });
 
-  it.each(['false', 'true'])('keeps the tour closed when %s is stored', async (stored) => {
+  it.each(['false', 'true', 'yes'])('keeps the tour closed when %s is stored', async (stored) => {
     localStorage.setItem(KEY, stored);
     await checkHelp(fakeContext());
     expect(openTours()).toBe(0);
     expect(localStorage.getItem(KEY)).toBe(stored);
   });
 
-  it('treats a stored text that is no boolean as a first start', async () => {
-    localStorage.setItem(KEY, 'yes');
-    await checkHelp(fakeContext());
-    expect(openTours()).toBe(1);
-    await vi.waitFor(() => expect(localStorage.getItem(KEY)).toBe('false'));
+  it('opens nothing over a home screen that is already gone', async () => {
+    await checkHelp({ ...fakeContext(), isDisposed: true });
+    expect(openTours()).toBe(0);
+    expect(localStorage.getItem(KEY)).toBeNull();
   });
 
   it('rejects and leaves the tour closed when the store cannot be had', async () => {

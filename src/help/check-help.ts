@@ -9,7 +9,10 @@ import { getDialog } from './help-dialog.ts';
  */
 export async function checkHelp(context: HelpTourContext): Promise<void> {
   const store = await getPreferenceStore();
-  if (store.getBool(FIRST_TIME_KEY) !== null) return;
+  // Any stored value, whatever it says, means the tour has had its turn.
+  if (store.has(FIRST_TIME_KEY)) return;
+  // The home screen went while the store loaded: the tour is still owed to the next start.
+  if (context.isDisposed) return;
   // Not awaited: the tour opens at once, and a failed write surfaces on its own as uncaught.
   void store.setBool(FIRST_TIME_KEY, false);
   getDialog(context);

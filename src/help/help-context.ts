@@ -12,4 +12,6 @@ export interface HelpTourContext {
   setState(fn: () => void): void;
   /** The app's root navigation level (the <my-app> element) where dialogs open. */
   readonly root: HTMLElement;
+  /** True once the home screen is gone: nothing opens over it any more. */
+  readonly isDisposed?: boolean;
 }

@@ -3,6 +3,7 @@ import './help-tour-dialog.ts';
 
 /** Opens the help tour over the page on the app's root level and returns at once. */
 export function getDialog(context: HelpTourContext): void {
+  if (context.isDisposed) return;
   const dialog = document.createElement('help-tour-dialog');
   dialog.context = context;
   context.root.append(dialog);

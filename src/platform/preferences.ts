@@ -2,6 +2,8 @@ import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 /** The device's persistent preference store, read from a cache loaded once. */
 export interface PreferenceStore {
+  /** Whether anything at all is stored under `key`. */
+  has(key: string): boolean;
   /** The stored boolean under `key`, or null when the key holds no boolean. */
   getBool(key: string): boolean | null;
   /** Stores `value` under `key`; reads see it at once, the promise settles when it is saved. */
@@ -46,6 +48,10 @@ class CachedPreferenceStore implements PreferenceStore {
     private readonly _backend: PreferencesBackend,
     private readonly _values: Map<string, string | null>,
   ) {}
+
+  has(key: string): boolean {
+    return this._values.has(key) && this._values.get(key) !== null;
+  }
 
   getBool(key: string): boolean | null {
     // Capacitor keeps strings only; booleans live as "true" and "false".
