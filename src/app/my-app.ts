@@ -14,6 +14,9 @@ export class MyApp extends LitElement {
   static override styles = css`
     :host {
       ${unsafeCSS(themeCss)}
+      /* Material's components ask for Roboto alone; give them the page's fallbacks too. */
+      --md-ref-typeface-plain: Roboto, 'Noto Sans', system-ui, sans-serif;
+      --md-ref-typeface-brand: Roboto, 'Noto Sans', system-ui, sans-serif;
       display: block;
       height: 100%;
     }

@@ -364,6 +364,8 @@ export class MyHomePage extends LitElement {
           </button>
         </div>
       </youtube-player>
+      <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
+      <app-snack-bar></app-snack-bar>
     </div>`;
   }
 
@@ -411,7 +413,6 @@ export class MyHomePage extends LitElement {
             </div>`
       }
       <div id="list-area">${this._renderListArea()}</div>
-      <app-snack-bar></app-snack-bar>
       <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._announcer.text}</div>
     `;
   }

@@ -29,9 +29,13 @@ export class PlayerAnnouncer implements ReactiveController {
     player.addListener(this._onChange);
   }
 
+  hostConnected(): void {
+    // Back after a move: listen again to the player it followed.
+    this._player?.addListener(this._onChange);
+  }
+
   hostDisconnected(): void {
     this._player?.removeListener(this._onChange);
-    this._player = undefined;
   }
 
   private _check(): void {

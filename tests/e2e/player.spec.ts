@@ -39,6 +39,44 @@ test.describe('player panel', () => {
     expect(background).toContain(BANNER_URL);
   });
 
+  test('draws the rows at their sizes', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await tapVideo(page);
+    const measure = (selector: string) =>
+      page.locator(selector).evaluate((e) => {
+        const s = getComputedStyle(e);
+        const box = e.getBoundingClientRect();
+        return {
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+          font: `${s.fontSize} ${s.fontWeight}`,
+          color: s.color,
+          padding: s.padding,
+          radius: s.borderRadius,
+        };
+      });
+    const cases = [
+      { selector: '#player-panel [slot="top"]', expected: { padding: '8px' } },
+      { selector: '#player-panel [slot="bottom"]', expected: { padding: '8px' } },
+      { selector: '#player-panel .avatar', expected: { width: 40, height: 40, radius: '50%' } },
+      { selector: '#player-panel .spacer8 >> nth=0', expected: { width: 8 } },
+      { selector: '#player-panel .spacer8 >> nth=1', expected: { width: 8 } },
+      {
+        selector: '#player-panel .name',
+        expected: { font: '18px 700', color: 'rgb(255, 255, 255)' },
+      },
+      {
+        selector: '#player-panel .title',
+        expected: { font: '8px 400', color: 'rgb(255, 255, 255)' },
+      },
+      { selector: 'youtube-player .play [data-icon] svg', expected: { width: 60, height: 60 } },
+    ];
+    for (const { selector, expected } of cases) {
+      expect(await measure(selector), selector).toMatchObject(expected);
+    }
+  });
+
   test('shows the rows on a tap on the video and hides them 3 s later', async ({
     page,
     openApp,
@@ -128,6 +166,10 @@ test.describe('player panel', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks))
       .toEqual(['landscape']);
 
+    // The end-of-video notice stands inside the full-screen panel, so it is seen there too.
+    await fakePlayer(page, 'fireEnded()');
+    await expect(panel(page).locator('app-snack-bar .notice')).toHaveText('Next Video Started!');
+
     // The rows are still up: the clock has not moved.
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
@@ -159,12 +201,10 @@ test.describe('player panel', () => {
     await expect(name).toHaveText(long);
     const fit = await name.evaluate((n) => ({
       overflow: getComputedStyle(n).textOverflow,
+      wrap: getComputedStyle(n).whiteSpace,
       cut: n.scrollWidth > n.clientWidth,
-      lines: Math.round(
-        n.getBoundingClientRect().height / parseFloat(getComputedStyle(n).lineHeight || '21'),
-      ),
     }));
-    expect(fit).toMatchObject({ overflow: 'ellipsis', cut: true });
+    expect(fit).toEqual({ overflow: 'ellipsis', wrap: 'nowrap', cut: true });
     const title = await bottomRow(page)
       .locator('.title')
       .evaluate((t) => ({
