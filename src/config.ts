@@ -1,3 +1,5 @@
+import type { YoutubePlayerFlags } from './player/youtube-player-controller.ts';
+
 /** The program's fixed addresses, ids and timings. */
 
 import { PRODUCTION_BANNER_URL, PRODUCTION_DIRECTORY_URL } from './addresses.ts';
@@ -14,6 +16,19 @@ export const BANNER_URL = SAMPLE ? '/tavrixa.png' : PRODUCTION_BANNER_URL;
 export const INITIAL_VIDEO_ID = 'HZS5a3cm7zU';
 /** The player accepts ids of exactly this length. */
 export const VIDEO_ID_LENGTH = 11;
+/** The player waits on the initial video's still image until a channel is chosen. */
+export const PLAYER_FLAGS: YoutubePlayerFlags = Object.freeze({
+  autoPlay: false,
+  mute: false,
+  hideControls: true,
+  hideThumbnail: false,
+  isLive: false,
+  loop: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+});
+
 /** The official YouTube IFrame Player API script. */
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 /** Still image of a video while it is not playing. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BANNER_URL, INITIAL_VIDEO_ID } from '../config.ts';
+import { BANNER_URL, INITIAL_VIDEO_ID, PLAYER_FLAGS } from '../config.ts';
 import { Channel } from '../directory/channel.ts';
 import type { YoutubePlayerController } from '../player/youtube-player-controller.ts';
-import { _MyHomePageState, type HomeServices, PLAYER_FLAGS } from './home-state.ts';
+import { _MyHomePageState, type HomeServices } from './home-state.ts';
 
 const channel = (name: string, title = `${name} news`) =>
   new Channel(name, `${name.padEnd(11, 'x').slice(0, 11)}`, `https://img.test/${name}.png`, title);

@@ -5,6 +5,7 @@ import {
   FIRST_SELECTION_DELAY_MS,
   GRID_FADE_DELAY_MS,
   INITIAL_VIDEO_ID,
+  PLAYER_FLAGS,
 } from '../config.ts';
 import { Channel } from '../directory/channel.ts';
 import { fetchChannels } from '../directory/fetch-channels.ts';
@@ -25,19 +26,6 @@ export const HELP_TEXTS: readonly string[] = Object.freeze([
   'Single click to Play ,Mute ,Fullscreen.\n Easy navigation with single click. ',
   'Complete immersive experience with fullscreen feature.',
 ]);
-
-/** The player waits on the initial video's still image until a channel is chosen. */
-export const PLAYER_FLAGS: YoutubePlayerFlags = Object.freeze({
-  autoPlay: false,
-  mute: false,
-  hideControls: true,
-  hideThumbnail: false,
-  isLive: false,
-  loop: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  startAt: 0,
-});
 
 let placeholder: Channel | undefined;
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PLAYER_FLAGS } from '../config.ts';
 import { lockLandscape, lockPortrait } from '../platform/orientation.ts';
 import {
   callNames,
@@ -6,11 +7,7 @@ import {
   installFakeYoutube,
   settle,
 } from './fake-youtube.test-helpers.ts';
-import {
-  NOT_READY_MESSAGE,
-  YoutubePlayerController,
-  type YoutubePlayerFlags,
-} from './youtube-player-controller.ts';
+import { NOT_READY_MESSAGE, YoutubePlayerController } from './youtube-player-controller.ts';
 
 const appState = vi.hoisted(() => ({ cb: undefined as ((active: boolean) => void) | undefined }));
 
@@ -28,18 +25,6 @@ vi.mock('../platform/lifecycle.ts', () => ({
   },
 }));
 
-const FLAGS: YoutubePlayerFlags = {
-  autoPlay: false,
-  mute: false,
-  hideControls: true,
-  hideThumbnail: false,
-  isLive: false,
-  loop: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  startAt: 0,
-};
-
 let fake: FakeYoutube;
 let container: HTMLElement;
 let controller: YoutubePlayerController;
@@ -49,7 +34,7 @@ function setup(autoReady: boolean) {
   fake = installFakeYoutube({ autoReady });
   container = document.createElement('div');
   document.body.append(container);
-  controller = new YoutubePlayerController('HZS5a3cm7zU', FLAGS);
+  controller = new YoutubePlayerController('HZS5a3cm7zU', PLAYER_FLAGS);
   controller.attach(container);
 }
 
@@ -152,7 +137,7 @@ describe('commands before the player is ready', () => {
 
   it('stays not ready and harmless when the script never arrives', () => {
     // No attach: the same state as a page that never got the API.
-    controller = new YoutubePlayerController('HZS5a3cm7zU', FLAGS);
+    controller = new YoutubePlayerController('HZS5a3cm7zU', PLAYER_FLAGS);
     container = document.createElement('div');
     expect(() => {
       controller.load('aaaaaaaaaaa');

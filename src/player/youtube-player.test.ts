@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FADE_MS, INITIAL_VIDEO_ID, OVERLAY_HIDE_MS, stillImageUrl } from '../config.ts';
+import {
+  FADE_MS,
+  INITIAL_VIDEO_ID,
+  OVERLAY_HIDE_MS,
+  PLAYER_FLAGS,
+  stillImageUrl,
+} from '../config.ts';
 import {
   callNames,
   type FakePlayer,
@@ -9,19 +15,7 @@ import {
 } from './fake-youtube.test-helpers.ts';
 import './youtube-player.ts';
 import type { YoutubePlayer } from './youtube-player.ts';
-import { YoutubePlayerController, type YoutubePlayerFlags } from './youtube-player-controller.ts';
-
-const FLAGS: YoutubePlayerFlags = {
-  autoPlay: false,
-  mute: false,
-  hideControls: true,
-  hideThumbnail: false,
-  isLive: false,
-  loop: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  startAt: 0,
-};
+import { YoutubePlayerController } from './youtube-player-controller.ts';
 
 let fake: FakeYoutube;
 let controller: YoutubePlayerController;
@@ -41,7 +35,7 @@ interface Setup {
 
 async function setup({ ready = true } = {}): Promise<Setup> {
   fake = installFakeYoutube({ autoReady: ready });
-  controller = new YoutubePlayerController(INITIAL_VIDEO_ID, FLAGS);
+  controller = new YoutubePlayerController(INITIAL_VIDEO_ID, PLAYER_FLAGS);
   el = document.createElement('youtube-player');
   el.controller = controller;
   el.style.cssText = 'width: 412px; height: 366px';
