@@ -657,6 +657,21 @@ function help3Svg() {
 // palette, and keep the smallest of the three.
 
 /** Reads an 8-bit, non-interlaced RGB or RGBA PNG as Chromium writes it. */
+
+/** The PNG filter's prediction of a byte from its left (a), upper (b) and upper-left (c) bytes. */
+function pngPredictor(filter, a, b, c) {
+  if (filter === 1) return a;
+  if (filter === 2) return b;
+  if (filter === 3) return (a + b) >> 1;
+  if (filter === 4) {
+    const pa = Math.abs(b - c);
+    const pb = Math.abs(a - c);
+    const pc = Math.abs(a + b - 2 * c);
+    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  }
+  return 0;
+}
+
 function decodePng(buf) {
   let p = 8;
   let width = 0;
@@ -691,17 +706,7 @@ function decodePng(buf) {
       const a = i >= channels ? out[i - channels] : 0;
       const b = up[i];
       const c = i >= channels ? up[i - channels] : 0;
-      let predictor = 0;
-      if (filter === 1) predictor = a;
-      else if (filter === 2) predictor = b;
-      else if (filter === 3) predictor = (a + b) >> 1;
-      else if (filter === 4) {
-        const pa = Math.abs(b - c);
-        const pb = Math.abs(a - c);
-        const pc = Math.abs(a + b - 2 * c);
-        predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      out[i] = (line[i] + predictor) & 255;
+      out[i] = (line[i] + pngPredictor(filter, a, b, c)) & 255;
     }
   }
   const rgba = new Uint8Array(width * height * 4);
@@ -841,17 +846,7 @@ function compressRows(data, width, height, bpp) {
         const a = x >= bpp ? line[x - bpp] : 0;
         const b = up[x];
         const c = x >= bpp ? up[x - bpp] : 0;
-        let predictor = 0;
-        if (filter === 1) predictor = a;
-        else if (filter === 2) predictor = b;
-        else if (filter === 3) predictor = (a + b) >> 1;
-        else if (filter === 4) {
-          const pa = Math.abs(b - c);
-          const pb = Math.abs(a - c);
-          const pc = Math.abs(a + b - 2 * c);
-          predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        out[x] = (line[x] - predictor) & 255;
+        out[x] = (line[x] - pngPredictor(filter, a, b, c)) & 255;
         cost += out[x] < 128 ? out[x] : 256 - out[x];
       }
       if (cost < bestCost) {
