@@ -3,13 +3,17 @@
 (() => {
   // Only the page itself, not the player's frame.
   if (window !== window.top) return;
-  // The app's tile is <member-avatar> (inside shadow roots); the least page's is .tile.
-  const TILE = 'member-avatar, .tile';
+  // The app's tile is a <member-avatar> in the shadow root of <channel-grid>; the least page's
+  // is a .tile.
+  const isTile = (element) =>
+    element.localName === 'member-avatar'
+      ? element.getRootNode().host?.localName === 'channel-grid'
+      : element.classList.contains('tile');
 
   /** Every tile in `root` and the shadow roots under it, in document order. */
   function tilesIn(root, out = []) {
     for (const element of root.querySelectorAll('*')) {
-      if (element.matches(TILE)) out.push(element);
+      if (isTile(element)) out.push(element);
       if (element.shadowRoot) tilesIn(element.shadowRoot, out);
     }
     return out;

@@ -28,6 +28,7 @@ const log = (message) => process.stderr.write(`${message}\n`);
 // --- build ---------------------------------------------------------------------------------
 
 const dist = join(tmpdir(), `tavrixa-bench-${process.pid}`);
+process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
 log(`building the app into ${dist}`);
 // The same command as `npm run build`, into a folder of our own so dist/ is left alone.
 execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir'], {
@@ -274,7 +275,6 @@ await alternate(`${LARGE} channels`, async (kind) => {
 const chromiumVersion = browser.version();
 await browser.close();
 server.close();
-rmSync(dist, { recursive: true, force: true });
 
 // --- report --------------------------------------------------------------------------------
 
