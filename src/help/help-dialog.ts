@@ -1,12 +1,21 @@
 import type { HelpTourContext } from './help-context.ts';
-import './help-tour-dialog.ts';
+import type { HelpTourDialog } from './help-tour-dialog.ts';
+
+// The tour and its Material components load on first use: they are most of the app's bytes, and
+// the grid comes first.
+const loadTour = () => import('./help-tour-dialog.ts');
 
 /** Opens the help tour over the page on the app's root level and returns at once. */
 export function getDialog(context: HelpTourContext): void {
   if (context.isDisposed) return;
+  // Made now, upgraded when its module arrives; the element keeps the context set before that.
   const dialog = document.createElement('help-tour-dialog');
   dialog.context = context;
   context.root.append(dialog);
+  loadTour().catch((error: unknown) => {
+    dialog.remove();
+    console.error('The help tour could not be loaded:', error);
+  });
 }
 
 /**
@@ -15,6 +24,9 @@ export function getDialog(context: HelpTourContext): void {
  */
 export function dismissHelpTour(root: HTMLElement): boolean {
   const open = root.querySelector('help-tour-dialog');
-  open?.cancel();
-  return open !== null;
+  if (open === null) return false;
+  // Still waiting for its module: it has shown nothing yet, so it simply goes.
+  if (customElements.get('help-tour-dialog') === undefined) open.remove();
+  else (open as HelpTourDialog).cancel();
+  return true;
 }
