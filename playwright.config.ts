@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.mjs';
 
 const PORT = 4317;
 

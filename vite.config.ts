@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.mjs';
 import { contentSecurity } from './build/csp-plugin.ts';
 import { sampleServer } from './build/sample-server.ts';
 import { serviceWorkerManifest } from './build/sw-manifest-plugin.ts';

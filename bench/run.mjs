@@ -8,6 +8,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { build, runnerImport } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.mjs';
 import { ALL_BUDGET, bundleSizes, FIRST_LOAD_BUDGET, gzipSize, kB } from './bundle-size.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -63,7 +64,6 @@ const decodeModule = decodeOutput.output.find((chunk) => chunk.type === 'chunk' 
 const load = async (path) =>
   (await runnerImport(join(ROOT, path), { configFile: false, logLevel: 'silent' })).module;
 const fixtures = await load('tests/e2e/fixtures.ts');
-const { CHROMIUM_ARGS, chromiumPath } = await load('build/chromium.ts');
 
 const json = (value) => Buffer.from(JSON.stringify(value));
 const directories = {

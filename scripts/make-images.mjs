@@ -6,13 +6,13 @@
 // downloaded browser. The outputs are committed: sample/directory.json, sample/logos/*.png,
 // sample/tavrixa.png, public/assets/*, public/icons/*.
 
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -910,18 +910,6 @@ async function shrinkPng(path) {
 // ---------------------------------------------------------------------------------------------
 // Rendering.
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
 async function render(page, svg, { width, height, file, type = 'png', quality, transparent }) {
   await page.setViewportSize({ width, height });
   await page.setContent(
@@ -955,14 +943,8 @@ async function main() {
   console.log('wrote public/icons/favicon.svg');
 
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });

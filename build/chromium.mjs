@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 
 /**
- * Debian's Chromium (or the one named by CHROMIUM_PATH): the test tools never download a
- * browser of their own.
+ * Debian's Chromium (or the one named by CHROMIUM_PATH): the test tools, the benchmark and the
+ * picture scripts never download a browser of their own.
  */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
