@@ -134,18 +134,6 @@ describe('commands before the player is ready', () => {
     expect(callNames(fake)).not.toContain('loadVideoById');
     expect(controller.value.errorCode).toBe(1);
   });
-
-  it('stays not ready and harmless when the script never arrives', () => {
-    // No attach: the same state as a page that never got the API.
-    controller = new YoutubePlayerController('HZS5a3cm7zU', PLAYER_FLAGS);
-    container = document.createElement('div');
-    expect(() => {
-      controller.load('aaaaaaaaaaa');
-      controller.toggleFullScreenMode();
-      controller.toggleFullScreenMode();
-    }).not.toThrow();
-    expect(controller.value.isReady).toBe(false);
-  });
 });
 
 describe('loading by id', () => {

@@ -41,6 +41,8 @@ export interface YoutubePlayerValue {
   readonly author: string;
   /** The browser refused to start the video without a user gesture. */
   readonly autoplayBlocked: boolean;
+  /** YouTube's player script could not be loaded (no network); `retry()` tries again. */
+  readonly apiFailed: boolean;
 }
 
 /** The line written for each command that arrives before the player is ready. */
@@ -93,9 +95,11 @@ export class YoutubePlayerController {
       title: '',
       author: '',
       autoplayBlocked: false,
+      apiFailed: false,
     } satisfies YoutubePlayerValue);
     this._stopAppState = onAppStateChange(this._onAppState);
     document.addEventListener('fullscreenchange', this._onFullScreenChange);
+    window.addEventListener('online', this._onOnline);
   }
 
   get value(): YoutubePlayerValue {
@@ -141,6 +145,17 @@ export class YoutubePlayerController {
     const mount = document.createElement('div');
     container.append(mount);
     this._mount = mount;
+    this._create(mount);
+  }
+
+  /** After a failed load of YouTube's script: tries again. */
+  retry(): void {
+    if (this._disposed || !this._mount || !this._value.apiFailed) return;
+    this._set({ apiFailed: false });
+    this._create(this._mount);
+  }
+
+  private _create(mount: HTMLElement): void {
     loadIframeApi().then(
       (YT) => {
         if (this._disposed) return;
@@ -158,10 +173,13 @@ export class YoutubePlayerController {
         });
       },
       () => {
-        // Offline: the view keeps its spinner over the banner.
+        // Offline: the view says so and offers to try again; the rest of the app works on.
+        this._set({ apiFailed: true });
       },
     );
   }
+
+  private readonly _onOnline = () => this.retry();
 
   /** Starts `videoId` from its beginning; an id of the wrong length shows error 1 instead. */
   load(videoId: string): void {
@@ -223,6 +241,7 @@ export class YoutubePlayerController {
     this._disposed = true;
     this._stopAppState();
     document.removeEventListener('fullscreenchange', this._onFullScreenChange);
+    window.removeEventListener('online', this._onOnline);
     this._listeners.clear();
     this._endListeners.clear();
     this._fullScreenExitListeners.clear();

@@ -224,6 +224,33 @@ export class YoutubePlayer extends LitElement {
       /* Taps go through to the video (to show the rows), except on the link. */
       pointer-events: none;
     }
+    .offline {
+      box-sizing: border-box;
+      width: min(320px, 80vw);
+      padding: 12px 16px;
+      border-radius: 12px;
+      background: rgba(0, 0, 0, 0.75);
+      color: #fff;
+      text-align: center;
+      font-size: 14px;
+    }
+    .offline p {
+      margin: 0 0 8px;
+    }
+    .retry {
+      min-height: 48px;
+      padding: 0 20px;
+      border: 1px solid #fff;
+      border-radius: 24px;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+      cursor: pointer;
+    }
+    .retry:focus-visible {
+      outline: 3px solid #ffd54f;
+      outline-offset: 2px;
+    }
     .error [data-icon] {
       color: var(--md-sys-color-error-container, #ffdad6);
     }
@@ -332,6 +359,12 @@ export class YoutubePlayer extends LitElement {
     const v = this.controller?.value;
     // The seek box takes the centre while dragging.
     if (!v || hasError || this._seekText) return nothing;
+    if (v.apiFailed) {
+      return html`<div class="offline" role="alert">
+        <p>The video player could not be loaded. Check your connection.</p>
+        <button class="retry" @click=${() => this.controller?.retry()}>Try again</button>
+      </div>`;
+    }
     if (!v.isReady) {
       return html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
     }

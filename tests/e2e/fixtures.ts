@@ -20,7 +20,11 @@ export const PNG = Buffer.from(
   'base64',
 );
 
-const FAKE_IFRAME_API = readFileSync(new URL('./fake-iframe-api.js', import.meta.url), 'utf8');
+/** The stand-in for YouTube's IFrame Player API script. */
+export const FAKE_IFRAME_API = readFileSync(
+  new URL('./fake-iframe-api.js', import.meta.url),
+  'utf8',
+);
 
 export interface ChannelEntry {
   channel_name: string;

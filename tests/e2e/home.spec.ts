@@ -1,4 +1,12 @@
-import { directory, entry, expect, pauseClock, test } from './fixtures.ts';
+import {
+  directory,
+  entry,
+  expect,
+  FAKE_IFRAME_API,
+  IFRAME_API_URL,
+  pauseClock,
+  test,
+} from './fixtures.ts';
 
 const tiles = (page: import('@playwright/test').Page) => page.locator('member-avatar');
 const topRowName = (page: import('@playwright/test').Page) =>
@@ -339,5 +347,32 @@ test.describe('with no YouTube script', () => {
     await expect(topRowName(page)).toHaveText('Channel 1');
     await page.getByRole('button', { name: 'Channel 3-Channel 3 live' }).click();
     await expect(topRowName(page)).toHaveText('Channel 3');
+  });
+
+  test('says the player could not load and plays the chosen channel once it can', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    await expect(page.locator('youtube-player .offline')).toContainText(
+      'The video player could not be loaded. Check your connection.',
+    );
+    await page.getByRole('button', { name: 'Channel 3-Channel 3 live' }).click();
+    // The network is back: later routes win over the fixture's.
+    await page.route(IFRAME_API_URL, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_IFRAME_API }),
+    );
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('youtube-player .offline')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (
+            window as unknown as { __ytFake?: { calls: { name: string; args: unknown[] }[] } }
+          ).__ytFake?.calls.map((c) => `${c.name} ${JSON.stringify(c.args)}`),
+        ),
+      )
+      .toContainEqual(expect.stringContaining('vid00000002'));
   });
 });
