@@ -97,6 +97,12 @@ export class YoutubePlayer extends LitElement {
       container-type: size;
       -webkit-tap-highlight-color: transparent;
     }
+    @media (prefers-reduced-motion: reduce) {
+      :host {
+        /* The rows and the still image appear and go at once. */
+        --fade: 0ms;
+      }
+    }
     .frame {
       --contain: min(100cqw, calc(100cqh * var(--ratio)));
       position: relative;

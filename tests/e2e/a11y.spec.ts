@@ -208,5 +208,10 @@ test.describe('touch targets and motion', () => {
     expect(
       await grid.evaluate((g) => [getComputedStyle(g).opacity, g.getAnimations().length]),
     ).toEqual(['1', 0]);
+    // The player's rows come and go without a fade.
+    const fade = await page
+      .locator('youtube-player .row.top')
+      .evaluate((row) => getComputedStyle(row).transitionDuration);
+    expect(fade).toBe('0s');
   });
 });
