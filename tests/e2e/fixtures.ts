@@ -164,10 +164,24 @@ export async function routeOutside(page: Page, youtube = true): Promise<void> {
   await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404, body: '' }));
 }
 
-/** Fakes the page's clocks and holds them still: time moves only with `page.clock.runFor`. */
+/**
+ * Fakes the page's clocks and holds them still: time moves only with `page.clock.runFor`. Call
+ * before opening the app.
+ */
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1);
+  // Far enough ahead that the fake time cannot have passed it already on a busy machine.
+  await page.clock.pauseAt(10_000);
+}
+
+/**
+ * Holds every CSS and Web Animation of the page where it stands, so a test reads where one began
+ * however busy the machine is. Call once the page is open.
+ */
+export async function freezeAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
 }
 
 export { expect };

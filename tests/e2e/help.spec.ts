@@ -152,9 +152,13 @@ test.describe('first start', () => {
   });
 
   test('a swipe moves the pager but not the index', async ({ page }) => {
+    const pager = page.locator('help-tour-dialog .pager');
     for (const expected of [2, 3]) {
       await swipeLeft(page);
-      await expect.poll(() => shownPage(page)).toBe(expected);
+      // Until the snap has come to rest on the page, not just past its middle.
+      await expect
+        .poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth + 1))
+        .toBeCloseTo(expected, 2);
     }
     // The index is still 0, so Next goes to page 2.
     await pressNext(page);

@@ -3,6 +3,7 @@ import {
   entry,
   expect,
   FAKE_IFRAME_API,
+  freezeAnimations,
   IFRAME_API_URL,
   pauseClock,
   test,
@@ -264,9 +265,16 @@ test.describe('start-up', () => {
     await expect.poll(() => errors).toContain('Failed to load channels');
   });
 
-  test('slides and fades in a grid that arrives early', async ({ page, openApp }) => {
+  test('slides and fades in a grid that arrives early', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.hold();
     await pauseClock(page);
     await openApp();
+    await freezeAnimations(page);
+    directoryServer.release();
     const grid = page.locator('#channel-grid');
     await expect(grid).toBeVisible();
     const start = await grid.evaluate((g) => {
@@ -308,12 +316,17 @@ test.describe('start-up', () => {
     await pauseClock(page);
     await openApp();
     await page.clock.runFor(1000);
+    await freezeAnimations(page);
     directoryServer.release();
     const grid = page.locator('#channel-grid');
     await expect(grid).toBeAttached();
-    const currentTime = await grid.evaluate((g) => Number(g.getAnimations()[0]!.currentTime));
-    expect(currentTime).toBeGreaterThanOrEqual(1000);
-    expect(currentTime).toBeLessThan(1300);
+    const joined = await grid.evaluate((g) => ({
+      currentTime: Number(g.getAnimations()[0]!.currentTime),
+      offset: new DOMMatrix(getComputedStyle(g).transform).m42 / g.getBoundingClientRect().height,
+    }));
+    // Halfway through an ease-in-out slide is halfway up.
+    expect(joined.currentTime).toBeCloseTo(1000, 0);
+    expect(joined.offset).toBeCloseTo(0.5, 2);
   });
 
   test('shows a grid that arrives after 2.5 s in place and opaque at once', async ({
