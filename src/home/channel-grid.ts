@@ -108,11 +108,23 @@ export class ChannelGrid extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this._measure();
     this._resizeObserver?.observe(this._scroller);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    // The first tiles are made at their real size: the panel's inner box is the scroller's.
+    if (!this.hasUpdated) {
+      const box = this.getBoundingClientRect();
+      const style = getComputedStyle(this);
+      this._width = Math.max(
+        0,
+        box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      );
+      this._height = Math.max(
+        0,
+        box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+      );
+    }
     if (changed.has('channels') && this._focusIndex >= this.channels.length) {
       this._focusIndex = 0;
     }
