@@ -41,7 +41,12 @@ export class MyHomePage extends LitElement {
   });
 
   private _grid: Element | null = null;
-  private readonly _onResize = () => this.requestUpdate();
+  /** The whole display's height. Read on resize only: reading it while drawing forces a layout. */
+  private _screenHeight = window.innerHeight;
+  private readonly _onResize = () => {
+    this._screenHeight = window.innerHeight;
+    this.requestUpdate();
+  };
   private readonly _onKeyDown = (event: KeyboardEvent) => this._handleKey(event);
   private _stopBackButton: (() => void) | undefined;
 
@@ -210,6 +215,7 @@ export class MyHomePage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this._screenHeight = window.innerHeight;
     addEventListener('resize', this._onResize);
     addEventListener('keydown', this._onKeyDown);
     this._stopBackButton = onBackButton(() => this._onBack());
@@ -395,7 +401,7 @@ export class MyHomePage extends LitElement {
 
   override render() {
     const state = this.state;
-    const screenHeight = window.innerHeight;
+    const screenHeight = this._screenHeight;
     const panelHeight = state._isFullScreen
       ? screenHeight - FULL_SCREEN_HEIGHT_INSET
       : PANEL_HEIGHT_FRACTION * screenHeight;

@@ -92,6 +92,12 @@ test.describe('list area', () => {
     const area = await page.locator('#list-area').boundingBox();
     expect(header!.y).toBeCloseTo(panel!.y + panel!.height, 0);
     expect(area!.y + area!.height).toBeCloseTo(height, 0);
+
+    // Turning the phone resizes the window: the panel follows the new height.
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect
+      .poll(async () => (await page.locator('#player-panel').boundingBox())!.height)
+      .toBeCloseTo(0.4 * 412, 0);
   });
 });
 
