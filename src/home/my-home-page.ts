@@ -42,7 +42,7 @@ export class MyHomePage extends LitElement {
 
   private _grid: Element | null = null;
   /** The whole display's height. Read on resize only: reading it while drawing forces a layout. */
-  private _screenHeight = window.innerHeight;
+  private _screenHeight = 0;
   private readonly _onResize = () => {
     this._screenHeight = window.innerHeight;
     this.requestUpdate();
