@@ -1,3 +1,4 @@
+import { holdBack } from '../platform/web-back.ts';
 import type { HelpTourContext } from './help-context.ts';
 import type { HelpTourDialog } from './help-tour-dialog.ts';
 
@@ -12,10 +13,19 @@ export function getDialog(context: HelpTourContext): void {
   const dialog = document.createElement('help-tour-dialog');
   dialog.context = context;
   context.root.append(dialog);
-  loadTour().catch((error: unknown) => {
-    dialog.remove();
-    console.error('The help tour could not be loaded:', error);
-  });
+  const release = holdBack(() => dismissHelpTour(context.root));
+  loadTour().then(
+    () => {
+      // A back press before the module came removed it unopened.
+      if (dialog.isConnected) void dialog.closed.then(release);
+      else release();
+    },
+    (error: unknown) => {
+      dialog.remove();
+      release();
+      console.error('The help tour could not be loaded:', error);
+    },
+  );
 }
 
 /**

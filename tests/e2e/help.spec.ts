@@ -151,6 +151,20 @@ test.describe('first start', () => {
     expect(await shownPage(page)).toBe(3);
   });
 
+  test("the browser's back closes it and keeps the app open", async ({ page }) => {
+    await page.goBack();
+    await expect(tour(page)).toHaveCount(0);
+    await expect(page.locator('member-avatar').first()).toBeVisible();
+    expect(await page.evaluate(() => history.state)).toBeNull();
+  });
+
+  test('closing it by Skip takes its back step off the history', async ({ page }) => {
+    expect(await page.evaluate(() => history.state)).toEqual({ tavrixaBack: true });
+    await skip(page).tap();
+    await expect(tour(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  });
+
   test('a swipe moves the pager but not the index', async ({ page }) => {
     const pager = page.locator('help-tour-dialog .pager');
     for (const expected of [2, 3]) {
