@@ -292,30 +292,23 @@ describe('going to the background', () => {
     expect(callNames(fake)).toEqual(calls);
   });
 
-  it('a repeated report of the background keeps the resume', async () => {
+  // Each step: 'away' or 'back' as the app reports it, or a state the player reports.
+  it.each([
+    {
+      name: 'a repeated report of the background keeps the resume',
+      steps: ['away', 'away', 'back'],
+    },
+    { name: 'a second return does not start the video again', steps: ['away', 'back', 2, 'back'] },
+  ])('$name', async ({ steps }) => {
     setup(true);
     const p = await player();
     await vi.waitFor(() => expect(p.ready).toBe(true));
     p.fireState(1);
-    appState.cb?.(false);
-    await settle();
-    appState.cb?.(false);
-    await settle();
-    appState.cb?.(true);
-    expect(callNames(fake)).toEqual(['pauseVideo', 'playVideo']);
-  });
-
-  it('a second return does not start the video again', async () => {
-    setup(true);
-    const p = await player();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
-    p.fireState(1);
-    appState.cb?.(false);
-    await settle();
-    appState.cb?.(true);
-    await settle();
-    p.fireState(2);
-    appState.cb?.(true);
+    for (const step of steps) {
+      if (step === 'away' || step === 'back') appState.cb?.(step === 'back');
+      else p.fireState(step as number);
+      await settle();
+    }
     expect(callNames(fake)).toEqual(['pauseVideo', 'playVideo']);
   });
 });

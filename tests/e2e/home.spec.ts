@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import {
+  type DirectoryServer,
   directory,
   entry,
   expect,
@@ -9,9 +11,27 @@ import {
   test,
 } from './fixtures.ts';
 
-const tiles = (page: import('@playwright/test').Page) => page.locator('member-avatar');
-const topRowName = (page: import('@playwright/test').Page) =>
-  page.locator('#player-panel [slot="top"] .name');
+const tiles = (page: Page) => page.locator('member-avatar');
+const topRowName = (page: Page) => page.locator('#player-panel [slot="top"] .name');
+
+/**
+ * Opens the app with the clock held and the directory held back, lets `ms` pass, then lets the
+ * directory through with every animation held where it stands. Gives the grid.
+ */
+async function gridArrivingAt(
+  page: Page,
+  directoryServer: DirectoryServer,
+  openApp: () => Promise<void>,
+  ms: number,
+) {
+  directoryServer.hold();
+  await pauseClock(page);
+  await openApp();
+  if (ms > 0) await page.clock.runFor(ms);
+  await freezeAnimations(page);
+  directoryServer.release();
+  return page.locator('#channel-grid');
+}
 
 test.describe('list area', () => {
   const failures = [
@@ -276,12 +296,7 @@ test.describe('start-up', () => {
     directoryServer,
     openApp,
   }) => {
-    directoryServer.hold();
-    await pauseClock(page);
-    await openApp();
-    await freezeAnimations(page);
-    directoryServer.release();
-    const grid = page.locator('#channel-grid');
+    const grid = await gridArrivingAt(page, directoryServer, openApp, 0);
     await expect(grid).toBeVisible();
     const start = await grid.evaluate((g) => {
       const [slide] = g.getAnimations();
@@ -318,13 +333,7 @@ test.describe('start-up', () => {
     directoryServer,
     openApp,
   }) => {
-    directoryServer.hold();
-    await pauseClock(page);
-    await openApp();
-    await page.clock.runFor(1000);
-    await freezeAnimations(page);
-    directoryServer.release();
-    const grid = page.locator('#channel-grid');
+    const grid = await gridArrivingAt(page, directoryServer, openApp, 1000);
     await expect(grid).toBeAttached();
     const joined = await grid.evaluate((g) => ({
       currentTime: Number(g.getAnimations()[0]!.currentTime),
@@ -340,12 +349,7 @@ test.describe('start-up', () => {
     directoryServer,
     openApp,
   }) => {
-    directoryServer.hold();
-    await pauseClock(page);
-    await openApp();
-    await page.clock.runFor(2500);
-    directoryServer.release();
-    const grid = page.locator('#channel-grid');
+    const grid = await gridArrivingAt(page, directoryServer, openApp, 2500);
     await expect(grid).toBeVisible();
     const shown = await grid.evaluate((g) => ({
       animations: g.getAnimations().length,
