@@ -153,6 +153,17 @@ export class ChannelGrid extends LitElement {
     this.focusTile(target);
   }
 
+  /** Moves keyboard focus to the grid's tab stop: the tile last focused, or the first in view. */
+  focusCurrent(): void {
+    const cells = this.renderRoot.querySelectorAll<MemberAvatar>('[data-index] member-avatar');
+    for (const tile of cells) {
+      if (tile.focusable) {
+        tile.focus();
+        return;
+      }
+    }
+  }
+
   /** Moves keyboard focus to tile `index`, scrolling it into view. */
   async focusTile(index: number): Promise<void> {
     const layout = gridLayout(this._width, this.channels.length);

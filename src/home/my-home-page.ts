@@ -262,6 +262,12 @@ export class MyHomePage extends LitElement {
           this._toggleFullScreen();
         }
         return;
+      case 'ArrowUp':
+      case 'ArrowDown':
+      case 'ArrowLeft':
+      case 'ArrowRight':
+        this._moveAmongControls(event);
+        return;
       case 'MediaPlayPause':
         event.preventDefault();
         if (isPlayingState(player.value.playerState)) player.pause();
@@ -276,6 +282,38 @@ export class MyHomePage extends LitElement {
         player.pause();
         return;
     }
+  }
+
+  /**
+   * A TV remote has arrows but no Tab: they step through the player's controls and into the
+   * grid, in the order Tab follows. Inside the grid the grid moves itself; an arrow it cannot
+   * use there (up from the top row, left from the first tile) comes back out to the controls.
+   */
+  private _moveAmongControls(event: KeyboardEvent): void {
+    if (this.root.querySelector('help-tour-dialog') !== null) return;
+    const player = this.renderRoot.querySelector('youtube-player');
+    const grid = this.renderRoot.querySelector('channel-grid');
+    const controls = [
+      player?.shadowRoot?.querySelector<HTMLElement>('button.play'),
+      ...this.renderRoot.querySelectorAll<HTMLElement>('#player-panel .icon-button'),
+    ].filter((control): control is HTMLElement => control != null);
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const backwards = event.key === 'ArrowUp' || event.key === 'ArrowLeft';
+    const inGrid = grid !== null && event.composedPath().includes(grid);
+    let target: HTMLElement | 'grid' | undefined;
+    if (inGrid) {
+      target = backwards ? controls.at(-1) : undefined;
+    } else {
+      const at = controls.findIndex((control) => control === active);
+      if (at === -1) target = grid ? 'grid' : controls[0];
+      else if (backwards) target = controls[at - 1];
+      else target = controls[at + 1] ?? (grid ? 'grid' : undefined);
+    }
+    if (target === undefined) return;
+    event.preventDefault();
+    if (target === 'grid') grid?.focusCurrent();
+    else target.focus();
   }
 
   protected override firstUpdated(): void {

@@ -148,6 +148,43 @@ test.describe('keyboard and remote', () => {
     await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 20000');
   });
 
+  test('a remote with arrows and Enter alone reaches every control and the grid', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    await expect(page.locator('member-avatar')).toHaveCount(16);
+    const steps: [string, string][] = [
+      ['ArrowDown', 'Channel 1-Channel 1 live'],
+      ['ArrowRight', 'Channel 2-Channel 2 live'],
+      ['ArrowUp', 'Full screen'],
+      ['ArrowLeft', 'Mute'],
+      ['ArrowUp', 'Help'],
+      ['ArrowLeft', 'Play'],
+      ['ArrowLeft', 'Play'],
+      ['ArrowRight', 'Help'],
+      ['ArrowRight', 'Mute'],
+      ['ArrowRight', 'Full screen'],
+      ['ArrowRight', 'Channel 2-Channel 2 live'],
+      ['ArrowDown', 'Channel 6-Channel 6 live'],
+    ];
+    for (const [key, expected] of steps) {
+      await page.keyboard.press(key);
+      expect(await focused(page), `after ${key}`).toBe(expected);
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 6');
+    // Back up to Mute and press it with Enter.
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowLeft']) await page.keyboard.press(key);
+    expect(await focused(page)).toBe('Mute');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Mute' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
   test('media keys play and pause the video', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
