@@ -305,7 +305,7 @@ export class MyHomePage extends LitElement {
     if (inGrid) {
       target = backwards ? controls.at(-1) : undefined;
     } else {
-      const at = controls.findIndex((control) => control === active);
+      const at = controls.indexOf(active as HTMLElement);
       if (at === -1) target = grid ? 'grid' : controls[0];
       else if (backwards) target = controls[at - 1];
       else target = controls[at + 1] ?? (grid ? 'grid' : undefined);
