@@ -1,3 +1,4 @@
+import { reducedMotion } from '../app/motion.ts';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/dialog/dialog.js';
@@ -29,8 +30,6 @@ export function measureBodyLimits(): BodyLimits {
     Math.max(0, Math.min(DIALOG_MAX, viewport - DIALOG_MARGIN) - 2 * CONTENT_PADDING);
   return { width: limit(clientWidth), height: limit(clientHeight) };
 }
-
-const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * The three-page help tour, a modal Material dialog. It keeps no state of its own: the page index,

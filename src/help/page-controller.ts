@@ -1,3 +1,4 @@
+import { reducedMotion } from '../app/motion.ts';
 /** Easing curves the pager knows, named as in CSS. */
 export type PageCurve = 'ease-in-out' | 'linear';
 
@@ -9,8 +10,6 @@ export interface PageControllerOptions {
   /** The fraction of the pager's width one page takes. */
   viewportFraction?: number;
 }
-
-const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** CSS `ease-in-out`, cubic-bezier(0.42, 0, 0.58, 1). */
 function easeInOut(x: number): number {

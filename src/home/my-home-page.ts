@@ -16,6 +16,7 @@ import { isPlayingState } from '../player/youtube-player-controller.ts';
 import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
+import { reducedMotion } from '../app/motion.ts';
 import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
 import { PlayerAnnouncer } from './player-announcer.ts';
 
@@ -23,8 +24,6 @@ import { PlayerAnnouncer } from './player-announcer.ts';
 export function _showSnackBar(context: MyHomePage): void {
   context.snackBar?.show('Next Video Started!');
 }
-
-const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The app's only page: the player panel, the list header and the channel list. */
 export class MyHomePage extends LitElement {
