@@ -125,6 +125,22 @@ describe('_MyHomePageState', () => {
     expect(log).toContain('haptic');
   });
 
+  it.each([
+    { when: 'before the second download arrives', at: 500 },
+    { when: 'while the selection waits', at: 1500 + 1000 },
+  ])('keeps a channel chosen $when', async ({ at }) => {
+    const { state, player, downloads } = setup();
+    state.hostConnected();
+    const list = [channel('alpha'), channel('beta')];
+    downloads[0]!.resolve(list);
+    setTimeout(() => downloads[1]!.resolve(list), 1500);
+    await vi.advanceTimersByTimeAsync(at);
+    state._changeVideo(list[1]!);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(player.load.mock.calls).toEqual([[list[1]!.videoId]]);
+    expect(state.currentChannel).toBe(list[1]);
+  });
+
   it('selects nothing when the second list is empty', async () => {
     const { state, player, downloads } = setup();
     state.hostConnected();

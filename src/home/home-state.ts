@@ -99,6 +99,8 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   /** How `_channelsFuture` has settled, for drawing. */
   _channelsStatus: ChannelsStatus = { kind: 'pending' };
 
+  /** Whether a channel has been chosen since start, by the user or by the first selection. */
+  private _channelChosen = false;
   private _started = false;
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -161,18 +163,27 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     );
 
     // Failures of this one are not the user's business: they surface as unhandled rejections.
-    void services.fetchChannels().then((channels) => {
-      const first = channels[0];
-      if (first === undefined || this._disposed) return;
-      this._after(FIRST_SELECTION_DELAY_MS, () => this._changeVideo(first));
-    });
+    void services.fetchChannels().then((channels) => this._armFirstSelection(channels));
 
     void this.checkHelp();
+  }
+
+  /**
+   * Switches to the list's first channel a little later, unless a channel has been chosen by
+   * then: an early tap of the user is never overridden.
+   */
+  private _armFirstSelection(channels: readonly Channel[]): void {
+    const first = channels[0];
+    if (first === undefined || this._disposed || this._channelChosen) return;
+    this._after(FIRST_SELECTION_DELAY_MS, () => {
+      if (!this._channelChosen) this._changeVideo(first);
+    });
   }
 
   /** Makes `channel` current and plays it. */
   _changeVideo(channel: Channel): void {
     if (this._disposed) return;
+    this._channelChosen = true;
     void this._services.lightImpact();
     this._youtubePlayerController.load(channel.videoId);
     this.setState(() => (this.currentChannel = channel));
