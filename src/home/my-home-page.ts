@@ -449,9 +449,7 @@ export class MyHomePage extends LitElement {
           ? nothing
           : html`<div id="list-header">
               <span class="lead"></span>
-              <span class="tv" role="img" aria-label="Text to announce in accessibility modes"
-                >${icon('tv', 24)}</span
-              >
+              <span class="tv" aria-hidden="true">${icon('tv', 24)}</span>
               <span class="caption"> CHANNELS LIST</span>
             </div>`
       }
