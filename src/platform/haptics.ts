@@ -1,10 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 
 /**
- * A light haptic tap. Never fails: on the web Capacitor falls back to `navigator.vibrate`,
- * which is missing on some browsers and ignored without a user gesture.
+ * A light haptic tap. Never fails. In the Android app every call taps. On the web Capacitor
+ * falls back to `navigator.vibrate`, which the browser blocks, with an error in the console,
+ * until the user has interacted with the page: skip it until then.
  */
 export async function lightImpact(): Promise<void> {
+  if (!Capacitor.isNativePlatform() && navigator.userActivation?.hasBeenActive === false) return;
   try {
     await Haptics.impact({ style: ImpactStyle.Light });
   } catch {

@@ -136,7 +136,10 @@ export const test = base.extend<AppOptions & AppFixtures>({
   openApp: async ({ page, tourSeen, youtube, directoryServer: _ }, use) => {
     await routeOutside(page, youtube);
     if (tourSeen) {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firsttime', 'false'));
+      // The app's page only: the embed's frame may not touch storage at all.
+      await page.addInitScript(() => {
+        if (window === window.top) localStorage.setItem('CapacitorStorage.firsttime', 'false');
+      });
     }
     await use(async () => {
       await page.goto('/');

@@ -7,6 +7,7 @@ import {
   FAKE_IFRAME_API,
   freezeAnimations,
   IFRAME_API_URL,
+  PNG,
   pauseClock,
   test,
 } from './fixtures.ts';
@@ -397,5 +398,73 @@ test.describe('with no YouTube script', () => {
         ),
       )
       .toContainEqual(expect.stringContaining('vid00000002'));
+  });
+});
+
+test.describe('the console', () => {
+  /** Every error the page logs or throws from now on. */
+  function errorsOf(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    return errors;
+  }
+
+  test('stays free of errors through a normal run', async ({ page, openApp }) => {
+    const errors = errorsOf(page);
+    // Each vibration the page asks for, and whether the page had been touched by then. Read from
+    // the console: evaluating anything in the page would count as a touch itself.
+    const vibrations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('vibration')) vibrations.push(message.text());
+    });
+    await page.addInitScript(() => {
+      const vibrate = navigator.vibrate.bind(navigator) as (pattern: VibratePattern) => boolean;
+      navigator.vibrate = ((pattern: VibratePattern) => {
+        console.info(`vibration, touched: ${navigator.userActivation.hasBeenActive}`);
+        return vibrate(pattern);
+      }) as Navigator['vibrate'];
+    });
+    // Still images exist on YouTube's image host for every live video.
+    await page.route('https://i.ytimg.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
+    );
+    // The first channel comes on by itself (its still image is asked for), on the real clock.
+    const firstStill = page.waitForRequest(/i\.ytimg\.com\/vi\/vid00000000\//, { timeout: 10_000 });
+    await openApp();
+    await firstStill;
+    await page.getByRole('button', { name: 'Channel 3-Channel 3 live' }).click();
+    await expect(page.locator('#announcer')).toHaveText('Now playing: Channel 3');
+    // The tap's vibration comes after any the automatic selection asked for.
+    await expect.poll(() => vibrations).toContain('vibration, touched: true');
+    expect(vibrations).toEqual(['vibration, touched: true']);
+    expect(errors).toEqual([]);
+  });
+
+  test.describe(() => {
+    test.use({ youtube: false });
+
+    test('offline, logs only the requests that could not go out', async ({
+      page,
+      directoryServer,
+      openApp,
+    }) => {
+      const errors = errorsOf(page);
+      directoryServer.reply({ abort: true });
+      for (const host of ['https://img.tavrixa.app/**', 'https://i.ytimg.com/**']) {
+        await page.route(host, (route) => route.abort('internetdisconnected'));
+      }
+      await pauseClock(page);
+      await openApp();
+      await expect(page.locator('#list-area')).toHaveText(/^Error: /);
+      await expect(page.locator('youtube-player .offline')).toBeVisible();
+      await page.clock.runFor(2100);
+      expect(errors.length).toBeGreaterThan(0);
+      for (const error of errors) {
+        expect(error).toMatch(/net::ERR_INTERNET_DISCONNECTED|^TypeError: Failed to fetch$/);
+      }
+    });
   });
 });
