@@ -3,13 +3,14 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.mjs';
 import { contentSecurity } from './build/csp-plugin.ts';
+import { preconnect } from './build/preconnect.ts';
 import { sampleServer } from './build/sample-server.ts';
 import { serviceWorkerManifest } from './build/sw-manifest-plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  plugins: [sampleServer(root), contentSecurity(), serviceWorkerManifest()],
+  plugins: [sampleServer(root), contentSecurity(), preconnect(), serviceWorkerManifest()],
   build: {
     target: 'es2022',
     // Keep the inline-SVG icons inline, small pictures as files.

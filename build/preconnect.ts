@@ -1,0 +1,41 @@
+import type { Plugin } from 'vite';
+import { PRODUCTION_BANNER_URL, PRODUCTION_DIRECTORY_URL } from '../src/addresses.ts';
+
+/** A host the page reaches at start, and whether its requests go out with CORS. */
+export interface EarlyHost {
+  url: string;
+  cors: boolean;
+}
+
+/**
+ * `<link rel="preconnect">` tags for `hosts`: the connection (DNS, TCP, TLS) is opened while the
+ * scripts load, and no data is asked for. A CORS fetch only reuses a connection opened with
+ * `crossorigin`; an image only one opened without.
+ */
+export function preconnectLinks(hosts: readonly EarlyHost[]): string {
+  return hosts
+    .map(({ url, cors }) => {
+      const origin = new URL(url).origin;
+      return `<link rel="preconnect" href="${origin}"${cors ? ' crossorigin' : ''} />`;
+    })
+    .join('\n    ');
+}
+
+/** Names the directory host and the banner's image host early in the built page. */
+export function preconnect(): Plugin {
+  return {
+    name: 'tavrixa:preconnect',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = preconnectLinks([
+          { url: PRODUCTION_DIRECTORY_URL, cors: true },
+          { url: PRODUCTION_BANNER_URL, cors: false },
+        ]);
+        if (!html.includes('</title>')) throw new Error('index.html has no <title>');
+        return html.replace('</title>', `</title>\n    ${links}`);
+      },
+    },
+  };
+}
