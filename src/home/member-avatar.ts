@@ -24,6 +24,8 @@ export class MemberAvatar extends LitElement {
 
   static override styles = css`
     :host {
+      /* Dark against the white panel, yellow against the black tile. */
+      --focus-ring: inset 0 0 0 2px #311b92, inset 0 0 0 6px #ffd54f;
       display: block;
       width: 100%;
       height: 100%;
@@ -70,9 +72,21 @@ export class MemberAvatar extends LitElement {
       border: 2px solid #fff;
       box-shadow: 0 0 0 0 #000;
     }
+    /* The ring lies inside the tile, where no cell or row can clip it, and inside the border, so
+       a highlighted tile keeps its white edge. */
     button:focus-visible {
-      outline: 3px solid var(--tile-focus-ring, #ffd54f);
-      outline-offset: 2px;
+      box-shadow:
+        var(--focus-ring),
+        0 10px 3px 1px #9e9e9e,
+        0 0 0 0 #000;
+      /* Seen only where forced colours drop shadows. */
+      outline: 2px solid transparent;
+      outline-offset: -2px;
+    }
+    :host([selected]) button:focus-visible {
+      box-shadow:
+        var(--focus-ring),
+        0 0 0 0 #000;
     }
     img {
       display: block;

@@ -1,10 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { type DirectoryReply, directory, entry, expect, pauseClock, test } from './fixtures.ts';
+import {
+  type DirectoryReply,
+  decodePng,
+  directory,
+  entry,
+  expect,
+  pauseClock,
+  pixelAt,
+  test,
+} from './fixtures.ts';
 
-/** Serious and critical axe findings on the whole page, as readable lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Contrast is judged on the grid as it stands, not halfway through its fade-in.
+/** Waits until the grid, if any, has finished coming in. */
+async function gridAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -18,6 +26,12 @@ async function seriousViolations(page: Page): Promise<string[]> {
       }),
     )
     .toBe(true);
+}
+
+/** Serious and critical axe findings on the whole page, as readable lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Contrast is judged on the grid as it stands, not halfway through its fade-in.
+  await gridAtRest(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -198,19 +212,68 @@ test.describe('keyboard and remote', () => {
     await expect(page.getByRole('group', { name: 'Video' })).toContainText('Channel 1 live');
   });
 
-  test('shows a focus ring on a tile unlike the highlight border', async ({ page, openApp }) => {
-    await pauseClock(page);
+  test('draws a focus ring on a tile that arrow keys reach, unclipped and unlike the highlight', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
-    const tile = page.getByRole('button', { name: 'Channel 1-Channel 1 live' });
-    await tile.click();
+    await gridAtRest(page);
+    const tile = page.getByRole('button', { name: 'Channel 3-Channel 3 live' });
+    const box = (await tile.boundingBox())!;
+    const margin = 6;
+    const clip = {
+      x: box.x - margin,
+      y: box.y - margin,
+      width: box.width + 2 * margin,
+      height: box.height + 2 * margin,
+    };
+    const scale = await page.evaluate(() => devicePixelRatio);
+    // What a line across each side of the tile, from outside to 10 px in, passes through. The
+    // lines run where the tile has only its own padding behind them, clear of logo and caption.
+    const sides = async () => {
+      const shot = await decodePng(page, await page.screenshot({ clip }));
+      const kind = ([r, g, b]: number[]) => {
+        if (r > 200 && g > 160 && b < 130) return 'yellow';
+        if (b > 100 && b > r + 40 && r < 120) return 'dark';
+        return 'other';
+      };
+      const across = (x0: number, y0: number, dx: number, dy: number) => {
+        const seen = new Set<string>();
+        // From just outside: a neighbour tile is only 2 px away.
+        for (let t = -1.5; t <= 10; t += 0.25) {
+          seen.add(kind(pixelAt(shot, (x0 + dx * t) * scale, (y0 + dy * t) * scale)));
+        }
+        return [...seen].filter((k) => k !== 'other').sort();
+      };
+      const w = box.width;
+      const h = box.height;
+      return {
+        top: across(margin + 8, margin, 0, 1),
+        left: across(margin, margin + h / 2, 1, 0),
+        right: across(margin + w, margin + h / 2, -1, 0),
+        bottom: across(margin + 8, margin + h, 0, -1),
+      };
+    };
+    const ring = {
+      top: ['dark', 'yellow'],
+      left: ['dark', 'yellow'],
+      right: ['dark', 'yellow'],
+      bottom: ['dark', 'yellow'],
+    };
+    const none = { top: [], left: [], right: [], bottom: [] };
+
+    expect(await sides()).toEqual(none);
+    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight']) await page.keyboard.press(key);
+    await expect(tile).toBeFocused();
+    expect(await sides()).toEqual(ring);
+    // Chosen, the tile is highlighted and still shows the ring while focused...
+    await page.keyboard.press('Enter');
+    await expect(tile).toHaveAttribute('aria-current', 'true');
+    expect(await sides()).toEqual(ring);
+    // ...and its highlight alone is no ring.
     await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowLeft');
-    const ring = await tile.evaluate((b) => {
-      const s = getComputedStyle(b);
-      return { outline: s.outlineStyle, outlineColor: s.outlineColor, border: s.borderTopColor };
-    });
-    expect(ring.outline).toBe('solid');
-    expect(ring.outlineColor).not.toBe(ring.border);
+    await expect(tile).not.toBeFocused();
+    expect(await sides()).toEqual(none);
   });
 });
 

@@ -188,3 +188,35 @@ export async function freezeAnimations(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** A screenshot's pixels: `width` × `height` RGBA, row by row. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+/** Decodes a PNG screenshot with the page's own image decoder. */
+export function decodePng(page: Page, png: Buffer): Promise<Pixels> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: bitmap.width, height: bitmap.height, data: Array.from(data) };
+  }, png.toString('base64'));
+}
+
+/** The colour at (x, y) as [r, g, b]. */
+export function pixelAt({ width, data }: Pixels, x: number, y: number): [number, number, number] {
+  const i = (Math.round(y) * width + Math.round(x)) * 4;
+  return [data[i]!, data[i + 1]!, data[i + 2]!];
+}
+
+/** The colour the screen shows at the page point (x, y), as [r, g, b]. */
+export async function screenColour(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return pixelAt(await decodePng(page, png), 0, 0);
+}
