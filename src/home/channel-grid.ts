@@ -76,7 +76,8 @@ export class ChannelGrid extends LitElement {
       position: absolute;
       top: 0;
       left: 0;
-      contain: strict;
+      /* Not paint: the tile's shadow falls below its cell. */
+      contain: size layout style;
     }
   `;
 

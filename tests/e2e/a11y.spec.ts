@@ -6,27 +6,11 @@ import {
   directory,
   entry,
   expect,
+  gridAtRest,
   pauseClock,
   pixelAt,
   test,
 } from './fixtures.ts';
-
-/** Waits until the grid, if any, has finished coming in. */
-async function gridAtRest(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const grid = document
-          .querySelector('my-app')
-          ?.shadowRoot?.querySelector('my-home-page')
-          ?.shadowRoot?.querySelector('channel-grid');
-        return (
-          !grid || (grid.getAnimations().length === 0 && getComputedStyle(grid).opacity === '1')
-        );
-      }),
-    )
-    .toBe(true);
-}
 
 /** Serious and critical axe findings on the whole page, as readable lines. */
 async function seriousViolations(page: Page): Promise<string[]> {

@@ -220,3 +220,20 @@ export async function screenColour(page: Page, x: number, y: number): Promise<nu
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
   return pixelAt(await decodePng(page, png), 0, 0);
 }
+
+/** Waits until the grid, if any, has finished coming in. */
+export async function gridAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const grid = document
+          .querySelector('my-app')
+          ?.shadowRoot?.querySelector('my-home-page')
+          ?.shadowRoot?.querySelector('channel-grid');
+        return (
+          !grid || (grid.getAnimations().length === 0 && getComputedStyle(grid).opacity === '1')
+        );
+      }),
+    )
+    .toBe(true);
+}

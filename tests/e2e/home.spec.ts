@@ -6,9 +6,11 @@ import {
   expect,
   FAKE_IFRAME_API,
   freezeAnimations,
+  gridAtRest,
   IFRAME_API_URL,
   PNG,
   pauseClock,
+  screenColour,
   test,
 } from './fixtures.ts';
 
@@ -146,6 +148,21 @@ test.describe('channel grid', () => {
     expect(boxes[3]!.y).toBeCloseTo(boxes[0]!.y, 1);
     await expect(page.getByRole('list', { name: 'Channels' })).toBeVisible();
     await expect(page.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '5');
+  });
+
+  test('casts a grey shadow below each tile but the highlighted one', async ({ page, openApp }) => {
+    await openApp();
+    await expect(topRowName(page)).toHaveText('Channel 1', { timeout: 10_000 });
+    await gridAtRest(page);
+    const below = async (name: string) => {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      return screenColour(page, box.x + box.width / 2, box.y + box.height + 6);
+    };
+    const [r, g, b] = await below('Channel 2-Channel 2 live');
+    expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThan(8);
+    expect(r).toBeGreaterThan(120);
+    expect(r).toBeLessThan(235);
+    expect(await below('Channel 1-Channel 1 live')).toEqual([255, 255, 255]);
   });
 
   test('captions tiles "name-title" as text, never as markup', async ({
