@@ -76,7 +76,7 @@ export class MyHomePage extends LitElement {
       background-size: cover;
       background-repeat: no-repeat;
     }
-    #player-panel:fullscreen {
+    #player-panel.full-screen {
       background-color: #000;
     }
     youtube-player {
@@ -356,9 +356,12 @@ export class MyHomePage extends LitElement {
   private _renderPlayerPanel(height: number) {
     const state = this.state;
     const channel = state.currentChannel;
+    // In full screen the video stands on black, with no banner around it.
+    const background = state._isFullScreen ? 'none' : `url('${BANNER_URL}')`;
     return html`<div
       id="player-panel"
-      style="height: ${height}px; background-image: url('${BANNER_URL}')"
+      class=${state._isFullScreen ? 'full-screen' : ''}
+      style="height: ${height}px; background-image: ${background}"
     >
       <youtube-player
         .controller=${state._youtubePlayerController}

@@ -232,6 +232,21 @@ describe('centre button', () => {
     expect(button().getAttribute('aria-label')).toBe('Play');
     expect(button().classList.contains('shown')).toBe(true);
   });
+
+  it('leaves a tap in the middle of a playing video to the video unless it is shown', async () => {
+    const { part, player, tap } = await setup();
+    const middle = () => {
+      const box = part('.frame').getBoundingClientRect();
+      return el.shadowRoot!.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    expect(middle()?.closest('button.play')).not.toBeNull();
+    player.fireState(1);
+    await el.updateComplete;
+    expect(middle()).toBe(part('.gestures'));
+    tap();
+    await el.updateComplete;
+    expect(middle()?.closest('button.play')).not.toBeNull();
+  });
 });
 
 describe('still image', () => {

@@ -110,6 +110,10 @@ export class YoutubePlayer extends LitElement {
       width: var(--contain);
       height: calc(var(--contain) / var(--ratio));
       overflow: hidden;
+      /* The rows take the top and bottom bands; a panel's text keeps to the band between. */
+      display: grid;
+      grid-template-rows: auto minmax(0, 1fr) auto;
+      grid-template-columns: minmax(0, 1fr);
     }
     .frame.cover {
       width: 100cqw;
@@ -119,8 +123,7 @@ export class YoutubePlayer extends LitElement {
     .video > *,
     .still,
     .dim,
-    .gestures,
-    .error {
+    .gestures {
       position: absolute;
       inset: 0;
       width: 100%;
@@ -162,15 +165,14 @@ export class YoutubePlayer extends LitElement {
       pointer-events: auto;
     }
     .row {
-      position: absolute;
-      left: 0;
-      right: 0;
+      position: relative;
+      grid-column: 1;
     }
     .row.top {
-      top: 0;
+      grid-row: 1;
     }
     .row.bottom {
-      bottom: 0;
+      grid-row: 3;
     }
     .row.fades.shown {
       pointer-events: none;
@@ -181,6 +183,8 @@ export class YoutubePlayer extends LitElement {
       left: 50%;
       transform: translate(-50%, -50%);
       display: flex;
+      /* A tap in the middle reaches the video; the button takes it only while shown. */
+      pointer-events: none;
     }
     .play {
       display: flex;
@@ -215,63 +219,75 @@ export class YoutubePlayer extends LitElement {
       white-space: nowrap;
       pointer-events: none;
     }
-    .error {
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 6px;
-      padding: 16px;
+    .panel {
+      /* An opaque panel over the whole video; its text sits between the rows' bands. */
+      position: relative;
+      grid-row: 1 / -1;
+      grid-column: 1;
+      display: grid;
+      grid-template-rows: subgrid;
       background: #000;
       color: #fff;
       text-align: center;
       font-size: 14px;
-      /* Taps go through to the video (to show the rows), except on the link. */
+      line-height: 1.3;
+      /* Taps go through to the video (to show the rows), except on the buttons. */
       pointer-events: none;
     }
-    .offline {
+    .panel-body {
+      grid-row: 2;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      padding: 0 16px;
+    }
+    .panel p {
+      margin: 0;
+    }
+    .message {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      text-align: start;
+    }
+    .message [data-icon] {
+      flex: none;
+      color: var(--md-sys-color-error-container, #ffdad6);
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 8px;
+      margin-top: 4px;
+    }
+    .action {
       box-sizing: border-box;
-      width: min(320px, 80vw);
-      padding: 12px 16px;
-      border-radius: 12px;
-      background: rgba(0, 0, 0, 0.75);
-      color: #fff;
-      text-align: center;
-      font-size: 14px;
-    }
-    .offline p {
-      margin: 0 0 8px;
-    }
-    .retry {
-      min-height: 48px;
-      padding: 0 20px;
+      display: inline-flex;
+      align-items: center;
+      min-height: 36px;
+      padding: 0 16px;
       border: 1px solid #fff;
-      border-radius: 24px;
+      border-radius: 18px;
       background: transparent;
       color: #fff;
       font: inherit;
-      cursor: pointer;
-    }
-    .retry:focus-visible {
-      outline: 3px solid #ffd54f;
-      outline-offset: 2px;
-    }
-    .error [data-icon] {
-      color: var(--md-sys-color-error-container, #ffdad6);
-    }
-    .error p {
-      margin: 0;
-    }
-    .watch {
-      margin-top: 6px;
-      padding: 8px 16px;
-      border-radius: 20px;
-      background: #fff;
-      color: #000;
       font-weight: bold;
       text-decoration: none;
+      cursor: pointer;
       pointer-events: auto;
+      touch-action: manipulation;
+    }
+    .action.watch {
+      background: #fff;
+      color: #000;
+    }
+    .action:focus-visible {
+      outline: 3px solid #ffd54f;
+      outline-offset: 2px;
     }
     .progress {
       position: absolute;
@@ -347,8 +363,15 @@ export class YoutubePlayer extends LitElement {
         @pointermove=${this._onPointerMove}
         @pointerup=${this._onPointerUp}
         @pointercancel=${this._onPointerCancel}
+        @touchend=${this._onTouchEnd}
       ></div>
-      ${hasError && v ? this._renderError(v.errorCode, v.videoId, v.currentVideoId) : nothing}
+      ${
+        hasError && v
+          ? this._renderError(v.errorCode, v.videoId, v.currentVideoId)
+          : v?.apiFailed
+            ? this._renderOffline()
+            : nothing
+      }
       <div class="center">${this._renderCenter(playing, hasError)}</div>
       <div class="row top fades ${overlay ? 'shown' : ''}" part="top-row">
         <slot name="top"></slot>
@@ -364,13 +387,7 @@ export class YoutubePlayer extends LitElement {
   private _renderCenter(playing: boolean, hasError: boolean) {
     const v = this.controller?.value;
     // The seek box takes the centre while dragging.
-    if (!v || hasError || this._seekText) return nothing;
-    if (v.apiFailed) {
-      return html`<div class="offline" role="alert">
-        <p>The video player could not be loaded. Check your connection.</p>
-        <button class="retry" @click=${() => this.controller?.retry()}>Try again</button>
-      </div>`;
-    }
+    if (!v || hasError || v.apiFailed || this._seekText) return nothing;
     if (!v.isReady) {
       return html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
     }
@@ -386,17 +403,35 @@ export class YoutubePlayer extends LitElement {
   }
 
   private _renderError(code: number, lastVideoId: string, currentVideoId: string) {
-    return html`<div class="error" role="alert">
-      ${icon('error', 40)}
-      <p class="message">${errorMessage(code, lastVideoId)}</p>
-      <p class="code">Error Code: ${code}</p>
-      ${
-        isEmbeddingRefused(code)
-          ? html`<a class="watch" href=${watchUrl(currentVideoId)} target="_blank" rel="noopener"
-            >Watch on YouTube</a
-          >`
-          : nothing
-      }
+    return html`<div class="panel error" role="alert">
+      <div class="panel-body">
+        <p class="message">${icon('error', 24)}<span>${errorMessage(code, lastVideoId)}</span></p>
+        <p class="code">Error Code: ${code}</p>
+        ${
+          isEmbeddingRefused(code)
+            ? html`<div class="actions">
+              <a
+                class="action watch"
+                href=${watchUrl(currentVideoId)}
+                target="_blank"
+                rel="noopener"
+                >Watch on YouTube</a
+              >
+            </div>`
+            : nothing
+        }
+      </div>
+    </div>`;
+  }
+
+  private _renderOffline() {
+    return html`<div class="panel offline" role="alert">
+      <div class="panel-body">
+        <p>The video player could not be loaded. Check your connection.</p>
+        <div class="actions">
+          <button class="action retry" @click=${() => this.controller?.retry()}>Try again</button>
+        </div>
+      </div>
     </div>`;
   }
 
@@ -541,6 +576,14 @@ export class YoutubePlayer extends LitElement {
     }
     if (this._overlayVisible) this._hideOverlay();
     else this._showOverlay();
+  };
+
+  /**
+   * A touch on the video is a gesture of its own: no click may follow it. The tap that shows the
+   * overlay would otherwise also press whatever button appears under the finger.
+   */
+  private readonly _onTouchEnd = (e: TouchEvent) => {
+    if (e.cancelable) e.preventDefault();
   };
 
   private readonly _onPointerCancel = (e: PointerEvent) => {

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { BANNER_URL, directory, entry, expect, pauseClock, test } from './fixtures.ts';
+import {
+  BANNER_URL,
+  directory,
+  entry,
+  expect,
+  pauseClock,
+  screenColour,
+  test,
+} from './fixtures.ts';
 
 const panel = (page: Page) => page.locator('#player-panel');
 const topRow = (page: Page) => page.locator('#player-panel [slot="top"]');
@@ -26,6 +34,20 @@ const fakePlayer = (page: Page, action: string) =>
 async function tapVideo(page: Page): Promise<void> {
   const box = (await panel(page).boundingBox())!;
   await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+}
+
+/** Taps the middle of the video, where the centre button stands. */
+async function tapMiddle(page: Page): Promise<void> {
+  const box = (await page.locator('youtube-player .frame').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Starts the app and lets the first channel come on and play. */
+async function playing(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await pauseClock(page);
+  await openApp();
+  await page.clock.runFor(2100);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
 }
 
 test.describe('player panel', () => {
@@ -273,4 +295,106 @@ test.describe('player panel', () => {
       'Playback on other apps has been disabled by the video owner.',
     );
   });
+
+  for (const fullScreen of [false, true]) {
+    test(`a tap in the middle of a playing video shows the rows${fullScreen ? ', in full screen' : ''}`, async ({
+      page,
+      openApp,
+    }) => {
+      await playing(page, openApp);
+      const rows = page.locator('youtube-player .row.top');
+      if (fullScreen) {
+        await tapVideo(page);
+        await page.getByRole('button', { name: 'Full screen' }).click();
+        await page.clock.runFor(3100);
+      }
+      await expect(rows).not.toHaveClass(/shown/);
+      await tapMiddle(page);
+      await expect(rows).toHaveClass(/shown/);
+      expect(await playerCalls(page)).not.toContain('pauseVideo()');
+      // Shown, the centre button takes the tap.
+      await tapMiddle(page);
+      await expect.poll(() => playerCalls(page)).toContain('pauseVideo()');
+    });
+  }
+
+  test('in full screen the video stands on black, with no banner around it', async ({
+    page,
+    openApp,
+  }) => {
+    await playing(page, openApp);
+    await tapVideo(page);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await page.clock.runFor(3100);
+    const box = (await panel(page).boundingBox())!;
+    const frame = (await page.locator('youtube-player .frame').boundingBox())!;
+    expect(frame.y - box.y).toBeGreaterThan(20);
+    // Above the video, below it, and at the panel's corners.
+    const margin = frame.y - box.y;
+    for (const [x, y] of [
+      [box.width / 2, margin / 2],
+      [box.width / 2, box.height - margin / 2],
+      [4, 4],
+      [box.width - 4, box.height - 4],
+    ]) {
+      expect(await screenColour(page, box.x + x!, box.y + y!), `at ${x}, ${y}`).toEqual([0, 0, 0]);
+    }
+  });
+});
+
+test.describe('player panels on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const panels = [
+    {
+      name: 'an error',
+      youtube: true,
+      show: (page: Page) => fakePlayer(page, 'fireError(150)'),
+      panel: 'youtube-player .error',
+      parts: ['.message', '.code', 'a.watch'],
+    },
+    {
+      name: 'a player that could not be loaded',
+      youtube: false,
+      show: async () => {},
+      panel: 'youtube-player .offline',
+      parts: ['p', 'button.retry'],
+    },
+  ];
+  for (const { name, youtube, show, panel: selector, parts } of panels) {
+    test.describe(() => {
+      test.use({ youtube });
+      test(`${name} is an opaque panel whose text keeps clear of the rows`, async ({
+        page,
+        openApp,
+      }) => {
+        await pauseClock(page);
+        await openApp();
+        await page.clock.runFor(2100);
+        await show(page);
+        const shown = page.locator(selector);
+        await expect(shown).toBeVisible();
+        await tapVideo(page);
+        await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+        const frame = (await page.locator('youtube-player .frame').boundingBox())!;
+        const rows = [
+          (await page.locator('youtube-player .row.top').boundingBox())!,
+          (await page.locator('youtube-player .row.bottom').boundingBox())!,
+        ];
+        for (const part of parts) {
+          const box = (await shown.locator(part).first().boundingBox())!;
+          expect(box.y, part).toBeGreaterThanOrEqual(rows[0]!.y + rows[0]!.height);
+          expect(box.y + box.height, part).toBeLessThanOrEqual(rows[1]!.y);
+          expect(box.x, part).toBeGreaterThanOrEqual(frame.x);
+          expect(box.x + box.width, part).toBeLessThanOrEqual(frame.x + frame.width);
+        }
+        // Opaque: nothing of the banner or the video shows through beside the text. With the
+        // rows up the video is dimmed, so black stays black.
+        const middle = rows[0]!.y + rows[0]!.height + 2;
+        for (const x of [frame.x + 3, frame.x + frame.width - 3]) {
+          expect(await screenColour(page, x, middle), `at ${x}`).toEqual([0, 0, 0]);
+        }
+      });
+    });
+  }
 });
