@@ -1,4 +1,5 @@
-// Draws the Android launcher icons and launch screens from our logo, public/icons/favicon.svg.
+// Draws the Android launcher icons, the TV launcher's banner and the launch screens from our
+// logo, public/icons/favicon.svg.
 //
 // Run from the repository root after `npx cap add android` (the outputs are committed):
 //   node scripts/android-icons.mjs
@@ -20,6 +21,9 @@ const DARK = '#121212';
 
 /** Launcher icon edge in pixels at 48 dp, per density. */
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** The TV launcher's banner: 16:9, 320×180 at xhdpi, where Android TV looks for it. */
+const BANNER = { dir: 'drawable-xhdpi', width: 320, height: 180 };
 
 /** Launch screen sizes, as the Capacitor template ships them (portrait; landscape swaps). */
 const SPLASH = {
@@ -78,6 +82,72 @@ async function render({ variant, edge, width = edge, height = edge, background =
   return page.screenshot({ omitBackground: background === 'transparent', type: 'png' });
 }
 
+/**
+ * Renders the banner: the logo's picture on its own plate colours, filling the card edge to edge,
+ * with the app's name beside it as the sample banner sets it (white name, amber "LIVE TV").
+ */
+async function renderBanner({ width, height }) {
+  await page.setViewportSize({ width, height });
+  await page.setContent('<!doctype html><body style="margin:0"></body>');
+  await page.evaluate(
+    ({ svgText, width, height }) => {
+      const NS = 'http://www.w3.org/2000/svg';
+      const logo = new DOMParser().parseFromString(svgText, 'image/svg+xml').documentElement;
+      const defs = logo.querySelector('defs');
+      const art = logo.querySelector('g');
+      if (!defs || !art) throw new Error('favicon.svg: no gradients or picture group');
+      const svg = document.createElementNS(NS, 'svg');
+      for (const [k, v] of Object.entries({ width, height, viewBox: `0 0 ${width} ${height}` })) {
+        svg.setAttribute(k, String(v));
+      }
+      const plate = document.createElementNS(NS, 'rect');
+      for (const [k, v] of Object.entries({ width, height, fill: 'url(#bg)' })) {
+        plate.setAttribute(k, String(v));
+      }
+      // The picture spans about 340×356 of the logo's 512 square, centred on (256, 246).
+      const edge = height * 0.66;
+      const centre = height * 0.42;
+      art.setAttribute(
+        'transform',
+        `translate(${centre} ${height / 2}) scale(${edge / 356}) translate(-256 -246)`,
+      );
+      const text = (content, attrs) => {
+        const node = document.createElementNS(NS, 'text');
+        node.textContent = content;
+        for (const [k, v] of Object.entries(attrs)) node.setAttribute(k, String(v));
+        return node;
+      };
+      const sans = "'Noto Sans', 'DejaVu Sans', sans-serif";
+      const x = centre + (edge * 340) / 356 / 2 + height * 0.07;
+      const name = text('Tavrixa', {
+        x,
+        y: height * 0.53,
+        'font-family': sans,
+        'font-weight': 700,
+        'font-size': height * 0.19,
+        fill: '#fff',
+      });
+      const tag = text('LIVE TV', {
+        x: x + 1,
+        y: height * 0.68,
+        'font-family': sans,
+        'font-weight': 700,
+        'font-size': height * 0.08,
+        'letter-spacing': height * 0.03,
+        fill: '#FFC107',
+      });
+      svg.append(document.importNode(defs, true), plate, document.importNode(art, true), name, tag);
+      document.body.append(svg);
+      // Fonts differ between machines: shrink the name rather than let the card crop it.
+      const room = width - x - height * 0.07;
+      const used = name.getComputedTextLength();
+      if (used > room) name.setAttribute('font-size', String((height * 0.19 * room) / used));
+    },
+    { svgText: logo, width, height },
+  );
+  return page.screenshot({ type: 'png' });
+}
+
 async function write(path, bytes) {
   const file = resolve(res, path);
   await mkdir(dirname(file), { recursive: true });
@@ -97,6 +167,8 @@ for (const [name, scale] of Object.entries(DENSITIES)) {
     await render({ variant: 'foreground', edge: Math.round(108 * scale) }),
   );
 }
+
+await write(`${BANNER.dir}/banner.png`, await renderBanner(BANNER));
 
 for (const [name, [short, long]] of Object.entries(SPLASH)) {
   const edge = Math.round(short * 0.4);

@@ -1,10 +1,17 @@
-// Checks the Android project after `npx cap sync android`: it names our app id and carries the
-// current web build. Run from the repository root:
+// Checks the Android project after `npx cap sync android`: it names our app id, carries the
+// current web build, and declares itself for TV launchers as well as phones. Run from the
+// repository root:
 //   npx vite build && npx cap sync android && node scripts/check-android.mjs
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  bannerReference,
+  bannerSizeProblem,
+  pngSize,
+  tvManifestProblems,
+} from '../build/android-tv-checks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const main = resolve(root, 'android/app/src/main');
@@ -47,8 +54,32 @@ for (const src of scripts) {
   check(existsSync(resolve(web, src.replace(/^\.?\//, ''))), `${src} is not in the Android assets`);
 }
 
+// Android TV: the launcher category, the banner at its size, the leanback feature and the
+// touchscreen both optional.
+const manifest = read(resolve(main, 'AndroidManifest.xml'));
+check(manifest, 'android/app/src/main/AndroidManifest.xml is missing');
+for (const problem of tvManifestProblems(manifest ?? '')) check(false, problem);
+const banner = bannerReference(manifest ?? '');
+if (banner) {
+  const res = resolve(main, 'res');
+  const folders = readdirSync(res).filter(
+    (dir) => dir === banner.folder || dir.startsWith(`${banner.folder}-`),
+  );
+  const files = folders.filter((dir) => existsSync(resolve(res, dir, `${banner.name}.png`)));
+  check(files.length > 0, `@${banner.folder}/${banner.name} has no PNG under res/`);
+  for (const dir of files) {
+    const problem = bannerSizeProblem(
+      dir,
+      pngSize(readFileSync(resolve(res, dir, `${banner.name}.png`))),
+    );
+    check(!problem, problem);
+  }
+}
+
 if (failures.length > 0) {
   for (const failure of failures) console.error(`check-android: ${failure}`);
   process.exit(1);
 }
-console.log(`check-android: ${appId} with ${scripts.length} script(s) in the web assets`);
+console.log(
+  `check-android: ${appId} with ${scripts.length} script(s) in the web assets, listed for TVs too`,
+);

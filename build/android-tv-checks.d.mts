@@ -1,0 +1,13 @@
+/** What keeps the manifest from listing the app on a TV's launcher too; empty when nothing. */
+export function tvManifestProblems(manifestXml: string): string[];
+/** The resource `<application android:banner>` names, as its folder kind and file name. */
+export function bannerReference(
+  manifestXml: string,
+): { folder: 'drawable' | 'mipmap'; name: string } | undefined;
+/** A PNG's size from its header, or undefined when `bytes` is no PNG. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined;
+/** Why a banner PNG in resource folder `folder` of `size` is wrong for its density. */
+export function bannerSizeProblem(
+  folder: string,
+  size: { width: number; height: number } | undefined,
+): string | undefined;
