@@ -313,19 +313,71 @@ describe('seeking by drag', () => {
     },
   );
 
-  it('a small or vertical move is no drag', async () => {
+  it.each([
+    { name: 'a still touch', moves: [[0, 0]], swipe: undefined, rows: true, seek: false },
+    {
+      name: 'a short move up',
+      moves: [
+        [3, -20],
+        [5, -40],
+      ],
+      swipe: undefined,
+      rows: true,
+      seek: false,
+    },
+    {
+      name: 'a swipe up',
+      moves: [
+        [2, -30],
+        [8, -60],
+      ],
+      swipe: 'up',
+      rows: false,
+      seek: false,
+    },
+    {
+      name: 'a swipe down',
+      moves: [
+        [-5, 30],
+        [-20, 90],
+      ],
+      swipe: 'down',
+      rows: false,
+      seek: false,
+    },
+    {
+      name: 'a diagonal',
+      moves: [
+        [12, 5],
+        [40, 60],
+      ],
+      swipe: undefined,
+      rows: false,
+      seek: true,
+    },
+  ])('$name: swipe $swipe, rows $rows, seek $seek', async ({ moves, swipe, rows: shown, seek }) => {
+    const { pointer, rows } = await setup();
+    const swipes: string[] = [];
+    el.addEventListener('video-swipe', (e) => swipes.push(e.detail.direction));
+    pointer('pointerdown', 100, 100);
+    for (const [dx, dy] of moves) pointer('pointermove', 100 + dx!, 100 + dy!);
+    const [dx, dy] = moves.at(-1)!;
+    pointer('pointerup', 100 + dx!, 100 + dy!);
+    await el.updateComplete;
+    expect(swipes).toEqual(swipe ? [swipe] : []);
+    expect(rows()).toBe(shown);
+    expect(callNames(fake).includes('seekTo')).toBe(seek);
+  });
+
+  it('a touch the system takes away is neither tap nor seek', async () => {
     const { pointer, find, rows } = await setup();
     pointer('pointerdown', 100, 100);
-    pointer('pointermove', 100 + 5, 100);
-    pointer('pointermove', 100 + 20, 160);
+    pointer('pointermove', 130, 100);
+    pointer('pointercancel', 130, 100);
     await el.updateComplete;
     expect(find('.seek')).toBeNull();
-    // The page scrolled: the browser cancels the touch.
-    pointer('pointercancel', 120, 160);
-    await el.updateComplete;
     expect(callNames(fake)).toEqual([]);
     expect(rows()).toBe(false);
-    expect(getComputedStyle(el.shadowRoot!.querySelector('.gestures')!).touchAction).toBe('pan-y');
   });
 });
 

@@ -6,6 +6,7 @@ import {
   FADE_MS,
   OVERLAY_HIDE_MS,
   PLACEHOLDER_IMAGE_MAX_WIDTH,
+  SWIPE_MIN_PX,
   stillImageUrl,
   watchUrl,
 } from '../config.ts';
@@ -22,6 +23,8 @@ interface Touching {
   dragFrom?: number;
   /** Target of the seek in seconds, never below 0. */
   target?: number;
+  /** It began on the video itself, not on a row or a button over it. */
+  onVideo: boolean;
 }
 
 /** How the video fills the screen in full screen: its height (contain) or its width (cover). */
@@ -35,8 +38,9 @@ const PINCH_FACTOR = 1.15;
  * button, the still image, seeking by drag, pinch to fill in full screen, and the error panel.
  * Give it a definite height: the video is the largest box of `aspectRatio` that fits, centred.
  *
- * Events: `player-ready` once the player takes commands, `video-ended` once per video, and
- * `fullscreen-exit` when the user left full screen through the system (back, Escape).
+ * Events: `player-ready` once the player takes commands, `video-ended` once per video,
+ * `fullscreen-exit` when the user left full screen through the system (back, Escape), and
+ * `video-swipe` for a vertical swipe on the video (`detail.direction` 'up' or 'down').
  */
 export class YoutubePlayer extends LitElement {
   static override properties = {
@@ -70,6 +74,7 @@ export class YoutubePlayer extends LitElement {
   private _touching: Touching | undefined;
   private readonly _pointers = new Map<number, { x: number; y: number }>();
   private _pinchStart = 0;
+  private _swallowClick = false;
   private _stillFor = '';
 
   constructor() {
@@ -114,6 +119,9 @@ export class YoutubePlayer extends LitElement {
       display: grid;
       grid-template-rows: auto minmax(0, 1fr) auto;
       grid-template-columns: minmax(0, 1fr);
+      /* Every move on the video is ours, wherever it starts: across it seeks, up and down
+         changes the channel. */
+      touch-action: none;
     }
     .frame.cover {
       width: 100cqw;
@@ -149,9 +157,7 @@ export class YoutubePlayer extends LitElement {
       transition: opacity var(--fade);
       pointer-events: none;
     }
-    .gestures {
-      touch-action: pan-y;
-    }
+
     .fades {
       opacity: 0;
       pointer-events: none;
@@ -341,7 +347,11 @@ export class YoutubePlayer extends LitElement {
     return html`<div
       class="frame ${this._fit === 'cover' ? 'cover' : ''}"
       style="--ratio: ${this.aspectRatio > 0 ? this.aspectRatio : 16 / 9}"
-      @pointerdown=${this._onAnyPointerDown}
+      @pointerdown=${this._onPointerDown}
+      @pointermove=${this._onPointerMove}
+      @pointerup=${this._onPointerUp}
+      @pointercancel=${this._onPointerCancel}
+      @touchend=${this._onTouchEnd}
       @focusin=${this._onFocusIn}
     >
       <div class="video"></div>
@@ -357,14 +367,7 @@ export class YoutubePlayer extends LitElement {
           : nothing
       }
       <div class="dim" style="opacity: ${overlay ? 1 : 0}"></div>
-      <div
-        class="gestures"
-        @pointerdown=${this._onPointerDown}
-        @pointermove=${this._onPointerMove}
-        @pointerup=${this._onPointerUp}
-        @pointercancel=${this._onPointerCancel}
-        @touchend=${this._onTouchEnd}
-      ></div>
+      <div class="gestures"></div>
       ${
         hasError && v
           ? this._renderError(v.errorCode, v.videoId, v.currentVideoId)
@@ -477,6 +480,11 @@ export class YoutubePlayer extends LitElement {
     this.dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true }));
   }
 
+  /** Shows the overlay (again) for its usual time, as when the video is tapped. */
+  showOverlay(): void {
+    this._showOverlay();
+  }
+
   /** Shows the overlay (again) and restarts its hide timer. */
   private _showOverlay(): void {
     this._overlayVisible = true;
@@ -502,13 +510,6 @@ export class YoutubePlayer extends LitElement {
     this._hideTimer = undefined;
   }
 
-  /** Any touch on a visible row or button counts as a tap for the hide timer. */
-  private readonly _onAnyPointerDown = (e: PointerEvent) => {
-    if (this._overlayVisible && !(e.target as Element).classList?.contains('gestures')) {
-      this._armHideTimer();
-    }
-  };
-
   /** Keyboard focus on a row or the button shows the overlay so what is focused can be seen. */
   private readonly _onFocusIn = (e: FocusEvent) => {
     if (e.target !== this && !this._overlayVisible) this._showOverlay();
@@ -532,7 +533,10 @@ export class YoutubePlayer extends LitElement {
       return;
     }
     if (this._pointers.size > 2) return;
-    this._touching = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY };
+    const onVideo = (e.target as Element).classList?.contains('gestures') ?? false;
+    // A touch on a visible row or button counts as a tap for the hide timer.
+    if (!onVideo && this._overlayVisible) this._armHideTimer();
+    this._touching = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, onVideo };
   };
 
   private readonly _onPointerMove = (e: PointerEvent) => {
@@ -567,6 +571,8 @@ export class YoutubePlayer extends LitElement {
     const t = this._touching;
     if (!t || t.pointerId !== e.pointerId) return;
     this._touching = undefined;
+    // Whatever this touch turns out to be but a tap on a control, no click may follow it.
+    this._swallowClick = true;
     if (t.dragFrom !== undefined) {
       this._seekText = '';
       this.controller?.seekTo(t.target ?? t.dragFrom, true);
@@ -574,22 +580,39 @@ export class YoutubePlayer extends LitElement {
       if (this._overlayVisible) this._armHideTimer();
       return;
     }
+    const dx = e.clientX - t.startX;
+    const dy = e.clientY - t.startY;
+    if (Math.abs(dy) >= SWIPE_MIN_PX && Math.abs(dy) > Math.abs(dx)) {
+      this.dispatchEvent(
+        new CustomEvent('video-swipe', {
+          detail: { direction: dy < 0 ? 'up' : 'down' },
+          bubbles: true,
+          composed: true,
+        }),
+      );
+      return;
+    }
+    if (!t.onVideo) {
+      this._swallowClick = false;
+      return;
+    }
     if (this._overlayVisible) this._hideOverlay();
     else this._showOverlay();
   };
 
   /**
-   * A touch on the video is a gesture of its own: no click may follow it. The tap that shows the
-   * overlay would otherwise also press whatever button appears under the finger.
+   * Ends a touch without its click when it was a gesture or a tap on the video: the tap that
+   * shows the overlay would otherwise also press whatever button appears under the finger.
    */
   private readonly _onTouchEnd = (e: TouchEvent) => {
-    if (e.cancelable) e.preventDefault();
+    if (this._swallowClick && e.cancelable) e.preventDefault();
+    this._swallowClick = false;
   };
 
   private readonly _onPointerCancel = (e: PointerEvent) => {
     this._pointers.delete(e.pointerId);
     if (this._touching?.pointerId !== e.pointerId) return;
-    // The browser took the touch (a vertical scroll): no tap, no seek.
+    // The system took the touch (a gesture of its own): no tap, no seek.
     const wasDragging = this._touching.dragFrom !== undefined;
     this._touching = undefined;
     this._seekText = '';
@@ -634,5 +657,7 @@ declare global {
     'video-ended': CustomEvent<void>;
     /** The user left full screen through the system; the controller has already left it. */
     'fullscreen-exit': CustomEvent<void>;
+    /** A vertical swipe on the video. */
+    'video-swipe': CustomEvent<{ direction: 'up' | 'down' }>;
   }
 }
