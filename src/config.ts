@@ -56,6 +56,16 @@ export const SNACKBAR_MS = 4000;
 /** The help tour's pager moves to a page over this time. */
 export const HELP_PAGE_MS = 500;
 
+/** A typed channel number is chosen this long after its last digit; "No channel N" stays as long. */
+export const CHANNEL_NUMBER_MS = 1500;
+/**
+ * Steps through the channels closer together than this make a burst: the first step's video
+ * loads at once, the burst's last one this long after it ends, and none in between.
+ */
+export const ZAP_SETTLE_MS = 400;
+/** A vertical move of this many logical pixels on the video changes the channel. */
+export const SWIPE_MIN_PX = 48;
+
 /** Preference key remembering that the help tour has been shown. */
 export const FIRST_TIME_KEY = 'firsttime';
 

@@ -63,7 +63,7 @@ describe('channel-grid', () => {
     const list = channels(6);
     const { grid, onSelect } = await setup(list);
     tileButton(grid, 5)!.click();
-    expect(onSelect).toHaveBeenCalledWith(list[5]);
+    expect(onSelect).toHaveBeenCalledWith(list[5], 5);
   });
 
   it('moves focus with arrow keys across rows and keeps it while scrolled away', async () => {
@@ -92,7 +92,7 @@ describe('channel-grid', () => {
     expect(madeIndices(grid)).toContain(8);
     expect(deepActive()).toBe(tileButton(grid, 8));
     (deepActive() as HTMLButtonElement).click();
-    expect(onSelect).toHaveBeenCalledWith(list[8]);
+    expect(onSelect).toHaveBeenCalledWith(list[8], 8);
   });
 
   it('highlights tiles by exact title', async () => {

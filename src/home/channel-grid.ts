@@ -35,8 +35,8 @@ export class ChannelGrid extends LitElement {
   declare channels: readonly Channel[];
   /** The channel whose title highlights tiles. */
   declare currentChannel: Channel | undefined;
-  /** Called with a tile's channel when it is tapped. */
-  declare onSelect: ((channel: Channel) => void) | undefined;
+  /** Called with a tile's channel and its list position when it is tapped. */
+  declare onSelect: ((channel: Channel, position: number) => void) | undefined;
   declare _width: number;
   declare _height: number;
   declare _scrollTop: number;
@@ -165,8 +165,8 @@ export class ChannelGrid extends LitElement {
     }
   }
 
-  /** Moves keyboard focus to tile `index`, scrolling it into view. */
-  async focusTile(index: number): Promise<void> {
+  /** Scrolls as little as brings tile `index` into view; focus stays where it is. */
+  revealTile(index: number): void {
     const layout = gridLayout(this._width, this.channels.length);
     const { y } = cellOrigin(layout, index);
     const scroller = this._scroller;
@@ -175,6 +175,11 @@ export class ChannelGrid extends LitElement {
       scroller.scrollTop = y + layout.side - scroller.clientHeight;
     }
     this._scrollTop = scroller.scrollTop;
+  }
+
+  /** Moves keyboard focus to tile `index`, scrolling it into view. */
+  async focusTile(index: number): Promise<void> {
+    this.revealTile(index);
     this._focusIndex = index;
     await this.updateComplete;
     const tile = this.renderRoot.querySelector<MemberAvatar>(
@@ -224,10 +229,11 @@ export class ChannelGrid extends LitElement {
               aria-posinset=${i + 1}
               aria-setsize=${count}
               style="width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)"
-              @click=${() => this.onSelect?.(channel)}
+              @click=${() => this.onSelect?.(channel, i)}
             >
               <member-avatar
                 .label=${tileLabel(channel)}
+                .description=${`Channel ${i + 1}`}
                 .imageUrl=${channel.defaultThumbnail}
                 .isSelected=${current !== undefined && isTileSelected(channel, current)}
                 .focusable=${i === focus}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BANNER_URL, INITIAL_VIDEO_ID, PLAYER_FLAGS } from '../config.ts';
+import { BANNER_URL, INITIAL_VIDEO_ID, PLAYER_FLAGS, ZAP_SETTLE_MS } from '../config.ts';
 import { Channel } from '../directory/channel.ts';
 import type { YoutubePlayerController } from '../player/youtube-player-controller.ts';
 import { _MyHomePageState, type HomeServices } from './home-state.ts';
@@ -139,6 +139,95 @@ describe('_MyHomePageState', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(player.load.mock.calls).toEqual([[list[1]!.videoId]]);
     expect(state.currentChannel).toBe(list[1]);
+  });
+
+  describe('stepping through the channels', () => {
+    async function shown(names: string[]) {
+      const setupResult = setup();
+      const list = names.map((n) => channel(n));
+      setupResult.state.hostConnected();
+      setupResult.downloads[0]!.resolve(list);
+      await vi.advanceTimersByTimeAsync(0);
+      return { ...setupResult, list };
+    }
+
+    it.each([
+      { steps: [1], to: 'a' },
+      { steps: [-1], to: 'c' },
+      { steps: [1, 1, 1], to: 'c' },
+      { steps: [1, 1, 1, 1], to: 'a' },
+      { steps: [-1, -1, -1], to: 'a' },
+      { steps: [1, -1, -1], to: 'b' },
+    ])('from the placeholder, $steps comes to $to', async ({ steps, to }) => {
+      const { state } = await shown(['a', 'b', 'c']);
+      for (const step of steps) state.zap(step as 1 | -1);
+      expect(state.currentChannel.channelName).toBe(to);
+    });
+
+    it('goes through _changeVideo: a haptic tap, the load, the highlight, and it is a choice', async () => {
+      const { state, player, services, downloads, list, host } = await shown(['a', 'b']);
+      const changed = vi.fn();
+      Object.assign(host, { onChannelChange: changed });
+      expect(state.zap(1)).toBe(0);
+      expect(services.lightImpact).toHaveBeenCalledTimes(1);
+      expect(player.load).toHaveBeenCalledWith(list[0]!.videoId);
+      expect(changed).toHaveBeenCalledWith(list[0]);
+      // The automatic selection no longer overrides it.
+      downloads[1]!.resolve([channel('z')]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(state.currentChannel).toBe(list[0]);
+    });
+
+    it('does nothing without a list', async () => {
+      const { state, player, downloads } = setup();
+      state.hostConnected();
+      expect(state.zap(1)).toBeUndefined();
+      downloads[0]!.resolve([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.zap(-1)).toBeUndefined();
+      expect(player.load).not.toHaveBeenCalled();
+      expect(state.currentChannel.title).toBe('Tavrixa');
+    });
+
+    it('steps on from a tapped tile and from the automatic selection', async () => {
+      const { state, list } = await shown(['a', 'b', 'c', 'b']);
+      // The second of the two "b" tiles.
+      state.chooseAt(3);
+      state.zap(1);
+      expect(state.currentChannel).toBe(list[0]);
+      // The automatic selection's channel comes from another download, equal but not the same.
+      const fresh = setup();
+      fresh.state.hostConnected();
+      fresh.downloads[0]!.resolve(list);
+      fresh.downloads[1]!.resolve([channel('b'), channel('a')]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(fresh.state.currentChannel.channelName).toBe('b');
+      fresh.state.zap(1);
+      expect(fresh.state.currentChannel).toBe(list[2]);
+    });
+
+    it('in a burst, moves the highlight each step and loads only the last channel', async () => {
+      const { state, player, list } = await shown(['a', 'b', 'c', 'd', 'e']);
+      state.zap(1);
+      expect(player.load.mock.calls).toEqual([[list[0]!.videoId]]);
+      for (const expected of ['b', 'c', 'd']) {
+        await vi.advanceTimersByTimeAsync(100);
+        state.zap(1);
+        expect(state.currentChannel.channelName).toBe(expected);
+      }
+      await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS - 1);
+      expect(player.load).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(player.load.mock.calls).toEqual([[list[0]!.videoId], [list[3]!.videoId]]);
+      // A step well after the burst loads at once again; so does a tap within one.
+      await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS);
+      state.zap(1);
+      expect(player.load).toHaveBeenLastCalledWith(list[4]!.videoId);
+      state.zap(1);
+      state.chooseAt(2);
+      await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS * 2);
+      expect(player.load.mock.calls.slice(2)).toEqual([[list[4]!.videoId], [list[2]!.videoId]]);
+    });
   });
 
   it('selects nothing when the second list is empty', async () => {

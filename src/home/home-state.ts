@@ -6,6 +6,7 @@ import {
   GRID_FADE_DELAY_MS,
   INITIAL_VIDEO_ID,
   PLAYER_FLAGS,
+  ZAP_SETTLE_MS,
 } from '../config.ts';
 import { Channel } from '../directory/channel.ts';
 import { fetchChannels } from '../directory/fetch-channels.ts';
@@ -19,6 +20,7 @@ import {
   type YoutubePlayerFlags,
 } from '../player/youtube-player-controller.ts';
 import { AnimationController, OffsetAnimation } from './animation.ts';
+import { positionOf, stepPosition } from './zapping.ts';
 
 /** The help tour's page texts, one per page. */
 export const HELP_TEXTS: readonly string[] = Object.freeze([
@@ -63,7 +65,12 @@ export const defaultServices: HomeServices = {
 export interface HomeHost extends ReactiveControllerHost {
   /** The app's root navigation level, where dialogs open. */
   readonly root: HTMLElement;
+  /** Told each time a channel comes on, by whatever means. */
+  onChannelChange?(channel: Channel): void;
 }
+
+/** How a channel came to be chosen: a choice of its own, or one step of a run through the list. */
+export type ChangeKind = 'choice' | 'step';
 
 /**
  * The state of the home screen: everything the page shows and everything that changes while the
@@ -101,6 +108,12 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   /** Whether a channel has been chosen since start, by the user or by the first selection. */
   private _channelChosen = false;
+  /** Where `currentChannel` was chosen in the shown list; a hint, checked before use. */
+  private _position = -1;
+  /** When the last step through the list was made, for telling a burst of them. */
+  private _lastStepAt = Number.NEGATIVE_INFINITY;
+  /** The load a burst of steps holds back until it ends. */
+  private _heldLoad: ReturnType<typeof setTimeout> | undefined;
   private _started = false;
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -180,13 +193,58 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     });
   }
 
-  /** Makes `channel` current and plays it. */
-  _changeVideo(channel: Channel): void {
+  /** The channels the grid shows, in order; none while there is no list. */
+  get shownChannels(): readonly Channel[] {
+    const status = this._channelsStatus;
+    return status.kind === 'done' ? status.channels : [];
+  }
+
+  /** Chooses the shown list's channel at `position`. Returns whether there is one. */
+  chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
+    const channel = this.shownChannels[position];
+    if (channel === undefined || this._disposed) return false;
+    this._position = position;
+    this._changeVideo(channel, kind);
+    return true;
+  }
+
+  /**
+   * Steps to the next (`+1`) or previous (`-1`) channel of the shown list, wrapping around.
+   * Returns the new position, or undefined without a list.
+   */
+  zap(step: 1 | -1): number | undefined {
+    const list = this.shownChannels;
+    const to = stepPosition(
+      positionOf(list, this.currentChannel, this._position),
+      list.length,
+      step,
+    );
+    if (to === undefined || !this.chooseAt(to, 'step')) return undefined;
+    return to;
+  }
+
+  /**
+   * Makes `channel` current and plays it. A step through the list loads at once unless it
+   * follows another closely: then only the burst's last channel loads, once the burst ends.
+   */
+  _changeVideo(channel: Channel, kind: ChangeKind = 'choice'): void {
     if (this._disposed) return;
     this._channelChosen = true;
     void this._services.lightImpact();
-    this._youtubePlayerController.load(channel.videoId);
+    this._load(channel.videoId, kind);
     this.setState(() => (this.currentChannel = channel));
+    this._host.onChannelChange?.(channel);
+  }
+
+  private _load(videoId: string, kind: ChangeKind): void {
+    this._cancel(this._heldLoad);
+    this._heldLoad = undefined;
+    const now = this._services.now();
+    const inBurst = kind === 'step' && now - this._lastStepAt < ZAP_SETTLE_MS;
+    if (kind === 'step') this._lastStepAt = now;
+    const player = this._youtubePlayerController;
+    if (inBurst) this._heldLoad = this._after(ZAP_SETTLE_MS, () => player.load(videoId));
+    else player.load(videoId);
   }
 
   /** Opens the help tour on the first start on this device. */
@@ -216,11 +274,18 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     this._timers.clear();
   }
 
-  private _after(ms: number, action: () => void): void {
+  private _after(ms: number, action: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       if (!this._disposed) action();
     }, ms);
     this._timers.add(timer);
+    return timer;
+  }
+
+  private _cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this._timers.delete(timer);
   }
 }

@@ -1,9 +1,10 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 
 /** One channel tile: the logo over a caption, highlighted when its channel is current. */
 export class MemberAvatar extends LitElement {
   static override properties = {
     label: { type: String },
+    description: { type: String },
     imageUrl: { type: String },
     isSelected: { type: Boolean, reflect: true, attribute: 'selected' },
     focusable: { type: Boolean },
@@ -14,6 +15,8 @@ export class MemberAvatar extends LitElement {
 
   /** The channel's name and title, "name-title". */
   declare label: string;
+  /** What screen readers say after the label: the tile's channel number, for one. */
+  declare description: string;
   /** The channel's logo. */
   declare imageUrl: string;
   /** True when this tile's channel is the current one. */
@@ -115,6 +118,7 @@ export class MemberAvatar extends LitElement {
   constructor() {
     super();
     this.label = '';
+    this.description = '';
     this.imageUrl = '';
     this.isSelected = false;
     this.focusable = true;
@@ -132,6 +136,7 @@ export class MemberAvatar extends LitElement {
       part="tile"
       tabindex=${this.focusable ? 0 : -1}
       aria-current=${this.isSelected ? 'true' : 'false'}
+      aria-description=${this.description || nothing}
     >
       <img
         class=${this._imageFailed ? 'failed' : ''}

@@ -17,8 +17,19 @@ import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import { reducedMotion } from '../app/motion.ts';
+import { ChannelNumberEntry } from './channel-number.ts';
 import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
 import { PlayerAnnouncer } from './player-announcer.ts';
+
+/** Keys that step through the channels: +1 to the next, -1 to the previous. */
+const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
+  ChannelUp: 1,
+  MediaTrackNext: 1,
+  PageUp: 1,
+  ChannelDown: -1,
+  MediaTrackPrevious: -1,
+  PageDown: -1,
+};
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
@@ -37,6 +48,12 @@ export class MyHomePage extends LitElement {
   private readonly _announcer = new PlayerAnnouncer(this, (videoId) => {
     const current = this.state.currentChannel;
     return current.videoId === videoId ? current.channelName : undefined;
+  });
+
+  /** A channel number typed on a remote. */
+  private readonly _number = new ChannelNumberEntry(this, {
+    count: () => this.state.shownChannels.length,
+    choose: (position) => this._chooseAt(position),
   });
 
   private _grid: Element | null = null;
@@ -181,6 +198,19 @@ export class MyHomePage extends LitElement {
     md-circular-progress {
       --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d0bcff);
     }
+    #channel-number {
+      position: absolute;
+      top: 16px;
+      right: 16px;
+      padding: 4px 14px;
+      border-radius: 8px;
+      background: rgba(0, 0, 0, 0.75);
+      color: #fff;
+      font-size: 32px;
+      font-weight: bold;
+      font-variant-numeric: tabular-nums;
+      pointer-events: none;
+    }
     .visually-hidden {
       position: absolute;
       width: 1px;
@@ -232,7 +262,7 @@ export class MyHomePage extends LitElement {
     const root = this.root;
     switch (
       backAction({
-        dialogOpen: root.querySelector('help-tour-dialog') !== null,
+        dialogOpen: this._tourOpen,
         fullScreen: this.state._isFullScreen,
       })
     ) {
@@ -246,17 +276,56 @@ export class MyHomePage extends LitElement {
     }
   }
 
+  /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
+  onChannelChange(): void {
+    this.renderRoot.querySelector('youtube-player')?.showOverlay();
+  }
+
+  private get _tourOpen(): boolean {
+    return this.root.querySelector('help-tour-dialog') !== null;
+  }
+
+  /** Steps through the channels and brings the new one's tile into view. */
+  private _zap(step: 1 | -1): void {
+    const position = this.state.zap(step);
+    if (position !== undefined) this.renderRoot.querySelector('channel-grid')?.revealTile(position);
+  }
+
+  private _chooseAt(position: number): void {
+    if (this.state.chooseAt(position)) {
+      this.renderRoot.querySelector('channel-grid')?.revealTile(position);
+    }
+  }
+
+  /** Channel keys, and digits for a channel number; false for any other key. */
+  private _handleChannelKey(event: KeyboardEvent): boolean {
+    const key = event.key;
+    const step = CHANNEL_KEYS[key];
+    if (step !== undefined) {
+      // Page keys scroll the grid while focus is in it.
+      const grid = this.renderRoot.querySelector('channel-grid');
+      if (key.startsWith('Page') && grid && event.composedPath().includes(grid)) return false;
+      this._zap(step);
+      return true;
+    }
+    if (/^[0-9]$/.test(key)) {
+      this._number.type(key);
+      return true;
+    }
+    return key === 'Enter' && this._number.commit();
+  }
+
   private _handleKey(event: KeyboardEvent): void {
     if (event.defaultPrevented) return;
+    if (!this._tourOpen && this._handleChannelKey(event)) {
+      event.preventDefault();
+      return;
+    }
     const player = this.state._youtubePlayerController;
     switch (event.key) {
       case 'Escape':
         // Document full screen ends by itself on Escape; the app's own (on Android) does not.
-        if (
-          this.state._isFullScreen &&
-          document.fullscreenElement === null &&
-          this.root.querySelector('help-tour-dialog') === null
-        ) {
+        if (this.state._isFullScreen && document.fullscreenElement === null && !this._tourOpen) {
           event.preventDefault();
           this._toggleFullScreen();
         }
@@ -289,7 +358,7 @@ export class MyHomePage extends LitElement {
    * use there (up from the top row, left from the first tile) comes back out to the controls.
    */
   private _moveAmongControls(event: KeyboardEvent): void {
-    if (this.root.querySelector('help-tour-dialog') !== null) return;
+    if (this._tourOpen) return;
     const player = this.renderRoot.querySelector('youtube-player');
     const grid = this.renderRoot.querySelector('channel-grid');
     const controls = [
@@ -367,6 +436,7 @@ export class MyHomePage extends LitElement {
         .controller=${state._youtubePlayerController}
         @video-ended=${() => _showSnackBar(this)}
         @fullscreen-exit=${this._onFullScreenExit}
+        @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
       >
         <div slot="top" class="row" role="group" aria-label="Channel">
           <span class="spacer8"></span>
@@ -410,6 +480,7 @@ export class MyHomePage extends LitElement {
           </button>
         </div>
       </youtube-player>
+      ${this._number.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       <app-snack-bar></app-snack-bar>
     </div>`;
@@ -434,7 +505,7 @@ export class MyHomePage extends LitElement {
           style="opacity: ${state._gridOpacity}"
           .channels=${status.channels}
           .currentChannel=${state.currentChannel}
-          .onSelect=${(channel: typeof state.currentChannel) => state._changeVideo(channel)}
+          .onSelect=${(_: unknown, position: number) => state.chooseAt(position)}
         ></channel-grid>`;
     }
   }

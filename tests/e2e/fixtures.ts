@@ -13,6 +13,7 @@ export const FIRST_SELECTION_DELAY_MS = 2000;
 export const OVERLAY_HIDE_MS = 3000;
 export const SNACKBAR_MS = 4000;
 export const HELP_PAGE_MS = 500;
+export const CHANNEL_NUMBER_MS = 1500;
 
 /** A 1×1 PNG, for every logo and the banner. */
 export const PNG = Buffer.from(
@@ -236,4 +237,58 @@ export async function gridAtRest(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/** Drags one finger from `from` to `to` in ten moves, through the browser's own touch input. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 10; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / 10,
+      y: from.y + ((to.y - from.y) * step) / 10,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Taps the video away from its centre button, which shows or hides the control rows. */
+export async function tapVideo(page: Page): Promise<void> {
+  const box = (await page.locator('#player-panel').boundingBox())!;
+  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+}
+
+/** Brings up the player's rows, tapping the video unless they are up already. */
+export async function showRows(page: Page): Promise<void> {
+  const row = page.locator('youtube-player .row.top');
+  if (!/\bshown\b/.test((await row.getAttribute('class')) ?? '')) await tapVideo(page);
+  await expect(row).toHaveClass(/\bshown\b/);
+}
+
+/** Swipes one finger up (`dy` < 0) or down across the middle of the video. */
+export async function swipeVideo(page: Page, dy: number): Promise<void> {
+  const box = (await page.locator('youtube-player .frame').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x, y: y - dy / 2 }, { x, y: y + dy / 2 });
+}
+
+/** Keys a TV remote has and Playwright's keyboard does not, with the codes Android gives them. */
+const REMOTE_KEYS: Record<string, number> = { ChannelUp: 33, ChannelDown: 34 };
+
+/** Presses `key`, including a remote's channel keys. */
+export async function pressKey(page: Page, key: string): Promise<void> {
+  const code = REMOTE_KEYS[key];
+  if (code === undefined) return page.keyboard.press(key);
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ['rawKeyDown', 'keyUp'] as const) {
+    await cdp.send('Input.dispatchKeyEvent', { type, key, windowsVirtualKeyCode: code });
+  }
+  await cdp.detach();
 }

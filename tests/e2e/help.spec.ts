@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, HELP_PAGE_MS, test } from './fixtures.ts';
+import { expect, HELP_PAGE_MS, showRows, test, touchDrag } from './fixtures.ts';
 
 const FIRST_TIME = 'CapacitorStorage.firsttime';
 
@@ -25,17 +25,9 @@ async function shownPage(page: Page): Promise<number> {
 async function swipeLeft(page: Page): Promise<void> {
   const box = await page.locator('help-tour-dialog .pager').boundingBox();
   if (!box) throw new Error('the pager is not on screen');
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.9;
-  const point = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let step = 1; step <= 10; step++) {
-    const x = from - (box.width * 0.7 * step) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x: from, y }, { x: from - box.width * 0.7, y });
 }
 
 /** Presses Next and lets the pager's move run its course on the page clock. */
@@ -46,10 +38,7 @@ async function pressNext(page: Page): Promise<void> {
 
 /** Shows the player's rows, then taps their help button. */
 async function openWithHelpButton(page: Page): Promise<void> {
-  const panel = page.locator('#player-panel');
-  const box = await panel.boundingBox();
-  if (!box) throw new Error('the player panel is not on screen');
-  await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height * 0.5);
+  await showRows(page);
   await helpButton(page).tap();
   await expect(tour(page)).toBeVisible();
 }

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, test } from './fixtures.ts';
+import { expect, pauseClock, showRows, test } from './fixtures.ts';
 
 const panel = (page: Page) => page.locator('#player-panel');
-
-/** Taps the video away from its centre button, which shows the control rows. */
-async function tapVideo(page: Page): Promise<void> {
-  const box = (await panel(page).boundingBox())!;
-  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
-}
 
 // Where the screen cannot turn (a TV, a desktop) or the plugin fails, the orientation request
 // comes to nothing, and full screen must work just as it does where the screen turns.
@@ -42,7 +36,7 @@ test.describe('a refused orientation lock', () => {
       const toggle = page.getByRole('button', { name: 'Full screen' });
       const panelHeight = async () => parseFloat(await panel(page).evaluate((p) => p.style.height));
 
-      await tapVideo(page);
+      await showRows(page);
       for (const round of [1, 2]) {
         await toggle.click();
         await expect(toggle, `round ${round}`).toHaveAttribute('aria-pressed', 'true');

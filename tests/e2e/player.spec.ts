@@ -4,8 +4,12 @@ import {
   directory,
   entry,
   expect,
+  FIRST_SELECTION_DELAY_MS,
+  OVERLAY_HIDE_MS,
   pauseClock,
   screenColour,
+  showRows,
+  tapVideo,
   test,
 } from './fixtures.ts';
 
@@ -30,24 +34,20 @@ const fakePlayer = (page: Page, action: string) =>
     action,
   );
 
-/** Taps the video away from its centre button, which shows or hides the control rows. */
-async function tapVideo(page: Page): Promise<void> {
-  const box = (await panel(page).boundingBox())!;
-  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
-}
-
 /** Taps the middle of the video, where the centre button stands. */
 async function tapMiddle(page: Page): Promise<void> {
   const box = (await page.locator('youtube-player .frame').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Starts the app and lets the first channel come on and play. */
+/** Starts the app and lets the first channel come on and play, and its banner go. */
 async function playing(page: Page, openApp: () => Promise<void>): Promise<void> {
   await pauseClock(page);
   await openApp();
-  await page.clock.runFor(2100);
+  await page.clock.runFor(FIRST_SELECTION_DELAY_MS);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
+  await page.clock.runFor(OVERLAY_HIDE_MS);
+  await expect(page.locator('youtube-player .row.top')).not.toHaveClass(/shown/);
 }
 
 test.describe('player panel', () => {
@@ -64,7 +64,7 @@ test.describe('player panel', () => {
   test('draws the rows at their sizes', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await tapVideo(page);
+    await showRows(page);
     const measure = (selector: string) =>
       page.locator(selector).evaluate((e) => {
         const s = getComputedStyle(e);
@@ -101,8 +101,11 @@ test.describe('player panel', () => {
 
   test('shows the rows on a tap on the video and hides them 3 s later', async ({
     page,
+    directoryServer,
     openApp,
   }) => {
+    // No channel comes on by itself to show them.
+    directoryServer.reply({ body: directory(16) }, { body: { data: [] } });
     await pauseClock(page);
     await openApp();
     const help = page.getByRole('button', { name: 'Help' });
@@ -144,7 +147,7 @@ test.describe('player panel', () => {
       )
       .toBe(1);
     const mute = page.getByRole('button', { name: 'Mute' });
-    await tapVideo(page);
+    await showRows(page);
     await expect(mute.locator('[data-icon]')).toHaveAttribute('data-icon', 'volume_mute');
     await mute.click();
     await expect(mute).toHaveAttribute('aria-pressed', 'true');
@@ -177,7 +180,7 @@ test.describe('player panel', () => {
     await openApp();
     const height = await page.evaluate(() => window.innerHeight);
     const toggle = page.getByRole('button', { name: 'Full screen' });
-    await tapVideo(page);
+    await showRows(page);
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('#list-header')).toHaveCount(0);
@@ -304,7 +307,7 @@ test.describe('player panel', () => {
       await playing(page, openApp);
       const rows = page.locator('youtube-player .row.top');
       if (fullScreen) {
-        await tapVideo(page);
+        await showRows(page);
         await page.getByRole('button', { name: 'Full screen' }).click();
         await page.clock.runFor(3100);
       }
@@ -323,7 +326,7 @@ test.describe('player panel', () => {
     openApp,
   }) => {
     await playing(page, openApp);
-    await tapVideo(page);
+    await showRows(page);
     await page.getByRole('button', { name: 'Full screen' }).click();
     await page.clock.runFor(3100);
     const box = (await panel(page).boundingBox())!;
@@ -374,7 +377,7 @@ test.describe('player panels on a small phone', () => {
         await show(page);
         const shown = page.locator(selector);
         await expect(shown).toBeVisible();
-        await tapVideo(page);
+        await showRows(page);
         await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
         const frame = (await page.locator('youtube-player .frame').boundingBox())!;
         const rows = [

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../directory/channel.ts';
+import { positionOf, stepPosition } from './zapping.ts';
+
+describe('stepPosition', () => {
+  it.each([
+    { from: 0, count: 5, step: 1, to: 1 },
+    { from: 4, count: 5, step: 1, to: 0 },
+    { from: 0, count: 5, step: -1, to: 4 },
+    { from: 3, count: 5, step: -1, to: 2 },
+    { from: -1, count: 5, step: 1, to: 0 },
+    { from: -1, count: 5, step: -1, to: 4 },
+    { from: 0, count: 1, step: 1, to: 0 },
+    { from: 0, count: 1, step: -1, to: 0 },
+    { from: -1, count: 0, step: 1, to: undefined },
+    { from: -1, count: 0, step: -1, to: undefined },
+  ] as const)('from $from of $count, $step gives $to', ({ from, count, step, to }) => {
+    expect(stepPosition(from, count, step)).toBe(to);
+  });
+
+  it.each([
+    { skipped: [1, 2], from: 0, step: 1, to: 3 },
+    { skipped: [4, 0], from: 3, step: 1, to: 1 },
+    { skipped: [4, 3], from: 0, step: -1, to: 2 },
+    // Only the current one is left: stepping comes back round to it.
+    { skipped: [0, 1, 3, 4], from: 2, step: 1, to: 2 },
+    // Every one skipped: plain steps.
+    { skipped: [0, 1, 2, 3, 4], from: 2, step: 1, to: 3 },
+    { skipped: [0, 1, 2, 3, 4], from: -1, step: -1, to: 4 },
+  ] as const)('skipping $skipped, from $from by $step gives $to', ({ skipped, from, step, to }) => {
+    const skip = (p: number) => (skipped as readonly number[]).includes(p);
+    expect(stepPosition(from, 5, step, skip)).toBe(to);
+  });
+
+  it('steps through 20,000 channels without looking at them all', () => {
+    let looked = 0;
+    const skip = () => {
+      looked++;
+      return false;
+    };
+    expect(stepPosition(19_999, 20_000, 1, skip)).toBe(0);
+    expect(looked).toBe(1);
+  });
+});
+
+describe('positionOf', () => {
+  const a = new Channel('A', 'aaaaaaaaaaa', 'https://img.test/a.png', 'A live');
+  const b = new Channel('B', 'bbbbbbbbbbb', 'https://img.test/b.png', 'B live');
+  const list = [a, b, a];
+
+  it.each([
+    { name: 'the hinted place', current: a, hint: 2, at: 2 },
+    { name: 'the first place when the hint is stale', current: b, hint: 0, at: 1 },
+    {
+      name: 'an equal record of another download',
+      current: new Channel('B', 'bbbbbbbbbbb', 'https://img.test/b.png', 'B live'),
+      hint: -1,
+      at: 1,
+    },
+    {
+      name: 'no place for the placeholder',
+      current: new Channel('Tavrixa', '', 'x', 'Tavrixa'),
+      hint: -1,
+      at: -1,
+    },
+    {
+      name: 'no place for a record that differs in its logo',
+      current: new Channel('B', 'bbbbbbbbbbb', 'other', 'B live'),
+      hint: -1,
+      at: -1,
+    },
+  ])('finds $name', ({ current, hint, at }) => {
+    expect(positionOf(list, current, hint)).toBe(at);
+  });
+});
