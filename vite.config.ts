@@ -22,17 +22,33 @@ export default defineConfig({
     include: ['@material/web/progress/circular-progress.js', 'lit/directives/unsafe-svg.js'],
   },
   test: {
-    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
-    browser: {
-      enabled: true,
-      headless: true,
-      screenshotFailures: false,
-      provider: playwright({
-        launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-        contextOptions: { hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
-      }),
-      instances: [{ browser: 'chromium' }],
-      viewport: { width: 412, height: 915 },
-    },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+              contextOptions: { hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+            }),
+            instances: [{ browser: 'chromium' }],
+            viewport: { width: 412, height: 915 },
+          },
+        },
+      },
+      {
+        // The directory checker is a Node command: its tests run on Node, beside the browser's.
+        test: {
+          name: 'node',
+          include: ['checker/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
   },
 });

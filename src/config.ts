@@ -14,8 +14,8 @@ export const BANNER_URL = SAMPLE ? '/tavrixa.png' : PRODUCTION_BANNER_URL;
 
 /** The video the player waits on before any channel is chosen. */
 export const INITIAL_VIDEO_ID = 'HZS5a3cm7zU';
-/** The player accepts ids of exactly this length. */
-export const VIDEO_ID_LENGTH = 11;
+/** The player accepts ids of exactly this length (kept with the Channel record). */
+export { VIDEO_ID_LENGTH } from './directory/channel.ts';
 /** The player waits on the initial video's still image until a channel is chosen. */
 export const PLAYER_FLAGS: YoutubePlayerFlags = Object.freeze({
   autoPlay: false,

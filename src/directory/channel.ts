@@ -1,3 +1,5 @@
+import { type DirectoryReader, throwShapeFault } from './shape.ts';
+
 /** One channel of the directory. Immutable: the list and the current channel share records. */
 export class Channel {
   /** The channel's display name. */
@@ -22,27 +24,18 @@ export class Channel {
    * then "channel_name", "video_id" and "title"; each must be an own string property.
    */
   static fromJson(entry: unknown): Channel {
-    const object = asObject(entry, 'channel entry');
-    const thumbnails = ownValue(object, 'thumbnail');
-    if (!Array.isArray(thumbnails)) throw new TypeError('"thumbnail" is not an array');
-    if (!Object.hasOwn(thumbnails, 0)) throw new TypeError('"thumbnail" has no element 0');
-    const thumbnail = asObject(thumbnails[0], '"thumbnail"[0]');
-    const defaultThumbnail = ownString(thumbnail, 'default_thumbnail');
-    const channelName = ownString(object, 'channel_name');
-    const videoId = ownString(object, 'video_id');
-    const title = ownString(object, 'title');
-    return new Channel(channelName, videoId, defaultThumbnail, title);
+    return readChannel(entry, FAIL_FAST, -1, -1)!;
   }
 }
+
+/** The player accepts video ids of exactly this length. */
+export const VIDEO_ID_LENGTH = 11;
+
+const FAIL_FAST: DirectoryReader = { fault: throwShapeFault, channel() {} };
 
 /** A JSON object: not null and not an array. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asObject(value: unknown, what: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
 }
 
 // Inherited keys (Object.prototype's, or a "__proto__" that is not the object's own) never count.
@@ -50,8 +43,63 @@ function ownValue(object: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-function ownString(object: Record<string, unknown>, key: string): string {
-  const value = ownValue(object, key);
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
+/**
+ * The channel of entry `index` of group `group`, with each fault told to `reader` in read order;
+ * undefined after a fault, which only a reader that does not throw lets come back.
+ */
+export function readChannel(
+  entry: unknown,
+  reader: DirectoryReader,
+  group: number,
+  index: number,
+): Channel | undefined {
+  if (!isJsonObject(entry)) {
+    reader.fault('entry', entry, group, index);
+    return undefined;
+  }
+  let ok = true;
+  let defaultThumbnail: unknown;
+  const thumbnails = ownValue(entry, 'thumbnail');
+  if (!Array.isArray(thumbnails)) {
+    reader.fault('thumbnail', thumbnails, group, index);
+    ok = false;
+  } else if (!Object.hasOwn(thumbnails, 0)) {
+    reader.fault('thumbnail-first', thumbnails, group, index);
+    ok = false;
+  } else {
+    const first: unknown = thumbnails[0];
+    if (!isJsonObject(first)) {
+      reader.fault('thumbnail-object', first, group, index);
+      ok = false;
+    } else {
+      defaultThumbnail = ownValue(first, 'default_thumbnail');
+      if (typeof defaultThumbnail !== 'string') {
+        reader.fault('default_thumbnail', defaultThumbnail, group, index);
+        ok = false;
+      }
+    }
+  }
+  const channelName = ownValue(entry, 'channel_name');
+  if (typeof channelName !== 'string') {
+    reader.fault('channel_name', channelName, group, index);
+    ok = false;
+  }
+  const videoId = ownValue(entry, 'video_id');
+  if (typeof videoId !== 'string') {
+    reader.fault('video_id', videoId, group, index);
+    ok = false;
+  }
+  const title = ownValue(entry, 'title');
+  if (typeof title !== 'string') {
+    reader.fault('title', title, group, index);
+    ok = false;
+  }
+  return ok
+    ? new Channel(
+        channelName as string,
+        videoId as string,
+        defaultThumbnail as string,
+        title as string,
+      )
+    : undefined;
 }

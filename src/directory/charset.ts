@@ -38,7 +38,12 @@ const CHARSETS = new Map<string, Charset>([
 export function charsetOf(contentType: string | null): Charset {
   if (contentType === null) return 'iso-8859-1';
   const name = parseMediaType(contentType).parameters.charset;
-  return (name !== undefined && CHARSETS.get(name.toLowerCase())) || 'iso-8859-1';
+  return (name !== undefined && charsetNamed(name)) || 'iso-8859-1';
+}
+
+/** The character set a charset parameter names, in any letter case; undefined for others. */
+export function charsetNamed(name: string): Charset | undefined {
+  return CHARSETS.get(name.toLowerCase());
 }
 
 // The default (ignoreBOM: false) is the platform's strict UTF-8 decoding: a leading BOM is

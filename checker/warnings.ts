@@ -1,0 +1,157 @@
+import { contentSecurityPolicy } from '../build/csp.ts';
+import { PRODUCTION_DIRECTORY_URL } from '../src/addresses.ts';
+import { type Channel, VIDEO_ID_LENGTH } from '../src/directory/channel.ts';
+import { type ShapeFault, shapePath } from '../src/directory/shape.ts';
+import { APP_ORIGIN, type Finding, plural, quoted } from './findings.ts';
+
+/** A channel the app builds, with its place in the document. */
+export interface Placed {
+  channel: Channel;
+  group: number;
+  entry: number;
+}
+
+/** Phones fetch the directory from another origin, so the host must allow theirs. */
+export function corsWarnings(headers: Headers): Finding[] {
+  const allowed = headers.get('access-control-allow-origin');
+  if (allowed === '*' || allowed === APP_ORIGIN) return [];
+  return [
+    {
+      kind: 'cors',
+      at: 'Access-Control-Allow-Origin header',
+      found: allowed === null ? 'no header' : JSON.stringify(allowed),
+      wants: `* (or the app's origin: ${APP_ORIGIN} on Android, the web app's own host)`,
+      why:
+        allowed === null
+          ? 'phones are refused the answer, as a cross-origin fetch: the list area shows "Error: TypeError: Failed to fetch"'
+          : `the Android app (${APP_ORIGIN}) is refused the answer; only that host's pages may read it`,
+    },
+  ];
+}
+
+/** A Content-Type without a charset the app knows: the body is read as ISO-8859-1. */
+export function charsetWarning(
+  contentType: string | null,
+  charset: string | undefined,
+  bytes: Uint8Array,
+): Finding {
+  let high = 0;
+  for (const byte of bytes) if (byte >= 0x80) high++;
+  const garbled =
+    high > 0
+      ? `, so UTF-8 text like "é" shows as "Ã©" (the body has ${plural(high, 'byte')} above 0x7F)`
+      : '';
+  return {
+    kind: 'charset',
+    at: 'Content-Type header',
+    found:
+      contentType === null
+        ? 'no header'
+        : charset === undefined
+          ? `${JSON.stringify(contentType)}, without a charset`
+          : `charset=${charset}, which the app does not know`,
+    wants: 'charset=utf-8 (the app knows UTF-8, ISO-8859-1 and US-ASCII)',
+    why: `the app reads the body as ISO-8859-1, one character per byte${garbled}`,
+  };
+}
+
+/** An accepted document without channels. */
+export const NO_CHANNELS: Finding = {
+  kind: 'no-channels',
+  at: '',
+  found: 'no channels',
+  wants: 'at least one channel',
+  why: 'the list area shows its empty-list text instead of a grid',
+};
+
+/** Adds to `warnings` what hurts viewers in the channels the app builds, in document order. */
+export function channelWarnings(channels: readonly Placed[], warnings: Finding[]): void {
+  // A tile lights up when its title is exactly (===) the chosen channel's: as a Map keys them.
+  const titles = new Map<string, string>();
+  const videoIds = new Map<string, string>();
+  for (const { channel, group, entry } of channels) {
+    const path = (key: ShapeFault) => shapePath(key, group, entry);
+    const { channelName, videoId, title, defaultThumbnail } = channel;
+    if (channelName.trim() === '') {
+      warnings.push({
+        kind: 'empty-name',
+        at: path('channel_name'),
+        found: quoted(channelName),
+        wants: 'a name',
+        why: 'the tile and the top control row show no name',
+      });
+    }
+    if (videoId.length !== VIDEO_ID_LENGTH) {
+      warnings.push({
+        kind: 'video-id-length',
+        at: path('video_id'),
+        found: `${quoted(videoId)} (${plural(videoId.length, 'character')})`,
+        wants: `${VIDEO_ID_LENGTH} characters`,
+        why: 'the player refuses ids of any other length and shows its error 1 (Invalid Video ID)',
+      });
+    }
+    const sameVideo = videoIds.get(videoId);
+    if (sameVideo === undefined) videoIds.set(videoId, path('video_id'));
+    else {
+      warnings.push({
+        kind: 'duplicate-video-id',
+        at: path('video_id'),
+        found: `${quoted(videoId)}, as at ${sameVideo}`,
+        wants: 'a video id no other channel has',
+        why: 'two tiles play the same video',
+      });
+    }
+    if (title.trim() === '') {
+      warnings.push({
+        kind: 'empty-title',
+        at: path('title'),
+        found: quoted(title),
+        wants: 'a title',
+        why: 'the tile and the bottom control row show no title',
+      });
+    }
+    const sameTitle = titles.get(title);
+    if (sameTitle === undefined) titles.set(title, path('title'));
+    else {
+      warnings.push({
+        kind: 'duplicate-title',
+        at: path('title'),
+        found: `${quoted(title)}, as at ${sameTitle}`,
+        wants: 'a title no other channel has',
+        why: 'tiles with the same title light up together when either is chosen',
+      });
+    }
+    const logo = logoWarning(defaultThumbnail);
+    if (logo) warnings.push({ kind: 'logo-address', at: path('default_thumbnail'), ...logo });
+  }
+}
+
+// The schemes the production page's img-src allows ('self' aside, which relative addresses reach).
+const IMAGE_SCHEMES = contentSecurityPolicy({ directoryUrl: PRODUCTION_DIRECTORY_URL })
+  .split(';')
+  .map((directive) => directive.trim().split(/\s+/))
+  .find(([name]) => name === 'img-src')!
+  .filter((source) => source.endsWith(':'));
+
+function logoWarning(address: string): Omit<Finding, 'kind' | 'at'> | undefined {
+  const found = quoted(address);
+  if (address.trim() === '') {
+    return { found, wants: 'an https: address', why: 'the tile shows no logo' };
+  }
+  let protocol: string;
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    return {
+      found,
+      wants: 'an absolute https: address',
+      why: `the app resolves it against its own page (${APP_ORIGIN}/ on Android), not the directory host`,
+    };
+  }
+  if (IMAGE_SCHEMES.includes(protocol)) return undefined;
+  return {
+    found,
+    wants: 'an https: address',
+    why: `the app's content security policy loads images only from ${IMAGE_SCHEMES.join(' ')} addresses, so the logo is blocked`,
+  };
+}

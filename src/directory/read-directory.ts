@@ -1,0 +1,87 @@
+import { type Channel, isJsonObject, readChannel } from './channel.ts';
+import { decodeBody } from './charset.ts';
+import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
+
+/** The download's failure on a status other than 200; described as "Exception: <message>". */
+export class HttpException extends Error {
+  /** The status the directory host answered with. */
+  readonly status: number;
+
+  constructor(status: number) {
+    super('Failed to load channels');
+    this.name = 'Exception';
+    this.status = status;
+  }
+}
+
+/** What the download reads of the directory host's answer; a fetch `Response` is one. */
+export interface DirectoryResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/**
+ * The channels of the directory host's answer, or the error the download fails with. The body
+ * is read only after a 200, then decoded with the charset of its Content-Type and parsed.
+ */
+export async function channelsOfResponse(response: DirectoryResponse): Promise<Channel[]> {
+  if (response.status !== 200) throw new HttpException(response.status);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const text = decodeBody(bytes, response.headers.get('content-type'));
+  return channelsOf(JSON.parse(text));
+}
+
+// The app's reader: one per document, so the walk makes no closure per entry.
+class ChannelList implements DirectoryReader {
+  readonly channels: Channel[] = [];
+
+  fault(fault: ShapeFault, value: unknown, group: number): never {
+    throwShapeFault(fault, value, group);
+  }
+
+  channel(channel: Channel): void {
+    this.channels.push(channel);
+  }
+}
+
+/** The channel list of a decoded directory document; throws a TypeError at its first fault. */
+export function channelsOf(document: unknown): Channel[] {
+  const list = new ChannelList();
+  readDirectory(document, list);
+  return list.channels;
+}
+
+/** Walks a decoded document in the app's read order, telling `reader` each fault and channel. */
+export function readDirectory(document: unknown, reader: DirectoryReader): void {
+  if (!isJsonObject(document)) {
+    reader.fault('document', document, -1, -1);
+    return;
+  }
+  const groups = Object.hasOwn(document, 'data') ? document.data : undefined;
+  if (!Array.isArray(groups)) {
+    reader.fault('data', groups, -1, -1);
+    return;
+  }
+  for (let i = 0; i < groups.length; i++) {
+    const group: unknown = groups[i];
+    if (!isJsonObject(group)) {
+      reader.fault('group', group, i, -1);
+      continue;
+    }
+    const entries = Object.hasOwn(group, 'channel') ? group.channel : undefined;
+    if (!Array.isArray(entries)) {
+      reader.fault('channel', entries, i, -1);
+      continue;
+    }
+    for (let j = 0; j < entries.length; j++) {
+      const channel = readChannel(entries[j], reader, i, j);
+      if (channel !== undefined) reader.channel(channel, i, j);
+    }
+  }
+}
+
+/** What the list area shows after "Error: " for a failed download. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
