@@ -146,11 +146,11 @@ describe('loading by id', () => {
     const p = await player();
     await vi.waitFor(() => expect(p.ready).toBe(true));
     controller.load(badId);
-    expect(controller.value.errorCode).toBe(1);
+    expect(controller.value).toMatchObject({ errorCode: 1, errorVideoId: badId });
     expect(callNames(fake)).toEqual(['pauseVideo']);
 
     controller.load('abcdefghijk');
-    expect(controller.value.errorCode).toBe(0);
+    expect(controller.value).toMatchObject({ errorCode: 0, errorVideoId: '' });
     expect(fake.calls.at(-1)).toMatchObject({
       name: 'loadVideoById',
       args: [{ videoId: 'abcdefghijk', startSeconds: 0 }],
@@ -161,10 +161,11 @@ describe('loading by id', () => {
     setup(true);
     const p = await player();
     await vi.waitFor(() => expect(p.ready).toBe(true));
+    controller.load('abcdefghijk');
     p.fireError(150);
-    expect(controller.value.errorCode).toBe(150);
+    expect(controller.value).toMatchObject({ errorCode: 150, errorVideoId: 'abcdefghijk' });
     p.fireState(1);
-    expect(controller.value.errorCode).toBe(0);
+    expect(controller.value).toMatchObject({ errorCode: 0, errorVideoId: '' });
   });
 });
 

@@ -28,6 +28,8 @@ export interface YoutubePlayerValue {
   readonly playerState: PlayerState;
   /** The last error code, 0 when there is none. */
   readonly errorCode: number;
+  /** The video the error is about ('' without one): the refused id, or the one that failed. */
+  readonly errorVideoId: string;
   /** The id of the video last reported by the player, '' before any report. */
   readonly videoId: string;
   /** The video the player shows or is about to show: the initial one or the last valid load. */
@@ -86,6 +88,7 @@ export class YoutubePlayerController {
       isReady: false,
       playerState: 'unknown',
       errorCode: 0,
+      errorVideoId: '',
       videoId: '',
       currentVideoId: initialVideoId,
       isFullScreen: false,
@@ -186,12 +189,12 @@ export class YoutubePlayerController {
     if (this._disposed) return;
     if (videoId.length !== VIDEO_ID_LENGTH) {
       this._pendingLoad = undefined;
-      this._set({ errorCode: 1 });
+      this._set({ errorCode: 1, errorVideoId: videoId });
       this.pause();
       return;
     }
     this._endArmed = true;
-    this._set({ errorCode: 0, currentVideoId: videoId, autoplayBlocked: false });
+    this._set({ errorCode: 0, errorVideoId: '', currentVideoId: videoId, autoplayBlocked: false });
     const player = this._readyPlayer();
     if (player) player.loadVideoById?.({ videoId, startSeconds: 0 });
     else this._pendingLoad = videoId;
@@ -355,7 +358,8 @@ export class YoutubePlayerController {
       ...(player ? this._report(player) : {}),
       playerState: state,
     };
-    if (state === 1) Object.assign(patch, { errorCode: 0, autoplayBlocked: false });
+    if (state === 1)
+      Object.assign(patch, { errorCode: 0, errorVideoId: '', autoplayBlocked: false });
     this._set(patch);
     if (state === 0 && this._endArmed) {
       this._endArmed = false;
@@ -366,7 +370,10 @@ export class YoutubePlayerController {
   private readonly _onError = (event: YTEvent<number>) => {
     if (this._disposed) return;
     const code = Number(event.data);
-    this._set({ errorCode: Number.isFinite(code) && code !== 0 ? code : -1 });
+    this._set({
+      errorCode: Number.isFinite(code) && code !== 0 ? code : -1,
+      errorVideoId: this._value.currentVideoId,
+    });
   };
 
   private readonly _onAutoplayBlocked = () => {
