@@ -66,6 +66,9 @@ export const ZAP_SETTLE_MS = 400;
 /** A vertical move of this many logical pixels on the video changes the channel. */
 export const SWIPE_MIN_PX = 48;
 
+/** After this long in the background the directory is downloaded again on return. */
+export const DIRECTORY_STALE_MS = 30 * 60 * 1000;
+
 /** Preference key remembering that the help tour has been shown. */
 export const FIRST_TIME_KEY = 'firsttime';
 

@@ -4,6 +4,7 @@ import helpSvg from '@material-design-icons/svg/filled/help.svg?raw';
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import tvSvg from '@material-design-icons/svg/filled/tv.svg?raw';
+import tvOffSvg from '@material-design-icons/svg/filled/tv_off.svg?raw';
 import volumeMuteSvg from '@material-design-icons/svg/filled/volume_mute.svg?raw';
 import volumeUpSvg from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { html, type TemplateResult } from 'lit';
@@ -11,7 +12,15 @@ import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 
 /** The Material icons the app draws. */
 export type IconName =
-  'help' | 'volume_up' | 'volume_mute' | 'fullscreen' | 'tv' | 'play_arrow' | 'pause' | 'error';
+  | 'help'
+  | 'volume_up'
+  | 'volume_mute'
+  | 'fullscreen'
+  | 'tv'
+  | 'tv_off'
+  | 'play_arrow'
+  | 'pause'
+  | 'error';
 
 const MARKUP: Record<IconName, string> = {
   help: helpSvg,
@@ -19,6 +28,7 @@ const MARKUP: Record<IconName, string> = {
   volume_mute: volumeMuteSvg,
   fullscreen: fullscreenSvg,
   tv: tvSvg,
+  tv_off: tvOffSvg,
   play_arrow: playArrowSvg,
   pause: pauseSvg,
   error: errorSvg,

@@ -24,6 +24,7 @@ export class ChannelGrid extends LitElement {
     channels: { attribute: false },
     currentChannel: { attribute: false },
     onSelect: { attribute: false },
+    unavailable: { attribute: false },
     _width: { state: true },
     _height: { state: true },
     _scrollTop: { state: true },
@@ -35,6 +36,8 @@ export class ChannelGrid extends LitElement {
   declare channels: readonly Channel[];
   /** The channel whose title highlights tiles. */
   declare currentChannel: Channel | undefined;
+  /** Video ids the player could not play: their tiles carry a mark. */
+  declare unavailable: ReadonlySet<string>;
   /** Called with a tile's channel and its list position when it is tapped. */
   declare onSelect: ((channel: Channel, position: number) => void) | undefined;
   declare _width: number;
@@ -86,6 +89,7 @@ export class ChannelGrid extends LitElement {
     this.channels = [];
     this.currentChannel = undefined;
     this.onSelect = undefined;
+    this.unavailable = new Set();
     this._width = 0;
     this._height = 0;
     this._scrollTop = 0;
@@ -237,6 +241,7 @@ export class ChannelGrid extends LitElement {
                 .imageUrl=${channel.defaultThumbnail}
                 .isSelected=${current !== undefined && isTileSelected(channel, current)}
                 .focusable=${i === focus}
+                .unavailable=${this.unavailable.has(channel.videoId)}
                 @focusin=${() => (this._focusIndex = i)}
               ></member-avatar>
             </div>`;

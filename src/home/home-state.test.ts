@@ -17,16 +17,39 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup() {
-  const downloads = [deferred<Channel[]>(), deferred<Channel[]>()];
-  let call = 0;
-  const player = {
+/** A stand-in for the player controller: its commands are spies, its value is set by hand. */
+function fakePlayer() {
+  const listeners = new Set<() => void>();
+  return {
+    value: { errorCode: 0, errorVideoId: '', playerState: -1, currentVideoId: INITIAL_VIDEO_ID },
     load: vi.fn(),
     mute: vi.fn(),
     unMute: vi.fn(),
     toggleFullScreenMode: vi.fn(),
     dispose: vi.fn(),
+    addListener: (fn: () => void) => listeners.add(fn),
+    removeListener: (fn: () => void) => listeners.delete(fn),
+    /** Changes the value as the player would, and tells the listeners. */
+    report(patch: Record<string, unknown>) {
+      this.value = { ...this.value, ...patch };
+      for (const fn of listeners) fn();
+    },
   };
+}
+
+function setup() {
+  // One pending download per call, made as they are asked for.
+  const downloads: ReturnType<typeof deferred<Channel[]>>[] = [];
+  const download = (n: number) => {
+    while (downloads.length <= n) downloads.push(deferred<Channel[]>());
+    return downloads[n]!;
+  };
+  download(1);
+  let call = 0;
+  const player = fakePlayer();
+  let appState: (active: boolean) => void = () => {};
+  let online: () => void = () => {};
+  const clock = { wall: 0 };
   const log: string[] = [];
   const services: HomeServices = {
     createPlayer: vi.fn((id: string) => {
@@ -35,7 +58,7 @@ function setup() {
     }),
     fetchChannels: vi.fn(() => {
       log.push('fetch');
-      return downloads[call++]!.promise;
+      return download(call++).promise;
     }),
     lightImpact: vi.fn(async () => {
       log.push('haptic');
@@ -45,6 +68,15 @@ function setup() {
     }),
     getDialog: vi.fn(),
     now: () => Date.now(),
+    wallClock: () => clock.wall,
+    onAppStateChange: (cb) => {
+      appState = cb;
+      return () => (appState = () => {});
+    },
+    onOnline: (cb) => {
+      online = cb;
+      return () => (online = () => {});
+    },
   };
   const host = {
     root: document.body,
@@ -58,7 +90,20 @@ function setup() {
     updateComplete: Promise.resolve(true),
   };
   const state = new _MyHomePageState(host, services);
-  return { state, host, services, player, downloads, log };
+  return {
+    state,
+    host,
+    services,
+    player,
+    downloads,
+    download,
+    log,
+    clock,
+    /** The app goes to the background or comes back. */
+    appState: (active: boolean) => appState(active),
+    /** The device is back online. */
+    online: () => online(),
+  };
 }
 
 describe('_MyHomePageState', () => {
@@ -227,6 +272,166 @@ describe('_MyHomePageState', () => {
       state.chooseAt(2);
       await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS * 2);
       expect(player.load.mock.calls.slice(2)).toEqual([[list[4]!.videoId], [list[2]!.videoId]]);
+    });
+  });
+
+  describe('unavailable channels', () => {
+    it.each([1, 2, 5, 100, 101, 150, 153, -1])(
+      'marks a video the player reports error %i for, until it plays',
+      async (code) => {
+        const { state, player } = setup();
+        state.hostConnected();
+        player.report({ errorCode: code, errorVideoId: 'deadchannel' });
+        expect(state.unavailable.has('deadchannel')).toBe(true);
+        player.report({
+          errorCode: 0,
+          errorVideoId: '',
+          playerState: 3,
+          currentVideoId: 'deadchannel',
+        });
+        expect(state.unavailable.has('deadchannel')).toBe(true);
+        player.report({ playerState: 1 });
+        expect(state.unavailable.has('deadchannel')).toBe(false);
+      },
+    );
+
+    it('are passed over by steps, unless every channel is marked', async () => {
+      const { state, player, downloads } = setup();
+      state.hostConnected();
+      const list = ['a', 'b', 'c', 'd'].map((n) => channel(n));
+      downloads[0]!.resolve(list);
+      await vi.advanceTimersByTimeAsync(0);
+      state.chooseAt(0);
+      for (const dead of [list[1]!, list[2]!]) {
+        player.report({ errorCode: 150, errorVideoId: dead.videoId });
+      }
+      state.zap(1);
+      expect(state.currentChannel).toBe(list[3]);
+      state.zap(-1);
+      expect(state.currentChannel).toBe(list[0]);
+      // A tap still tries a marked one.
+      state.chooseAt(2);
+      expect(state.currentChannel).toBe(list[2]);
+      for (const dead of [list[0]!, list[3]!]) {
+        player.report({ errorCode: 100, errorVideoId: dead.videoId });
+      }
+      state.zap(1);
+      expect(state.currentChannel).toBe(list[3]);
+    });
+  });
+
+  describe('trying the directory again', () => {
+    async function failed() {
+      const result = setup();
+      result.state.hostConnected();
+      result.downloads[0]!.reject(new TypeError('Failed to fetch'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result.state._channelsStatus.kind).toBe('failed');
+      return result;
+    }
+
+    it('shows the spinner, then the grid at once, and arms the first selection', async () => {
+      const { state, download, player, services } = await failed();
+      state.retryDirectory();
+      state.retryDirectory();
+      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      expect(state._channelsStatus).toEqual({ kind: 'pending' });
+      const list = [channel('a'), channel('b')];
+      download(2).resolve(list);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state._channelsStatus).toEqual({ kind: 'done', channels: list });
+      expect(state._gridAtOnce).toBe(true);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(player.load).toHaveBeenCalledWith(list[0]!.videoId);
+    });
+
+    it('shows a new failure, and lets a later try go', async () => {
+      const { state, download, services } = await failed();
+      state.retryDirectory();
+      const again = new Error('still down');
+      download(2).reject(again);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state._channelsStatus).toEqual({ kind: 'failed', error: again });
+      state.retryDirectory();
+      expect(services.fetchChannels).toHaveBeenCalledTimes(4);
+    });
+
+    it('keeps a channel chosen meanwhile', async () => {
+      const { state, downloads, download, player } = await failed();
+      const picked = channel('picked');
+      downloads[1]!.resolve([picked]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(state.currentChannel).toBe(picked);
+      state.retryDirectory();
+      download(2).resolve([channel('other')]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(state.currentChannel).toBe(picked);
+      expect(player.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('by itself, once, when the device is back online after a failure', async () => {
+      const { state, online, services, download } = await failed();
+      online();
+      online();
+      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      download(2).resolve([channel('a')]);
+      await vi.advanceTimersByTimeAsync(0);
+      online();
+      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      expect(state._channelsStatus.kind).toBe('done');
+    });
+  });
+
+  describe('a directory that stays fresh', () => {
+    const MINUTE = 60_000;
+
+    async function shownAndAway(minutes: number) {
+      const result = setup();
+      result.state.hostConnected();
+      const list = [channel('a'), channel('b')];
+      result.downloads[0]!.resolve(list);
+      result.downloads[1]!.resolve(list);
+      await vi.advanceTimersByTimeAsync(2000);
+      result.appState(false);
+      result.clock.wall += minutes * MINUTE;
+      result.appState(true);
+      return { ...result, list };
+    }
+
+    it('downloads it again after 30 minutes away, and shows the new list in place', async () => {
+      const { state, services, download, player, list } = await shownAndAway(30);
+      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      // No spinner meanwhile.
+      expect(state._channelsStatus).toEqual({ kind: 'done', channels: list });
+      const fresh = [channel('a', 'a later'), channel('c')];
+      download(2).resolve(fresh);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state._channelsStatus).toEqual({ kind: 'done', channels: fresh });
+      // The video on air goes on.
+      expect(player.load).toHaveBeenCalledTimes(1);
+      expect(state.currentChannel).toBe(list[0]);
+    });
+
+    it('changes nothing when that download fails', async () => {
+      const { state, download, list } = await shownAndAway(45);
+      download(2).reject(new TypeError('Failed to fetch'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state._channelsStatus).toEqual({ kind: 'done', channels: list });
+    });
+
+    it('does nothing after 29 minutes away', async () => {
+      const { services } = await shownAndAway(29);
+      expect(services.fetchChannels).toHaveBeenCalledTimes(2);
+    });
+
+    it('drops the mark of a channel whose video id changed', async () => {
+      const { state, player, download, list } = await shownAndAway(30);
+      player.report({ errorCode: 150, errorVideoId: list[1]!.videoId });
+      player.report({ errorCode: 150, errorVideoId: list[0]!.videoId });
+      const restarted = new Channel('b', 'bnewvideoid', list[1]!.defaultThumbnail, list[1]!.title);
+      download(2).resolve([list[0]!, restarted]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([...state.unavailable.ids]).toEqual([list[0]!.videoId]);
     });
   });
 

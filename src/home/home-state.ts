@@ -1,6 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import {
   BANNER_URL,
+  DIRECTORY_STALE_MS,
   ENTRANCE_MS,
   FIRST_SELECTION_DELAY_MS,
   GRID_FADE_DELAY_MS,
@@ -15,11 +16,13 @@ import type { HelpTourContext } from '../help/help-context.ts';
 import { getDialog } from '../help/help-dialog.ts';
 import { PageController } from '../help/page-controller.ts';
 import { lightImpact } from '../platform/haptics.ts';
+import { onAppStateChange } from '../platform/lifecycle.ts';
 import {
   YoutubePlayerController,
   type YoutubePlayerFlags,
 } from '../player/youtube-player-controller.ts';
 import { AnimationController, OffsetAnimation } from './animation.ts';
+import { UnavailableMarks } from './unavailable-marks.ts';
 import { positionOf, stepPosition } from './zapping.ts';
 
 /** The help tour's page texts, one per page. */
@@ -50,7 +53,14 @@ export interface HomeServices {
   lightImpact(): Promise<void>;
   checkHelp(context: HelpTourContext): Promise<void>;
   getDialog(context: HelpTourContext): void;
+  /** A steady clock in milliseconds, for timings within the run. */
   now(): number;
+  /** The wall clock, which goes on while the device sleeps. */
+  wallClock(): number;
+  /** Calls `cb(false)` on going to the background, `cb(true)` on return; gives the stop. */
+  onAppStateChange(cb: (active: boolean) => void): () => void;
+  /** Calls `cb` when the device comes back online; gives the stop. */
+  onOnline(cb: () => void): () => void;
 }
 
 export const defaultServices: HomeServices = {
@@ -60,6 +70,12 @@ export const defaultServices: HomeServices = {
   checkHelp,
   getDialog,
   now: () => performance.now(),
+  wallClock: () => Date.now(),
+  onAppStateChange,
+  onOnline: (cb) => {
+    window.addEventListener('online', cb);
+    return () => window.removeEventListener('online', cb);
+  },
 };
 
 export interface HomeHost extends ReactiveControllerHost {
@@ -105,6 +121,10 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   /** How `_channelsFuture` has settled, for drawing. */
   _channelsStatus: ChannelsStatus = { kind: 'pending' };
+  /** The shown list came from a later download: the grid stands in place at once. */
+  _gridAtOnce = false;
+  /** The videos the player could not play in this run. */
+  readonly unavailable: UnavailableMarks;
 
   /** Whether a channel has been chosen since start, by the user or by the first selection. */
   private _channelChosen = false;
@@ -114,6 +134,11 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   private _lastStepAt = Number.NEGATIVE_INFINITY;
   /** The load a burst of steps holds back until it ends. */
   private _heldLoad: ReturnType<typeof setTimeout> | undefined;
+  /** A download of the retry or refresh kind is on its way; only one runs at a time. */
+  private _reloading = false;
+  /** When the app went to the background, by the wall clock. */
+  private _awaySince: number | undefined;
+  private readonly _stops: (() => void)[] = [];
   private _started = false;
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -123,6 +148,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     private readonly _services: HomeServices = defaultServices,
   ) {
     _host.addController(this);
+    this.unavailable = new UnavailableMarks(_host);
   }
 
   /** The channel shown in the player panel and highlighted in the grid. */
@@ -174,6 +200,13 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       (channels) => this.setState(() => (this._channelsStatus = { kind: 'done', channels })),
       (error: unknown) => this.setState(() => (this._channelsStatus = { kind: 'failed', error })),
     );
+    this.unavailable.follow(this._youtubePlayerController);
+    this._stops.push(
+      services.onOnline(() => {
+        if (this._channelsStatus.kind === 'failed') this.retryDirectory();
+      }),
+      services.onAppStateChange((active) => this._onAppState(active)),
+    );
 
     // Failures of this one are not the user's business: they surface as unhandled rejections.
     void services.fetchChannels().then((channels) => this._armFirstSelection(channels));
@@ -214,10 +247,12 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
    */
   zap(step: 1 | -1): number | undefined {
     const list = this.shownChannels;
+    const marks = this.unavailable;
     const to = stepPosition(
       positionOf(list, this.currentChannel, this._position),
       list.length,
       step,
+      marks.ids.size > 0 ? (p) => marks.has(list[p]!.videoId) : undefined,
     );
     if (to === undefined || !this.chooseAt(to, 'step')) return undefined;
     return to;
@@ -247,6 +282,68 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     else player.load(videoId);
   }
 
+  /**
+   * Downloads the directory again after a failed one: the spinner shows meanwhile, then the
+   * grid at once or the new failure. Does nothing while another such download is on its way.
+   */
+  retryDirectory(): void {
+    if (this._reloading || this._disposed) return;
+    this._reloading = true;
+    this.setState(() => (this._channelsStatus = { kind: 'pending' }));
+    this._channelsFuture = this._services.fetchChannels();
+    this._channelsFuture.then(
+      (channels) => {
+        this._reloading = false;
+        this._show(channels);
+        this._armFirstSelection(channels);
+      },
+      (error: unknown) => {
+        this._reloading = false;
+        this.setState(() => (this._channelsStatus = { kind: 'failed', error }));
+      },
+    );
+  }
+
+  /**
+   * Downloads the directory again without a word: on success the new list takes the old one's
+   * place, on failure nothing changes. Live video ids change whenever a stream restarts.
+   */
+  private _refreshDirectory(): void {
+    if (this._reloading || this._disposed || this._channelsStatus.kind === 'pending') return;
+    this._reloading = true;
+    const download = this._services.fetchChannels();
+    download.then(
+      (channels) => {
+        this._reloading = false;
+        this._channelsFuture = download;
+        this._show(channels);
+      },
+      () => {
+        this._reloading = false;
+      },
+    );
+  }
+
+  private _show(channels: Channel[]): void {
+    if (this._disposed) return;
+    this.unavailable.keepOnly(channels);
+    this.setState(() => {
+      this._gridAtOnce = true;
+      this._channelsStatus = { kind: 'done', channels };
+    });
+  }
+
+  private _onAppState(active: boolean): void {
+    const now = this._services.wallClock();
+    if (!active) {
+      this._awaySince ??= now;
+      return;
+    }
+    const since = this._awaySince;
+    this._awaySince = undefined;
+    if (since !== undefined && now - since >= DIRECTORY_STALE_MS) this._refreshDirectory();
+  }
+
   /** Opens the help tour on the first start on this device. */
   checkHelp(): Promise<void> {
     return this._services.checkHelp(this);
@@ -268,6 +365,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   dispose(): void {
     if (this._disposed || !this._started) return;
     this._disposed = true;
+    for (const stop of this._stops.splice(0)) stop();
     this._youtubePlayerController.dispose();
     this._controller.dispose();
     for (const timer of this._timers) clearTimeout(timer);

@@ -1,4 +1,5 @@
 import { css, html, LitElement, nothing } from 'lit';
+import { icon } from '../app/icons.ts';
 
 /** One channel tile: the logo over a caption, highlighted when its channel is current. */
 export class MemberAvatar extends LitElement {
@@ -8,6 +9,7 @@ export class MemberAvatar extends LitElement {
     imageUrl: { type: String },
     isSelected: { type: Boolean, reflect: true, attribute: 'selected' },
     focusable: { type: Boolean },
+    unavailable: { type: Boolean, reflect: true },
     _imageFailed: { state: true },
   };
 
@@ -23,6 +25,8 @@ export class MemberAvatar extends LitElement {
   declare isSelected: boolean;
   /** Whether the tile is in the tab order (the grid keeps one tile there). */
   declare focusable: boolean;
+  /** The player could not play this channel's video in this run: a mark in the corner says so. */
+  declare unavailable: boolean;
   declare _imageFailed: boolean;
 
   static override styles = css`
@@ -34,6 +38,7 @@ export class MemberAvatar extends LitElement {
       height: 100%;
     }
     button {
+      position: relative;
       box-sizing: border-box;
       width: 100%;
       height: 100%;
@@ -91,6 +96,17 @@ export class MemberAvatar extends LitElement {
         var(--focus-ring),
         0 0 0 0 #000;
     }
+    .mark {
+      /* In the corner, clear of the logo and the caption. */
+      position: absolute;
+      top: 3px;
+      right: 3px;
+      display: flex;
+      padding: 2px;
+      border-radius: 50%;
+      background: #000;
+      color: #ffb300;
+    }
     img {
       display: block;
       height: 40px;
@@ -122,6 +138,7 @@ export class MemberAvatar extends LitElement {
     this.imageUrl = '';
     this.isSelected = false;
     this.focusable = true;
+    this.unavailable = false;
     this._imageFailed = false;
   }
 
@@ -136,7 +153,10 @@ export class MemberAvatar extends LitElement {
       part="tile"
       tabindex=${this.focusable ? 0 : -1}
       aria-current=${this.isSelected ? 'true' : 'false'}
-      aria-description=${this.description || nothing}
+      aria-description=${
+        [this.description, this.unavailable ? 'Unavailable' : ''].filter(Boolean).join(', ') ||
+        nothing
+      }
     >
       <img
         class=${this._imageFailed ? 'failed' : ''}
@@ -147,6 +167,7 @@ export class MemberAvatar extends LitElement {
         @error=${() => (this._imageFailed = true)}
       />
       <span class="label">${this.label}</span>
+      ${this.unavailable ? html`<span class="mark">${icon('tv_off', 14)}</span>` : nothing}
     </button>`;
   }
 }

@@ -202,11 +202,11 @@ export class MyHomePage extends LitElement {
       position: absolute;
       top: 16px;
       right: 16px;
-      padding: 4px 14px;
+      padding: 2px 12px;
       border-radius: 8px;
       background: rgba(0, 0, 0, 0.75);
       color: #fff;
-      font-size: 32px;
+      font-size: 24px;
       font-weight: bold;
       font-variant-numeric: tabular-nums;
       pointer-events: none;
@@ -221,6 +221,32 @@ export class MyHomePage extends LitElement {
     }
     channel-grid {
       transition: opacity ${GRID_FADE_MS}ms linear;
+    }
+    channel-grid.at-once {
+      transition: none;
+    }
+    .failure {
+      flex-direction: column;
+      gap: 12px;
+    }
+    .failure p {
+      margin: 0;
+    }
+    .retry {
+      min-height: 48px;
+      padding: 0 24px;
+      border: 1px solid #fff;
+      border-radius: 24px;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+      font-weight: bold;
+      cursor: pointer;
+      touch-action: manipulation;
+    }
+    .retry:focus-visible {
+      outline: 3px solid #ffd54f;
+      outline-offset: 2px;
     }
     @media (prefers-reduced-motion: reduce) {
       channel-grid {
@@ -362,9 +388,11 @@ export class MyHomePage extends LitElement {
     const player = this.renderRoot.querySelector('youtube-player');
     const grid = this.renderRoot.querySelector('channel-grid');
     const controls = [
-      player?.shadowRoot?.querySelector<HTMLElement>('button.play'),
-      ...this.renderRoot.querySelectorAll<HTMLElement>('#player-panel .icon-button'),
-    ].filter((control): control is HTMLElement => control != null);
+      ...(player?.controls() ?? []),
+      ...this.renderRoot.querySelectorAll<HTMLElement>(
+        '#player-panel .icon-button, #list-area .retry',
+      ),
+    ];
     let active: Element | null = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     const backwards = event.key === 'ArrowUp' || event.key === 'ArrowLeft';
@@ -394,7 +422,8 @@ export class MyHomePage extends LitElement {
   protected override updated(): void {
     // The grid's entrance joins the slide where it stands when the grid first appears.
     const grid = this.renderRoot.querySelector('channel-grid');
-    if (grid && grid !== this._grid && !reducedMotion()) this.state._slideAnimation.playOn(grid);
+    const entrance = !this.state._gridAtOnce && !reducedMotion();
+    if (grid && grid !== this._grid && entrance) this.state._slideAnimation.playOn(grid);
     this._grid = grid;
   }
 
@@ -436,7 +465,9 @@ export class MyHomePage extends LitElement {
         .controller=${state._youtubePlayerController}
         @video-ended=${() => _showSnackBar(this)}
         @fullscreen-exit=${this._onFullScreenExit}
+        .offerNext=${state.shownChannels.length > 0}
         @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
+        @next-channel=${() => this._zap(1)}
       >
         <div slot="top" class="row" role="group" aria-label="Channel">
           <span class="spacer8"></span>
@@ -495,16 +526,24 @@ export class MyHomePage extends LitElement {
           <md-circular-progress indeterminate aria-label="Loading channels"></md-circular-progress>
         </div>`;
       case 'failed':
-        return html`<div class="centre" role="alert">Error: ${describeError(status.error)}</div>`;
+        // No white space around the texts: the list area reads "Error: …" from its start.
+        return html`<div class="centre failure"
+          ><p role="alert">Error: ${describeError(status.error)}</p
+          ><button class="retry" type="button" @click=${() => state.retryDirectory()}
+            >Try again</button
+          ></div
+        >`;
       case 'done':
         if (status.channels.length === 0) {
           return html`<div class="centre">No channels available</div>`;
         }
         return html`<channel-grid
           id="channel-grid"
-          style="opacity: ${state._gridOpacity}"
+          class=${state._gridAtOnce ? 'at-once' : ''}
+          style="opacity: ${state._gridAtOnce ? 1 : state._gridOpacity}"
           .channels=${status.channels}
           .currentChannel=${state.currentChannel}
+          .unavailable=${state.unavailable.ids}
           .onSelect=${(_: unknown, position: number) => state.chooseAt(position)}
         ></channel-grid>`;
     }

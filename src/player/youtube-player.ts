@@ -39,8 +39,9 @@ const PINCH_FACTOR = 1.15;
  * Give it a definite height: the video is the largest box of `aspectRatio` that fits, centred.
  *
  * Events: `player-ready` once the player takes commands, `video-ended` once per video,
- * `fullscreen-exit` when the user left full screen through the system (back, Escape), and
- * `video-swipe` for a vertical swipe on the video (`detail.direction` 'up' or 'down').
+ * `fullscreen-exit` when the user left full screen through the system (back, Escape),
+ * `video-swipe` for a vertical swipe on the video (`detail.direction` 'up' or 'down'), and
+ * `next-channel` from the error panel's "Next channel" button.
  */
 export class YoutubePlayer extends LitElement {
   static override properties = {
@@ -48,6 +49,7 @@ export class YoutubePlayer extends LitElement {
     aspectRatio: { type: Number },
     hideControlsMs: { type: Number },
     showProgressBar: { type: Boolean },
+    offerNext: { type: Boolean },
     _overlayVisible: { state: true },
     _stillMissing: { state: true },
     _seekText: { state: true },
@@ -62,6 +64,8 @@ export class YoutubePlayer extends LitElement {
   declare hideControlsMs: number;
   /** A thin bar with the position in the video at the foot of the overlay. */
   declare showProgressBar: boolean;
+  /** The error panel offers a "Next channel" button, which fires `next-channel`. */
+  declare offerNext: boolean;
   declare _overlayVisible: boolean;
   declare _stillMissing: boolean;
   declare _seekText: string;
@@ -75,6 +79,8 @@ export class YoutubePlayer extends LitElement {
   private readonly _pointers = new Map<number, { x: number; y: number }>();
   private _pinchStart = 0;
   private _swallowClick = false;
+  private _hadError = false;
+  private _focusPanel = false;
   private _stillFor = '';
 
   constructor() {
@@ -83,6 +89,7 @@ export class YoutubePlayer extends LitElement {
     this.aspectRatio = 16 / 9;
     this.hideControlsMs = OVERLAY_HIDE_MS;
     this.showProgressBar = false;
+    this.offerNext = false;
     this._overlayVisible = false;
     this._stillMissing = false;
     this._seekText = '';
@@ -323,6 +330,10 @@ export class YoutubePlayer extends LitElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('controller')) this._subscribe();
     const value = this.controller?.value;
+    // Read before the panel replaces what had focus, which takes focus away with it.
+    const hasError = (value?.errorCode ?? 0) !== 0;
+    this._focusPanel = hasError && !this._hadError && this.matches(':focus-within');
+    this._hadError = hasError;
     if (value && value.currentVideoId !== this._stillFor) {
       this._stillFor = value.currentVideoId;
       this._stillMissing = false;
@@ -335,6 +346,14 @@ export class YoutubePlayer extends LitElement {
       const mount = this.renderRoot.querySelector<HTMLElement>('.video');
       if (mount) this.controller.attach(mount, this);
     }
+    // A panel that comes up under the user's focus takes it, so a remote can go on at once.
+    if (this._focusPanel) this.renderRoot.querySelector<HTMLElement>('.panel .action')?.focus();
+    this._focusPanel = false;
+  }
+
+  /** The view's own controls, in the order focus goes through them. */
+  controls(): HTMLElement[] {
+    return [...this.renderRoot.querySelectorAll<HTMLElement>('.panel .action, button.play')];
   }
 
   override render() {
@@ -411,15 +430,29 @@ export class YoutubePlayer extends LitElement {
         <p class="message">${icon('error', 24)}<span>${errorMessage(code, lastVideoId)}</span></p>
         <p class="code">Error Code: ${code}</p>
         ${
-          isEmbeddingRefused(code)
+          this.offerNext || isEmbeddingRefused(code)
             ? html`<div class="actions">
-              <a
-                class="action watch"
-                href=${watchUrl(currentVideoId)}
-                target="_blank"
-                rel="noopener"
-                >Watch on YouTube</a
-              >
+              ${
+                this.offerNext
+                  ? html`<button
+                    class="action next"
+                    type="button"
+                    @click=${() => this._fire('next-channel')}
+                    >Next channel</button
+                  >`
+                  : nothing
+              }
+              ${
+                isEmbeddingRefused(code)
+                  ? html`<a
+                    class="action watch"
+                    href=${watchUrl(currentVideoId)}
+                    target="_blank"
+                    rel="noopener"
+                    >Watch on YouTube</a
+                  >`
+                  : nothing
+              }
             </div>`
             : nothing
         }
@@ -476,7 +509,7 @@ export class YoutubePlayer extends LitElement {
     this._subscribed = undefined;
   }
 
-  private _fire(type: 'player-ready' | 'video-ended' | 'fullscreen-exit'): void {
+  private _fire(type: 'player-ready' | 'video-ended' | 'fullscreen-exit' | 'next-channel'): void {
     this.dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true }));
   }
 
@@ -659,5 +692,7 @@ declare global {
     'fullscreen-exit': CustomEvent<void>;
     /** A vertical swipe on the video. */
     'video-swipe': CustomEvent<{ direction: 'up' | 'down' }>;
+    /** The error panel's "Next channel" was pressed. */
+    'next-channel': CustomEvent<void>;
   }
 }

@@ -73,7 +73,10 @@ test.describe('list area', () => {
     }) => {
       directoryServer.reply(reply);
       await openApp();
-      await expect(page.locator('#list-area')).toHaveText(text);
+      await expect(page.locator('#list-area [role="alert"]')).toHaveText(text);
+      await expect(
+        page.locator('#list-area').getByRole('button', { name: 'Try again' }),
+      ).toBeVisible();
       await expect(page.locator('#channel-grid')).toHaveCount(0);
     });
   }

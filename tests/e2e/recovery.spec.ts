@@ -1,0 +1,275 @@
+import type { Page } from '@playwright/test';
+import {
+  directory,
+  entry,
+  expect,
+  FIRST_SELECTION_DELAY_MS,
+  pauseClock,
+  pressKey,
+  test,
+} from './fixtures.ts';
+
+const onAir = (page: Page) => page.locator('#player-panel [slot="top"] .name');
+const tile = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Channel ${n}-Channel ${n} live` });
+const avatar = (page: Page, n: number) => page.locator('member-avatar').nth(n - 1);
+
+/** The fake player reports an error for the video it is on. */
+const failVideo = (page: Page, code: number) =>
+  page.evaluate(
+    (c) =>
+      (
+        window as unknown as { __ytFake: { lastPlayer(): { fireError(code: number): void } } }
+      ).__ytFake
+        .lastPlayer()
+        .fireError(c),
+    code,
+  );
+
+const loads = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __ytFake: { calls: { name: string; args: { videoId: string }[] }[] } }
+    ).__ytFake.calls
+      .filter((c) => c.name === 'loadVideoById')
+      .map((c) => c.args[0]!.videoId),
+  );
+
+/** Pretends the app went to the background, or came back. */
+const setVisible = (page: Page, visible: boolean) =>
+  page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+
+test.describe('dead channels', () => {
+  test('are marked on every tile of their video until it plays, and passed over by zapping', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const list = directory(6);
+    // Channel 4 shows the same video as channel 2.
+    list.data[0]!.channel[3] = entry('Channel 4', 'vid00000001');
+    directoryServer.reply({ body: list });
+    await pauseClock(page);
+    await openApp();
+    await tile(page, 2).click();
+    await failVideo(page, 150);
+    for (const n of [2, 4]) {
+      await expect(avatar(page, n)).toHaveAttribute('unavailable', '');
+      await expect(tile(page, n)).toHaveAccessibleDescription(`Channel ${n}, Unavailable`);
+    }
+    await expect(avatar(page, 3)).not.toHaveAttribute('unavailable');
+    await expect(tile(page, 3)).toHaveAccessibleDescription('Channel 3');
+
+    // The mark stands in a corner, clear of the logo and the caption.
+    const mark = (await avatar(page, 2).locator('.mark').boundingBox())!;
+    for (const part of ['img', '.label']) {
+      const box = (await avatar(page, 2).locator(part).boundingBox())!;
+      const apart =
+        mark.x >= box.x + box.width ||
+        mark.x + mark.width <= box.x ||
+        mark.y >= box.y + box.height ||
+        mark.y + mark.height <= box.y;
+      expect(apart, part).toBe(true);
+    }
+
+    // Zapping from channel 1 passes over 2 and 4, which share the dead video.
+    await tile(page, 1).click();
+    await pressKey(page, 'ChannelUp');
+    await expect(onAir(page)).toHaveText('Channel 3');
+    await pressKey(page, 'ChannelUp');
+    await expect(onAir(page)).toHaveText('Channel 5');
+
+    // A tap still tries a marked tile, and a start clears the mark.
+    await tile(page, 2).click();
+    await expect(avatar(page, 2)).not.toHaveAttribute('unavailable');
+    await expect(avatar(page, 4)).not.toHaveAttribute('unavailable');
+  });
+
+  test('when every channel is marked, zapping steps through them all the same', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(2) });
+    await pauseClock(page);
+    await openApp();
+    for (const n of [1, 2]) {
+      await tile(page, n).click();
+      await failVideo(page, 100);
+    }
+    await expect(page.locator('member-avatar[unavailable]')).toHaveCount(2);
+    await pressKey(page, 'ChannelUp');
+    await expect(onAir(page)).toHaveText('Channel 1');
+  });
+});
+
+test.describe('the error panel', () => {
+  test('"Next channel" by touch goes on to the next channel that plays', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    await tile(page, 3).click();
+    await failVideo(page, 101);
+    const panel = page.locator('youtube-player .error');
+    await expect(panel.getByRole('link', { name: 'Watch on YouTube' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Next channel' }).tap();
+    await expect(onAir(page)).toHaveText('Channel 4');
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('takes focus from the player when it appears, and a remote goes on with Enter', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    await tile(page, 5).click();
+    // The remote's arrows bring focus up from the grid to the player's controls.
+    await page.getByRole('button', { name: 'Mute' }).focus();
+    await failVideo(page, 100);
+    const next = page.locator('youtube-player').getByRole('button', { name: 'Next channel' });
+    await expect(next).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(onAir(page)).toHaveText('Channel 6');
+    // With the panel up again, the arrows reach it among the player's controls.
+    await failVideo(page, 2);
+    await page.getByRole('button', { name: 'Help' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(next).toBeFocused();
+  });
+
+  test('does not take focus from the grid', async ({ page, openApp }) => {
+    await pauseClock(page);
+    await openApp();
+    await tile(page, 5).click();
+    await expect(tile(page, 5)).toBeFocused();
+    await failVideo(page, 100);
+    await expect(page.locator('youtube-player .error')).toBeVisible();
+    await expect(tile(page, 5)).toBeFocused();
+  });
+});
+
+test.describe('a failed directory', () => {
+  test('"Try again" downloads it again: the spinner, then the grid at once', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ status: 503 }, { status: 503 }, { body: directory(8) });
+    await pauseClock(page);
+    await openApp();
+    const retry = page.locator('#list-area').getByRole('button', { name: 'Try again' });
+    await expect(page.locator('#list-area [role="alert"]')).toHaveText(
+      'Error: Exception: Failed to load channels',
+    );
+    directoryServer.hold();
+    await retry.click();
+    await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
+    directoryServer.release();
+    const grid = page.locator('#channel-grid');
+    await expect(page.locator('member-avatar')).toHaveCount(8);
+    expect(
+      await grid.evaluate((g) => [getComputedStyle(g).opacity, g.getAnimations().length]),
+    ).toEqual(['1', 0]);
+    // The first channel comes on by itself as after any start.
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS);
+    await expect(onAir(page)).toHaveText('Channel 1');
+  });
+
+  test('a retry that fails shows the new failure and the button again', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ status: 503 }, { status: 503 }, { status: 404 });
+    await pauseClock(page);
+    await openApp();
+    await page.locator('#list-area').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('#list-area [role="alert"]')).toHaveText(
+      'Error: Exception: Failed to load channels',
+    );
+    await expect(
+      page.locator('#list-area').getByRole('button', { name: 'Try again' }),
+    ).toBeVisible();
+    expect(directoryServer.requests).toHaveLength(3);
+  });
+
+  test('is tried again by itself, once, when the device comes back online', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ abort: true }, { abort: true }, { body: directory(4) });
+    await pauseClock(page);
+    await openApp();
+    await expect(page.locator('#list-area [role="alert"]')).toHaveText(/^Error: TypeError: /);
+    directoryServer.hold();
+    await page.evaluate(() => {
+      dispatchEvent(new Event('online'));
+      dispatchEvent(new Event('online'));
+    });
+    // One download at a time: the second event, and a press meanwhile, start none.
+    await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
+    directoryServer.release();
+    await expect(page.locator('member-avatar')).toHaveCount(4);
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    expect(directoryServer.requests).toHaveLength(3);
+  });
+});
+
+test.describe('a day-old list', () => {
+  const away = async (page: Page, minutes: number) => {
+    await setVisible(page, false);
+    await page.clock.fastForward(minutes * 60_000);
+    await setVisible(page, true);
+  };
+
+  test('is downloaded again on return after 30 minutes, in place, the video going on', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const fresh = directory(20);
+    fresh.data[0]!.channel[0] = entry('Channel 1', 'restarted11');
+    directoryServer.reply({ body: directory(20) }, { body: directory(20) }, { body: fresh });
+    await pauseClock(page);
+    await openApp();
+    await tile(page, 1).click();
+    await expect(onAir(page)).toHaveText('Channel 1');
+    await failVideo(page, 150);
+    await expect(avatar(page, 1)).toHaveAttribute('unavailable', '');
+    const scroller = page.locator('channel-grid .scroller');
+    await scroller.evaluate((s) => (s.scrollTop = 120));
+
+    await away(page, 29);
+    expect(directoryServer.requests).toHaveLength(2);
+    await away(page, 31);
+    await expect(page.locator('member-avatar')).toHaveCount(20);
+    await expect.poll(() => directoryServer.requests.length).toBe(3);
+    await expect(page.locator('#list-area md-circular-progress')).toHaveCount(0);
+    // The restarted channel loses its mark; the highlight follows the channel by its title.
+    await expect(page.locator('member-avatar[unavailable]')).toHaveCount(0);
+    await expect(tile(page, 1)).toHaveAttribute('aria-current', 'true');
+    expect(await scroller.evaluate((s) => s.scrollTop)).toBe(120);
+    expect(await loads(page)).toEqual(['vid00000000']);
+  });
+
+  test('stays as it is when that download fails', async ({ page, directoryServer, openApp }) => {
+    directoryServer.reply({ body: directory(6) }, { body: directory(6) }, { status: 500 });
+    await pauseClock(page);
+    await openApp();
+    await expect(page.locator('member-avatar')).toHaveCount(6);
+    await away(page, 60);
+    await expect.poll(() => directoryServer.requests.length).toBe(3);
+    await expect(page.locator('member-avatar')).toHaveCount(6);
+    await expect(page.locator('#list-area [role="alert"]')).toHaveCount(0);
+  });
+});
