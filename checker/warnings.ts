@@ -1,6 +1,7 @@
 import { contentSecurityPolicy } from '../build/csp.ts';
 import { PRODUCTION_DIRECTORY_URL } from '../src/addresses.ts';
-import { type Channel, VIDEO_ID_LENGTH } from '../src/directory/channel.ts';
+import { VIDEO_ID_LENGTH } from '../src/constants.ts';
+import type { Channel } from '../src/directory/channel.ts';
 import { type ShapeFault, shapePath } from '../src/directory/shape.ts';
 import { APP_ORIGIN, type Finding, plural, quoted } from './findings.ts';
 

@@ -28,9 +28,6 @@ export class Channel {
   }
 }
 
-/** The player accepts video ids of exactly this length. */
-export const VIDEO_ID_LENGTH = 11;
-
 const FAIL_FAST: DirectoryReader = { fault: throwShapeFault, channel() {} };
 
 /** A JSON object: not null and not an array. */

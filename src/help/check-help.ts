@@ -1,4 +1,4 @@
-import { FIRST_TIME_KEY } from '../config.ts';
+import { FIRST_TIME_KEY } from '../constants.ts';
 import { getPreferenceStore } from '../platform/preferences.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { getDialog } from './help-dialog.ts';

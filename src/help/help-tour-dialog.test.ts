@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { HELP_PAGE_MS } from '../config.ts';
+import { HELP_PAGE_MS } from '../constants.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { dismissHelpTour, getDialog } from './help-dialog.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';

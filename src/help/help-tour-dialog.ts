@@ -5,7 +5,7 @@ import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { HELP_PAGE_MS } from '../config.ts';
+import { HELP_PAGE_MS } from '../constants.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { nextHelpIndex } from './help-index.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HELP_PAGE_MS } from '../config.ts';
+import { HELP_PAGE_MS } from '../constants.ts';
 import { PageController } from './page-controller.ts';
 
 const WIDTH = 300;

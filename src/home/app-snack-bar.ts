@@ -1,5 +1,5 @@
 import { css, html, LitElement } from 'lit';
-import { SNACKBAR_MS } from '../config.ts';
+import { SNACKBAR_MS } from '../constants.ts';
 
 /** A floating notice at the bottom of the page; a new message replaces the one showing. */
 export class AppSnackBar extends LitElement {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BANNER_URL, INITIAL_VIDEO_ID, PLAYER_FLAGS, ZAP_SETTLE_MS } from '../config.ts';
+import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
+import { INITIAL_VIDEO_ID, ZAP_SETTLE_MS } from '../constants.ts';
 import { Channel } from '../directory/channel.ts';
 import type { YoutubePlayerController } from '../player/youtube-player-controller.ts';
 import { _MyHomePageState, type HomeServices } from './home-state.ts';

@@ -1,14 +1,14 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
 import {
-  BANNER_URL,
   DIRECTORY_STALE_MS,
   ENTRANCE_MS,
   FIRST_SELECTION_DELAY_MS,
   GRID_FADE_DELAY_MS,
   INITIAL_VIDEO_ID,
-  PLAYER_FLAGS,
+  PLACEHOLDER_NAME,
   ZAP_SETTLE_MS,
-} from '../config.ts';
+} from '../constants.ts';
 import { Channel } from '../directory/channel.ts';
 import { fetchChannels } from '../directory/fetch-channels.ts';
 import { checkHelp } from '../help/check-help.ts';
@@ -36,7 +36,7 @@ let placeholder: Channel | undefined;
 
 /** The channel shown before any is chosen: the banner and the app's name. */
 export function placeholderChannel(): Channel {
-  placeholder ??= new Channel('Tavrixa', '', BANNER_URL, 'Tavrixa');
+  placeholder ??= new Channel(PLACEHOLDER_NAME, '', BANNER_URL, PLACEHOLDER_NAME);
   return placeholder;
 }
 

@@ -1,12 +1,14 @@
 import '@material/web/progress/circular-progress.js';
 import { css, html, LitElement, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
+import { BANNER_URL } from '../config.ts';
 import {
-  BANNER_URL,
   FULL_SCREEN_HEIGHT_INSET,
   GRID_FADE_MS,
+  NEXT_VIDEO_TEXT,
+  NO_CHANNELS_TEXT,
   PANEL_HEIGHT_FRACTION,
-} from '../config.ts';
+} from '../constants.ts';
 import { describeError } from '../directory/fetch-channels.ts';
 import { dismissHelpTour } from '../help/help-dialog.ts';
 import { backAction } from '../platform/back-action.ts';
@@ -33,7 +35,7 @@ const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
-  context.snackBar?.show('Next Video Started!');
+  context.snackBar?.show(NEXT_VIDEO_TEXT);
 }
 
 /** The app's only page: the player panel, the list header and the channel list. */
@@ -535,7 +537,7 @@ export class MyHomePage extends LitElement {
         >`;
       case 'done':
         if (status.channels.length === 0) {
-          return html`<div class="centre">No channels available</div>`;
+          return html`<div class="centre">${NO_CHANNELS_TEXT}</div>`;
         }
         return html`<channel-grid
           id="channel-grid"

@@ -1,4 +1,4 @@
-import { INITIAL_VIDEO_ID } from '../config.ts';
+import { INITIAL_VIDEO_ID } from '../constants.ts';
 
 const MESSAGES: Readonly<Record<number, string>> = Object.freeze({
   2: 'The request contains an invalid parameter value.',

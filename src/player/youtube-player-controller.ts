@@ -1,4 +1,4 @@
-import { VIDEO_ID_LENGTH } from '../config.ts';
+import { VIDEO_ID_LENGTH } from '../constants.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { lockLandscape, lockPortrait, usesDocumentFullScreen } from '../platform/orientation.ts';
 import { loadIframeApi } from './iframe-api.ts';

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  FADE_MS,
-  INITIAL_VIDEO_ID,
-  OVERLAY_HIDE_MS,
-  PLAYER_FLAGS,
-  stillImageUrl,
-} from '../config.ts';
+import { PLAYER_FLAGS, stillImageUrl } from '../config.ts';
+import { FADE_MS, INITIAL_VIDEO_ID, OVERLAY_HIDE_MS } from '../constants.ts';
 import {
   callNames,
   type FakePlayer,

@@ -1,15 +1,14 @@
 import '@material/web/progress/circular-progress.js';
 import { css, html, LitElement, nothing, type PropertyValues, unsafeCSS } from 'lit';
 import { icon } from '../app/icons.ts';
+import { stillImageUrl, watchUrl } from '../config.ts';
 import {
   DRAG_START_PX,
   FADE_MS,
   OVERLAY_HIDE_MS,
   PLACEHOLDER_IMAGE_MAX_WIDTH,
   SWIPE_MIN_PX,
-  stillImageUrl,
-  watchUrl,
-} from '../config.ts';
+} from '../constants.ts';
 import { errorMessage, isEmbeddingRefused } from './error-messages.ts';
 import { formatDuration } from './format-time.ts';
 import { isPlayingState, type YoutubePlayerController } from './youtube-player-controller.ts';

@@ -6,6 +6,8 @@ import {
   directory,
   entry,
   expect,
+  FIRST_SELECTION_DELAY_MS,
+  GRID_FADE_DELAY_MS,
   gridAtRest,
   pauseClock,
   pixelAt,
@@ -186,7 +188,7 @@ test.describe('keyboard and remote', () => {
   test('media keys play and pause the video', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
     await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
     await page.keyboard.press('MediaPlayPause');
     await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();
@@ -287,7 +289,7 @@ test.describe('touch targets and motion', () => {
     await expect(grid).toBeVisible();
     expect(await grid.evaluate((g) => g.getAnimations().length)).toBe(0);
     expect(await grid.evaluate((g) => getComputedStyle(g).opacity)).toBe('0');
-    await page.clock.runFor(500);
+    await page.clock.runFor(GRID_FADE_DELAY_MS);
     await expect(grid).toHaveAttribute('style', /opacity: 1/);
     expect(
       await grid.evaluate((g) => [getComputedStyle(g).opacity, g.getAnimations().length]),

@@ -1,19 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { IFRAME_API_URL, PRODUCTION_DIRECTORY_URL } from '../../src/addresses.ts';
 
 /** The production build's fixed addresses, answered here since nothing outside is reachable. */
-export const DIRECTORY_URL = 'https://tv.tavrixa.app/live/video';
-export const BANNER_URL = 'https://img.tavrixa.app/tavrixa.png';
-export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
-
-/** Timings the tests step through with the page clock. */
-export const GRID_FADE_DELAY_MS = 500;
-export const ENTRANCE_MS = 2000;
-export const FIRST_SELECTION_DELAY_MS = 2000;
-export const OVERLAY_HIDE_MS = 3000;
-export const SNACKBAR_MS = 4000;
-export const HELP_PAGE_MS = 500;
-export const CHANNEL_NUMBER_MS = 1500;
+export {
+  IFRAME_API_URL,
+  PRODUCTION_BANNER_URL as BANNER_URL,
+  PRODUCTION_DIRECTORY_URL as DIRECTORY_URL,
+} from '../../src/addresses.ts';
+/** The timings the tests step through with the page clock, as the app has them. */
+export {
+  CHANNEL_NUMBER_MS,
+  ENTRANCE_MS,
+  FIRST_SELECTION_DELAY_MS,
+  GRID_FADE_DELAY_MS,
+  HELP_PAGE_MS,
+  OVERLAY_HIDE_MS,
+  SNACKBAR_MS,
+} from '../../src/constants.ts';
 
 /** A 1×1 PNG, for every logo and the banner. */
 export const PNG = Buffer.from(
@@ -131,7 +135,7 @@ export const test = base.extend<AppOptions & AppFixtures>({
   youtube: [true, { option: true }],
   directoryServer: async ({ page }, use) => {
     const server = new DirectoryServer();
-    await page.route(DIRECTORY_URL, (route) => server.handle(route));
+    await page.route(PRODUCTION_DIRECTORY_URL, (route) => server.handle(route));
     await use(server);
   },
   openApp: async ({ page, tourSeen, youtube, directoryServer: _ }, use) => {

@@ -5,7 +5,9 @@ import {
   entry,
   expect,
   FAKE_IFRAME_API,
+  FIRST_SELECTION_DELAY_MS,
   freezeAnimations,
+  GRID_FADE_DELAY_MS,
   gridAtRest,
   IFRAME_API_URL,
   PNG,
@@ -288,7 +290,7 @@ test.describe('start-up', () => {
     await openApp();
     await expect(tiles(page)).toHaveCount(1);
     await expect(topRowName(page)).toHaveText('Tavrixa');
-    await page.clock.runFor(1900);
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS - 100);
     await expect(topRowName(page)).toHaveText('Tavrixa');
     await page.clock.runFor(200);
     await expect(topRowName(page)).toHaveText('Picked');
@@ -307,7 +309,7 @@ test.describe('start-up', () => {
     await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(4);
-    await page.clock.runFor(5000);
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS * 2);
     await expect(topRowName(page)).toHaveText('Tavrixa');
     await expect.poll(() => errors).toContain('Failed to load channels');
   });
@@ -338,7 +340,7 @@ test.describe('start-up', () => {
       startTransform: 'translate(0%, 100%)',
     });
     expect(start.currentTime).toBeLessThan(500);
-    await page.clock.runFor(500);
+    await page.clock.runFor(GRID_FADE_DELAY_MS);
     await expect(grid).toHaveAttribute('style', /opacity: 1/);
     const fade = await grid.evaluate((g) =>
       g
@@ -387,7 +389,7 @@ test.describe('with no YouTube script', () => {
     await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(16);
-    await page.clock.runFor(2100);
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
     await expect(topRowName(page)).toHaveText('Channel 1');
     await page.getByRole('button', { name: 'Channel 3-Channel 3 live' }).click();
     await expect(topRowName(page)).toHaveText('Channel 3');
@@ -480,7 +482,7 @@ test.describe('the console', () => {
       await openApp();
       await expect(page.locator('#list-area')).toHaveText(/^Error: /);
       await expect(page.locator('youtube-player .offline')).toBeVisible();
-      await page.clock.runFor(2100);
+      await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
       expect(errors.length).toBeGreaterThan(0);
       for (const error of errors) {
         expect(error).toMatch(/net::ERR_INTERNET_DISCONNECTED|^TypeError: Failed to fetch$/);

@@ -7,6 +7,7 @@ import {
   FIRST_SELECTION_DELAY_MS,
   OVERLAY_HIDE_MS,
   pauseClock,
+  SNACKBAR_MS,
   screenColour,
   showRows,
   tapVideo,
@@ -111,7 +112,7 @@ test.describe('player panel', () => {
     const help = page.getByRole('button', { name: 'Help' });
     await tapVideo(page);
     await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
-    await page.clock.runFor(2900);
+    await page.clock.runFor(OVERLAY_HIDE_MS - 100);
     await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
     await page.clock.runFor(200);
     await expect(page.locator('youtube-player .row.top')).not.toHaveClass(/shown/);
@@ -221,7 +222,7 @@ test.describe('player panel', () => {
     });
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
     const name = topRow(page).locator('.name');
     await expect(name).toHaveText(long);
     const fit = await name.evaluate((n) => ({
@@ -242,7 +243,7 @@ test.describe('player panel', () => {
   test('shows "Next Video Started!" for 4 s when a video ends', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
     await expect(topRow(page).locator('.name')).toHaveText('Channel 1');
     await fakePlayer(page, 'fireEnded()');
     const notice = page.getByRole('status').filter({ hasText: 'Next Video Started!' });
@@ -252,7 +253,7 @@ test.describe('player panel', () => {
       return [s.fontSize, s.fontWeight, s.textAlign, s.backgroundColor, s.borderRadius];
     });
     expect(look).toEqual(['16px', '300', 'center', 'rgb(68, 138, 255)', '50px']);
-    await page.clock.runFor(3900);
+    await page.clock.runFor(SNACKBAR_MS - 100);
     await expect(notice.locator('.notice')).toBeVisible();
     await page.clock.runFor(200);
     await expect(page.locator('app-snack-bar .notice')).toHaveCount(0);
@@ -283,7 +284,7 @@ test.describe('player panel', () => {
   test('embedding refused by the owner offers to watch on YouTube', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
     await fakePlayer(page, 'fireError(150)');
     const error = page.locator('youtube-player .error');
     await expect(error).toContainText(
@@ -309,7 +310,7 @@ test.describe('player panel', () => {
       if (fullScreen) {
         await showRows(page);
         await page.getByRole('button', { name: 'Full screen' }).click();
-        await page.clock.runFor(3100);
+        await page.clock.runFor(OVERLAY_HIDE_MS + 100);
       }
       await expect(rows).not.toHaveClass(/shown/);
       await tapMiddle(page);
@@ -328,7 +329,7 @@ test.describe('player panel', () => {
     await playing(page, openApp);
     await showRows(page);
     await page.getByRole('button', { name: 'Full screen' }).click();
-    await page.clock.runFor(3100);
+    await page.clock.runFor(OVERLAY_HIDE_MS + 100);
     const box = (await panel(page).boundingBox())!;
     const frame = (await page.locator('youtube-player .frame').boundingBox())!;
     expect(frame.y - box.y).toBeGreaterThan(20);
@@ -373,7 +374,7 @@ test.describe('player panels on a small phone', () => {
       }) => {
         await pauseClock(page);
         await openApp();
-        await page.clock.runFor(2100);
+        await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
         await show(page);
         const shown = page.locator(selector);
         await expect(shown).toBeVisible();
