@@ -1,21 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPreferenceStoreForTests } from '../platform/preferences.ts';
 import { checkHelp } from './check-help.ts';
-import type { HelpTourContext } from './help-context.ts';
-import { PageController } from './page-controller.ts';
+import { fakeContext } from './help-context.test-helpers.ts';
 
 const KEY = 'CapacitorStorage.firsttime';
 let root: HTMLElement;
-
-function fakeContext(): HelpTourContext {
-  return {
-    _helpPageIndex: 0,
-    _helpPageController: new PageController(),
-    _helpTexts: ['one', 'two', 'three'],
-    setState: (fn) => fn(),
-    root,
-  };
-}
 
 const openTours = () => root.querySelectorAll('help-tour-dialog').length;
 
@@ -35,20 +24,20 @@ afterEach(() => {
 
 describe('checkHelp', () => {
   it('opens the tour on the first start and remembers it with false', async () => {
-    await checkHelp(fakeContext());
+    await checkHelp(fakeContext(root));
     expect(openTours()).toBe(1);
     await vi.waitFor(() => expect(localStorage.getItem(KEY)).toBe('false'));
   });
 
   it.each(['false', 'true', 'yes'])('keeps the tour closed when %s is stored', async (stored) => {
     localStorage.setItem(KEY, stored);
-    await checkHelp(fakeContext());
+    await checkHelp(fakeContext(root));
     expect(openTours()).toBe(0);
     expect(localStorage.getItem(KEY)).toBe(stored);
   });
 
   it('opens nothing over a home screen that is already gone', async () => {
-    await checkHelp({ ...fakeContext(), isDisposed: true });
+    await checkHelp({ ...fakeContext(root), isDisposed: true });
     expect(openTours()).toBe(0);
     expect(localStorage.getItem(KEY)).toBeNull();
   });
@@ -60,7 +49,7 @@ describe('checkHelp', () => {
       get: async () => ({ value: null }),
       set,
     });
-    await expect(checkHelp(fakeContext())).rejects.toThrow('preferences unavailable');
+    await expect(checkHelp(fakeContext(root))).rejects.toThrow('preferences unavailable');
     expect(openTours()).toBe(0);
     expect(set).not.toHaveBeenCalled();
   });
@@ -80,7 +69,7 @@ describe('checkHelp', () => {
       };
       window.addEventListener('unhandledrejection', listener);
     });
-    await checkHelp(fakeContext());
+    await checkHelp(fakeContext(root));
     expect(openTours()).toBe(1);
     fail(new Error('disk full'));
     expect(await uncaught).toEqual(new Error('disk full'));

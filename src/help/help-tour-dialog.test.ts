@@ -1,35 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HELP_PAGE_MS } from '../constants.ts';
+import { fakeContext } from './help-context.test-helpers.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { dismissHelpTour, getDialog } from './help-dialog.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';
-import { PageController } from './page-controller.ts';
 
 const TEXTS = ['First page.\n Tap a channel.', 'Second ,page.\n Single click. ', 'Third page.'];
 // A deep purple primary and outline, so the buttons are seen to follow the theme they sit in.
 const PRIMARY = 'rgb(103, 58, 183)';
 const OUTLINE = 'rgb(123, 117, 127)';
 
-interface FakeHome extends HelpTourContext {
-  redraws: number;
-}
-
 let root: HTMLElement;
 
-function fakeContext(): FakeHome {
-  return {
-    _helpPageIndex: 0,
-    _helpPageController: new PageController(),
-    _helpTexts: TEXTS,
-    redraws: 0,
-    setState(fn) {
-      fn();
-      this.redraws += 1;
-    },
-    root,
-  };
-}
+const fakeHome = () => fakeContext(root, TEXTS);
 
 function part<T extends Element = HTMLElement>(dialog: HelpTourDialog, selector: string): T {
   const found = dialog.shadowRoot?.querySelector<T>(selector);
@@ -75,7 +59,7 @@ afterEach(async () => {
 
 describe('the tour body', () => {
   it('is labelled by its heading and shows the logo, the three pages and the two buttons', async () => {
-    const dialog = await open(fakeContext());
+    const dialog = await open(fakeHome());
     const md = part(dialog, 'md-dialog');
     const native = md.shadowRoot?.querySelector('dialog');
     expect(native?.getAttribute('aria-labelledby')).toBe('headline');
@@ -103,7 +87,7 @@ describe('the tour body', () => {
   });
 
   it('takes its button colours from the theme around it', async () => {
-    const dialog = await open(fakeContext());
+    const dialog = await open(fakeHome());
     const filled = nextButton(dialog).shadowRoot?.querySelector('.background');
     const outline = skipButton(dialog).shadowRoot?.querySelector('.outline');
     expect(filled && getComputedStyle(filled).backgroundColor).toBe(PRIMARY);
@@ -113,7 +97,7 @@ describe('the tour body', () => {
   });
 
   it('sizes the pager and pictures from the largest box the dialog gives its body', async () => {
-    const dialog = await open(fakeContext());
+    const dialog = await open(fakeHome());
     const body = part(dialog, '.body');
     const style = getComputedStyle(body);
     const contentWidth =
@@ -159,7 +143,7 @@ describe('the tour body', () => {
 
   it('writes one line with the limits for each build, and builds again on a resize', async () => {
     const log = vi.spyOn(console, 'log');
-    const dialog = await open(fakeContext());
+    const dialog = await open(fakeHome());
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.join(' ')).toMatch(/\b316\b.*\b512\b/);
 
@@ -235,7 +219,7 @@ const scenarios: [name: string, steps: [Step, Expectation][]][] = [
 describe('walking the tour', () => {
   it.each(scenarios)('%s', async (_name, steps) => {
     vi.useFakeTimers();
-    const context = fakeContext();
+    const context = fakeHome();
     const controller = context._helpPageController;
     let dialog: HelpTourDialog | undefined;
     for (const [step, expected] of steps) {
@@ -279,7 +263,7 @@ describe('walking the tour', () => {
   });
 
   it('redraws the home screen on each Next, and ignores presses once it is closing', async () => {
-    const context = fakeContext();
+    const context = fakeHome();
     context._helpPageIndex = 2;
     const dialog = await open(context);
     nextButton(dialog).click();
@@ -294,7 +278,7 @@ describe('walking the tour', () => {
 
 describe('dismissHelpTour', () => {
   it('closes an open tour without a result, and says whether there was one', async () => {
-    const context = fakeContext();
+    const context = fakeHome();
     context._helpPageIndex = 1;
     const dialog = await open(context);
     expect(dismissHelpTour(root)).toBe(true);
@@ -310,7 +294,7 @@ describe('focus', () => {
     opener.textContent = 'Help';
     root.append(opener);
     opener.focus();
-    const context = fakeContext();
+    const context = fakeHome();
     const dialog = await open(context);
     expect(dialog.shadowRoot?.activeElement).toBe(nextButton(dialog));
 
@@ -326,7 +310,7 @@ describe('focus', () => {
   it('keeps Tab inside the open tour', async () => {
     const outside = document.createElement('button');
     root.append(outside);
-    const dialog = await open(fakeContext());
+    const dialog = await open(fakeHome());
     const visited = new Set<Element | null>();
     for (let i = 0; i < 4; i++) {
       await userEvent.tab();

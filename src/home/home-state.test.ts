@@ -1,8 +1,12 @@
+import type { ReactiveController } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
 import { INITIAL_VIDEO_ID, ZAP_SETTLE_MS } from '../constants.ts';
 import { Channel } from '../directory/channel.ts';
-import type { YoutubePlayerController } from '../player/youtube-player-controller.ts';
+import type {
+  PlayerListener,
+  YoutubePlayerController,
+} from '../player/youtube-player-controller.ts';
 import { _MyHomePageState, type HomeServices } from './home-state.ts';
 
 const channel = (name: string, title = `${name} news`) =>
@@ -20,7 +24,7 @@ function deferred<T>() {
 
 /** A stand-in for the player controller: its commands are spies, its value is set by hand. */
 function fakePlayer() {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<PlayerListener>();
   return {
     value: { errorCode: 0, errorVideoId: '', playerState: -1, currentVideoId: INITIAL_VIDEO_ID },
     load: vi.fn(),
@@ -28,12 +32,14 @@ function fakePlayer() {
     unMute: vi.fn(),
     toggleFullScreenMode: vi.fn(),
     dispose: vi.fn(),
-    addListener: (fn: () => void) => listeners.add(fn),
-    removeListener: (fn: () => void) => listeners.delete(fn),
+    subscribe(listener: PlayerListener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     /** Changes the value as the player would, and tells the listeners. */
     report(patch: Record<string, unknown>) {
       this.value = { ...this.value, ...patch };
-      for (const fn of listeners) fn();
+      for (const listener of listeners) listener.change?.();
     },
   };
 }
@@ -82,8 +88,8 @@ function setup() {
   const host = {
     root: document.body,
     isConnected: true,
-    controllers: [] as unknown[],
-    addController(c: unknown) {
+    controllers: [] as ReactiveController[],
+    addController(c: ReactiveController) {
       this.controllers.push(c);
     },
     removeController() {},
@@ -93,6 +99,10 @@ function setup() {
   const state = new _MyHomePageState(host, services);
   return {
     state,
+    /** The page connects: Lit tells every controller of it, in the order they were added. */
+    connect: () => {
+      for (const controller of host.controllers) controller.hostConnected?.();
+    },
     host,
     services,
     player,
@@ -132,17 +142,17 @@ describe('_MyHomePageState', () => {
   });
 
   it('runs its start-up once, in order: player, two downloads, first-run check', () => {
-    const { state, services, log } = setup();
-    state.hostConnected();
-    state.hostConnected();
+    const { connect, services, log } = setup();
+    connect();
+    connect();
     expect(log).toEqual([`player ${INITIAL_VIDEO_ID}`, 'fetch', 'fetch', 'checkHelp']);
     expect(services.createPlayer).toHaveBeenCalledWith('HZS5a3cm7zU', PLAYER_FLAGS);
     expect(PLAYER_FLAGS).toMatchObject({ autoPlay: false, mute: false, startAt: 0, loop: false });
   });
 
   it('raises the grid opacity target after 500 ms', () => {
-    const { state, host } = setup();
-    state.hostConnected();
+    const { state, connect, host } = setup();
+    connect();
     vi.advanceTimersByTime(499);
     expect(state._gridOpacity).toBe(0);
     vi.advanceTimersByTime(1);
@@ -151,8 +161,8 @@ describe('_MyHomePageState', () => {
   });
 
   it('shows the first list and selects the first channel of the second, 2 s after it arrives', async () => {
-    const { state, player, downloads, log } = setup();
-    state.hostConnected();
+    const { state, connect, player, downloads, log } = setup();
+    connect();
     const shown = [channel('alpha'), channel('beta')];
     const selected = [channel('gamma'), channel('delta')];
     downloads[0]!.resolve(shown);
@@ -175,8 +185,8 @@ describe('_MyHomePageState', () => {
     { when: 'before the second download arrives', at: 500 },
     { when: 'while the selection waits', at: 1500 + 1000 },
   ])('keeps a channel chosen $when', async ({ at }) => {
-    const { state, player, downloads } = setup();
-    state.hostConnected();
+    const { state, connect, player, downloads } = setup();
+    connect();
     const list = [channel('alpha'), channel('beta')];
     downloads[0]!.resolve(list);
     setTimeout(() => downloads[1]!.resolve(list), 1500);
@@ -191,7 +201,7 @@ describe('_MyHomePageState', () => {
     async function shown(names: string[]) {
       const setupResult = setup();
       const list = names.map((n) => channel(n));
-      setupResult.state.hostConnected();
+      setupResult.connect();
       setupResult.downloads[0]!.resolve(list);
       await vi.advanceTimersByTimeAsync(0);
       return { ...setupResult, list };
@@ -225,8 +235,8 @@ describe('_MyHomePageState', () => {
     });
 
     it('does nothing without a list', async () => {
-      const { state, player, downloads } = setup();
-      state.hostConnected();
+      const { state, connect, player, downloads } = setup();
+      connect();
       expect(state.zap(1)).toBeUndefined();
       downloads[0]!.resolve([]);
       await vi.advanceTimersByTimeAsync(0);
@@ -243,7 +253,7 @@ describe('_MyHomePageState', () => {
       expect(state.currentChannel).toBe(list[0]);
       // The automatic selection's channel comes from another download, equal but not the same.
       const fresh = setup();
-      fresh.state.hostConnected();
+      fresh.connect();
       fresh.downloads[0]!.resolve(list);
       fresh.downloads[1]!.resolve([channel('b'), channel('a')]);
       await vi.advanceTimersByTimeAsync(2000);
@@ -280,8 +290,8 @@ describe('_MyHomePageState', () => {
     it.each([1, 2, 5, 100, 101, 150, 153, -1])(
       'marks a video the player reports error %i for, until it plays',
       async (code) => {
-        const { state, player } = setup();
-        state.hostConnected();
+        const { state, connect, player } = setup();
+        connect();
         player.report({ errorCode: code, errorVideoId: 'deadchannel' });
         expect(state.unavailable.has('deadchannel')).toBe(true);
         player.report({
@@ -297,8 +307,8 @@ describe('_MyHomePageState', () => {
     );
 
     it('are passed over by steps, unless every channel is marked', async () => {
-      const { state, player, downloads } = setup();
-      state.hostConnected();
+      const { state, connect, player, downloads } = setup();
+      connect();
       const list = ['a', 'b', 'c', 'd'].map((n) => channel(n));
       downloads[0]!.resolve(list);
       await vi.advanceTimersByTimeAsync(0);
@@ -324,7 +334,7 @@ describe('_MyHomePageState', () => {
   describe('trying the directory again', () => {
     async function failed() {
       const result = setup();
-      result.state.hostConnected();
+      result.connect();
       result.downloads[0]!.reject(new TypeError('Failed to fetch'));
       await vi.advanceTimersByTimeAsync(0);
       expect(result.state._channelsStatus.kind).toBe('failed');
@@ -388,7 +398,7 @@ describe('_MyHomePageState', () => {
 
     async function shownAndAway(minutes: number) {
       const result = setup();
-      result.state.hostConnected();
+      result.connect();
       const list = [channel('a'), channel('b')];
       result.downloads[0]!.resolve(list);
       result.downloads[1]!.resolve(list);
@@ -437,8 +447,8 @@ describe('_MyHomePageState', () => {
   });
 
   it('selects nothing when the second list is empty', async () => {
-    const { state, player, downloads } = setup();
-    state.hostConnected();
+    const { state, connect, player, downloads } = setup();
+    connect();
     downloads[0]!.resolve([]);
     downloads[1]!.resolve([]);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -448,8 +458,8 @@ describe('_MyHomePageState', () => {
   });
 
   it('keeps the first download failure for the list area', async () => {
-    const { state, downloads } = setup();
-    state.hostConnected();
+    const { state, connect, downloads } = setup();
+    connect();
     const failure = new TypeError('Failed to fetch');
     downloads[0]!.reject(failure);
     await vi.advanceTimersByTimeAsync(0);
@@ -457,8 +467,8 @@ describe('_MyHomePageState', () => {
   });
 
   it('switches channel on _changeVideo even for an id the player refuses', () => {
-    const { state, player, host, services } = setup();
-    state.hostConnected();
+    const { state, connect, player, host, services } = setup();
+    connect();
     const odd = new Channel('Odd', 'short', 'https://img.test/odd.png', 'Odd');
     host.requestUpdate.mockClear();
     state._changeVideo(odd);
@@ -469,8 +479,8 @@ describe('_MyHomePageState', () => {
   });
 
   it('releases the player and ignores timers and downloads that finish after disposal', async () => {
-    const { state, player, host, downloads } = setup();
-    state.hostConnected();
+    const { state, connect, player, host, downloads } = setup();
+    connect();
     downloads[1]!.resolve([channel('late')]);
     await vi.advanceTimersByTimeAsync(0);
     state.dispose();

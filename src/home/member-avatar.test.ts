@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { screenPixels } from '../testing/screen.ts';
 import './member-avatar.ts';
 
 // A 2×1 PNG: wide, so the logo's width must follow its proportions.
@@ -6,8 +7,9 @@ const WIDE_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mNk+M9QzwAEjDAGACCKAgdZ9ZQ5AAAAAElFTkSuQmCC';
 
 async function setup(props: { label?: string; imageUrl?: string; isSelected?: boolean }) {
+  // A 120 px cell on the white grid panel, with room below it for the tile's shadow.
   const cell = document.createElement('div');
-  cell.style.cssText = 'width:120px;height:120px';
+  cell.style.cssText = 'width:120px;height:120px;padding-bottom:20px;background:#fff';
   const tile = document.createElement('member-avatar');
   Object.assign(tile, { label: 'News-Live', imageUrl: WIDE_PNG, isSelected: false, ...props });
   cell.append(tile);
@@ -18,7 +20,7 @@ async function setup(props: { label?: string; imageUrl?: string; isSelected?: bo
   const label = tile.shadowRoot!.querySelector<HTMLElement>('.label');
   if (!button || !img || !label)
     throw new Error('member-avatar rendered no button, image or label');
-  return { tile, button, img, label };
+  return { tile, button, img, label, cell };
 }
 
 const loaded = (img: HTMLImageElement) =>
@@ -33,48 +35,32 @@ afterEach(() => {
 
 describe('member-avatar', () => {
   it.each([
-    {
-      isSelected: false,
-      border: 'rgb(0, 0, 0)',
-      shadow: 'rgb(158, 158, 158) 0px 10px 3px 1px, rgb(0, 0, 0) 0px 0px 0px 0px',
-      current: 'false',
-    },
-    {
-      isSelected: true,
-      border: 'rgb(255, 255, 255)',
-      shadow: 'rgb(0, 0, 0) 0px 0px 0px 0px',
-      current: 'true',
-    },
+    // Unhighlighted: a thin black edge, and a grey shadow 10 px below the tile.
+    { isSelected: false, edge: 'black', inside: 'black', below: 'grey', current: 'false' },
+    // Highlighted: a white border 2 px wide, and no shadow.
+    { isSelected: true, edge: 'white', inside: 'black', below: 'white', current: 'true' },
   ])(
-    'draws a tile with isSelected $isSelected',
-    async ({ isSelected, border, shadow, current }) => {
-      const { button } = await setup({ isSelected });
-      const style = getComputedStyle(button);
-      expect({
-        width: button.getBoundingClientRect().width,
-        height: button.getBoundingClientRect().height,
-        radius: style.borderRadius,
-        padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft],
-        border: style.borderTopColor,
-        shadow: style.boxShadow,
-        fill: style.backgroundImage,
-        under: style.backgroundColor,
-        current: button.getAttribute('aria-current'),
-      }).toEqual({
-        width: 120,
-        height: 120,
-        radius: '5px',
-        padding: ['0px', '10px', '0px', '10px'],
-        border,
-        shadow,
-        fill: 'linear-gradient(rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0.54)), none',
-        under: 'rgb(0, 0, 0)',
-        current,
-      });
-      // Selected: 2 wide; otherwise the thinnest line the display draws.
-      const width = parseFloat(style.borderTopWidth);
-      if (isSelected) expect(width).toBe(2);
-      else expect(width > 0 && width <= 1).toBe(true);
+    'draws a tile with isSelected $isSelected: edge $edge, shadow below $below',
+    async ({ isSelected, edge, inside, below, current }) => {
+      const { button, cell } = await setup({ isSelected });
+      expect(button.getBoundingClientRect()).toMatchObject({ width: 120, height: 120 });
+      expect(button.getAttribute('aria-current')).toBe(current);
+      const screen = await screenPixels(cell);
+      const name = ([r, g, b]: number[]) =>
+        r! > 240 && g! > 240 && b! > 240
+          ? 'white'
+          : r! < 16 && g! < 16 && b! < 16
+            ? 'black'
+            : Math.abs(r! - b!) < 8 && r! > 100
+              ? 'grey'
+              : 'other';
+      // Along the middle of the left side, in the padding clear of logo and caption.
+      expect(name(screen.at(0.5, 60)), 'edge').toBe(edge);
+      expect(name(screen.at(1.5, 60)), 'edge, second pixel').toBe(isSelected ? 'white' : 'black');
+      expect(name(screen.at(5, 60)), 'inside').toBe(inside);
+      // The corners are rounded: the panel shows at the very corner.
+      expect(name(screen.at(0, 0)), 'corner').toBe('white');
+      expect(name(screen.at(60, 126)), 'below').toBe(below);
     },
   );
 
@@ -84,8 +70,8 @@ describe('member-avatar', () => {
     const box = img.getBoundingClientRect();
     expect(box.height).toBe(40);
     expect(box.width).toBe(80);
-    const style = getComputedStyle(label);
-    expect([style.color, style.fontSize]).toEqual(['rgb(255, 255, 255)', '10px']);
+    // One line of 10 px text at a line height of 1.2.
+    expect(label.getBoundingClientRect().height).toBeCloseTo(12, 0);
   });
 
   it('cuts a caption after its third line', async () => {

@@ -1,29 +1,26 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { ReactiveControllerHost } from 'lit';
 import type { Channel } from '../directory/channel.ts';
+import { PlayerSubscription } from '../player/player-subscription.ts';
 import type { YoutubePlayerController } from '../player/youtube-player-controller.ts';
+import { PlayerState } from '../player/yt-types.ts';
 
 /**
  * The video ids the player could not play in this run, so their tiles can say so and zapping
  * can pass them over. An id is marked when the player reports an error for it (any code) and
  * loses its mark when that video starts playing.
  */
-export class UnavailableMarks implements ReactiveController {
+export class UnavailableMarks {
   /** The marked ids; a new set each time they change, so views see the change. */
   ids: ReadonlySet<string> = new Set();
-  private _player: YoutubePlayerController | undefined;
-  private readonly _onChange = () => this._check();
+  private readonly _subscription: PlayerSubscription;
 
   constructor(private readonly _host: ReactiveControllerHost) {
-    _host.addController(this);
+    this._subscription = new PlayerSubscription(_host, { change: () => this._check() });
   }
 
   /** Follows `player`'s reports from now on. */
   follow(player: YoutubePlayerController): void {
-    if (player === this._player) return;
-    this._player?.removeListener(this._onChange);
-    this._player = player;
-    player.addListener(this._onChange);
-    this._check();
+    this._subscription.follow(player);
   }
 
   has(videoId: string): boolean {
@@ -38,20 +35,12 @@ export class UnavailableMarks implements ReactiveController {
     if (kept.length !== this.ids.size) this._replace(new Set(kept));
   }
 
-  hostConnected(): void {
-    this._player?.addListener(this._onChange);
-  }
-
-  hostDisconnected(): void {
-    this._player?.removeListener(this._onChange);
-  }
-
   private _check(): void {
-    const value = this._player?.value;
+    const value = this._subscription.player?.value;
     if (!value) return;
     if (value.errorCode !== 0 && !this.ids.has(value.errorVideoId)) {
       this._replace(new Set(this.ids).add(value.errorVideoId));
-    } else if (value.playerState === 1 && this.ids.has(value.currentVideoId)) {
+    } else if (value.playerState === PlayerState.PLAYING && this.ids.has(value.currentVideoId)) {
       const ids = new Set(this.ids);
       ids.delete(value.currentVideoId);
       this._replace(ids);

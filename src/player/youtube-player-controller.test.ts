@@ -44,6 +44,14 @@ async function player() {
   return fake.players[0]!;
 }
 
+/** A controller whose player is made and ready: most tests start here. */
+async function readyPlayer() {
+  setup(true);
+  const p = await player();
+  await vi.waitFor(() => expect(p.ready).toBe(true));
+  return p;
+}
+
 const notReadyLines = () => warn.mock.calls.filter((args) => args[0] === NOT_READY_MESSAGE).length;
 
 beforeEach(() => {
@@ -87,7 +95,7 @@ describe('creating the player', () => {
     const p = await player();
     const before = controller.value;
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe({ change: listener });
     expect(before).toMatchObject({ isReady: false, videoId: '', errorCode: 0 });
     p.fireReady();
     expect(listener).toHaveBeenCalled();
@@ -142,9 +150,7 @@ describe('loading by id', () => {
     ['12 characters', 'abcdefghijkl'],
     ['empty', ''],
   ])('an id of %s shows error 1 and pauses; an 11-character id clears it', async (_, badId) => {
-    setup(true);
-    const p = await player();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
+    await readyPlayer();
     controller.load(badId);
     expect(controller.value).toMatchObject({ errorCode: 1, errorVideoId: badId });
     expect(callNames(fake)).toEqual(['pauseVideo']);
@@ -158,9 +164,7 @@ describe('loading by id', () => {
   });
 
   it('a player error shows until a video plays', async () => {
-    setup(true);
-    const p = await player();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
+    const p = await readyPlayer();
     controller.load('abcdefghijk');
     p.fireError(150);
     expect(controller.value).toMatchObject({ errorCode: 150, errorVideoId: 'abcdefghijk' });
@@ -171,11 +175,9 @@ describe('loading by id', () => {
 
 describe('end of a video', () => {
   it('is reported once per video, again after a new load', async () => {
-    setup(true);
-    const p = await player();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
+    const p = await readyPlayer();
     const ended = vi.fn();
-    controller.onEnded(ended);
+    controller.subscribe({ ended });
     p.fireEnded();
     p.fireEnded();
     expect(ended).toHaveBeenCalledTimes(1);
@@ -189,11 +191,9 @@ describe('end of a video', () => {
 
 describe('dispose', () => {
   it('destroys the player; later commands and events do nothing', async () => {
-    setup(true);
-    const p = await player();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
+    await readyPlayer();
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe({ change: listener });
     controller.dispose();
     expect(callNames(fake)).toEqual(['destroy']);
     expect(container.querySelector('iframe')).toBeNull();
@@ -236,7 +236,7 @@ describe('full screen', () => {
 
   it('toggling flips the state, enters document full screen first, then turns landscape', async () => {
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe({ change: listener });
     controller.toggleFullScreenMode();
     expect(controller.value.isFullScreen).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
@@ -257,10 +257,10 @@ describe('full screen', () => {
 
   it('leaving document full screen by the system leaves full-screen mode too', async () => {
     const exited = vi.fn();
-    controller.onFullScreenExit(exited);
+    controller.subscribe({ fullScreenExit: exited });
     controller.toggleFullScreenMode();
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe({ change: listener });
     // The user pressed Escape or back: the document is no longer in full screen.
     document.dispatchEvent(new Event('fullscreenchange'));
     expect(controller.value.isFullScreen).toBe(false);
@@ -283,9 +283,7 @@ describe('going to the background', () => {
     { state: 2, name: 'paused', calls: [] },
     { state: 5, name: 'cued', calls: [] },
   ])('pauses and resumes only a video that was $name', async ({ state, calls }) => {
-    setup(true);
-    const p = await player();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
+    const p = await readyPlayer();
     p.fireState(state);
     appState.cb?.(false);
     await settle();
@@ -301,9 +299,7 @@ describe('going to the background', () => {
     },
     { name: 'a second return does not start the video again', steps: ['away', 'back', 2, 'back'] },
   ])('$name', async ({ steps }) => {
-    setup(true);
-    const p = await player();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
+    const p = await readyPlayer();
     p.fireState(1);
     for (const step of steps) {
       if (step === 'away' || step === 'back') appState.cb?.(step === 'back');

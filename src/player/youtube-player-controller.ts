@@ -2,7 +2,14 @@ import { VIDEO_ID_LENGTH } from '../constants.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { lockLandscape, lockPortrait, usesDocumentFullScreen } from '../platform/orientation.ts';
 import { loadIframeApi } from './iframe-api.ts';
-import type { YTEvent, YTPlayer, YTPlayerVars } from './yt-types.ts';
+import {
+  PlayerError,
+  PlayerState,
+  type PlayerStateCode,
+  type YTEvent,
+  type YTPlayer,
+  type YTPlayerVars,
+} from './yt-types.ts';
 
 /** The settings a player is created with. */
 export interface YoutubePlayerFlags {
@@ -18,14 +25,27 @@ export interface YoutubePlayerFlags {
   endAt?: number;
 }
 
-/** The player's states as YouTube reports them: unstarted, ended, playing, paused, buffering, cued. */
-export type PlayerState = -1 | 0 | 1 | 2 | 3 | 5 | 'unknown';
+/** The player's state as YouTube last reported it; 'unknown' before any report. */
+export type PlayerStateValue = PlayerStateCode | 'unknown';
+
+/** What a subscriber hears of the player; each part is optional. */
+export interface PlayerListener {
+  /** The value changed. */
+  change?(): void;
+  /** The current video played to its end, once per video. */
+  ended?(): void;
+  /**
+   * The user left full screen through the system (back, Escape) rather than through
+   * `toggleFullScreenMode`; `value.isFullScreen` is already false then.
+   */
+  fullScreenExit?(): void;
+}
 
 /** A snapshot of the player; each change makes a new one. */
 export interface YoutubePlayerValue {
   /** The YouTube player has fired `onReady`; commands now reach it. */
   readonly isReady: boolean;
-  readonly playerState: PlayerState;
+  readonly playerState: PlayerStateValue;
   /** The last error code, 0 when there is none. */
   readonly errorCode: number;
   /** The video the error is about ('' without one): the refused id, or the one that failed. */
@@ -50,10 +70,11 @@ export interface YoutubePlayerValue {
 /** The line written for each command that arrives before the player is ready. */
 export const NOT_READY_MESSAGE = 'The controller is not ready for method calls.';
 
-const KNOWN_STATES: readonly number[] = [-1, 0, 1, 2, 3, 5];
+const KNOWN_STATES: readonly number[] = Object.values(PlayerState);
 
 /** Whether the player is playing or about to (buffering), for pause/play decisions. */
-export const isPlayingState = (state: PlayerState) => state === 1 || state === 3;
+export const isPlayingState = (state: PlayerStateValue) =>
+  state === PlayerState.PLAYING || state === PlayerState.BUFFERING;
 
 /**
  * The handle on one embedded YouTube player. Commands made before the player is ready are not
@@ -68,9 +89,7 @@ export class YoutubePlayerController {
   private _player: YTPlayer | undefined;
   private _mount: HTMLElement | undefined;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
-  private readonly _endListeners = new Set<() => void>();
-  private readonly _fullScreenExitListeners = new Set<() => void>();
+  private readonly _listeners = new Set<PlayerListener>();
   private _pendingLoad: string | undefined;
   private _pendingMute: boolean | undefined;
   /** The end of the current video has not been reported yet. */
@@ -109,27 +128,14 @@ export class YoutubePlayerController {
     return this._value;
   }
 
-  addListener(fn: () => void): void {
-    this._listeners.add(fn);
+  /** Tells `listener` what happens to the player from now on. Returns the function that stops. */
+  subscribe(listener: PlayerListener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
-  removeListener(fn: () => void): void {
-    this._listeners.delete(fn);
-  }
-
-  /** Calls `fn` once per video when it plays to its end. Returns the function that stops it. */
-  onEnded(fn: () => void): () => void {
-    this._endListeners.add(fn);
-    return () => this._endListeners.delete(fn);
-  }
-
-  /**
-   * Calls `fn` when the user left full screen through the system (back, Escape) rather than
-   * through `toggleFullScreenMode`; `value.isFullScreen` is already false then.
-   */
-  onFullScreenExit(fn: () => void): () => void {
-    this._fullScreenExitListeners.add(fn);
-    return () => this._fullScreenExitListeners.delete(fn);
+  private _tell(event: keyof PlayerListener): void {
+    for (const listener of [...this._listeners]) listener[event]?.();
   }
 
   /** The element that goes into document full screen (the view's host unless set). */
@@ -189,7 +195,7 @@ export class YoutubePlayerController {
     if (this._disposed) return;
     if (videoId.length !== VIDEO_ID_LENGTH) {
       this._pendingLoad = undefined;
-      this._set({ errorCode: 1, errorVideoId: videoId });
+      this._set({ errorCode: PlayerError.INVALID_VIDEO_ID, errorVideoId: videoId });
       this.pause();
       return;
     }
@@ -246,8 +252,6 @@ export class YoutubePlayerController {
     document.removeEventListener('fullscreenchange', this._onFullScreenChange);
     window.removeEventListener('online', this._onOnline);
     this._listeners.clear();
-    this._endListeners.clear();
-    this._fullScreenExitListeners.clear();
     const player = this._player;
     this._player = undefined;
     try {
@@ -311,7 +315,7 @@ export class YoutubePlayerController {
     const keys = Object.keys(patch) as (keyof YoutubePlayerValue)[];
     if (keys.every((k) => next[k] === this._value[k])) return;
     this._value = Object.freeze(next);
-    for (const fn of [...this._listeners]) fn();
+    this._tell('change');
   }
 
   /** What the player says about its video, as far as it says anything. */
@@ -337,7 +341,7 @@ export class YoutubePlayerController {
       isReady: true,
       ...(player ? this._report(player) : {}),
       ...(typeof state === 'number' && KNOWN_STATES.includes(state)
-        ? { playerState: state as PlayerState }
+        ? { playerState: state as PlayerStateCode }
         : {}),
     });
     const mute = this._pendingMute ?? (this.flags.mute ? true : undefined);
@@ -350,20 +354,20 @@ export class YoutubePlayerController {
 
   private readonly _onStateChange = (event: YTEvent<number>) => {
     if (this._disposed) return;
-    const state: PlayerState = KNOWN_STATES.includes(event.data)
-      ? (event.data as PlayerState)
+    const state: PlayerStateValue = KNOWN_STATES.includes(event.data)
+      ? (event.data as PlayerStateCode)
       : 'unknown';
     const player = event.target ?? this._player;
     const patch: Partial<YoutubePlayerValue> = {
       ...(player ? this._report(player) : {}),
       playerState: state,
     };
-    if (state === 1)
+    if (state === PlayerState.PLAYING)
       Object.assign(patch, { errorCode: 0, errorVideoId: '', autoplayBlocked: false });
     this._set(patch);
-    if (state === 0 && this._endArmed) {
+    if (state === PlayerState.ENDED && this._endArmed) {
       this._endArmed = false;
-      for (const fn of [...this._endListeners]) fn();
+      this._tell('ended');
     }
   };
 
@@ -429,6 +433,6 @@ export class YoutubePlayerController {
     if (document.fullscreenElement != null || !this._value.isFullScreen) return;
     this._set({ isFullScreen: false });
     void lockPortrait();
-    for (const fn of [...this._fullScreenExitListeners]) fn();
+    this._tell('fullScreenExit');
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PLAYER_FLAGS, stillImageUrl } from '../config.ts';
 import { FADE_MS, INITIAL_VIDEO_ID, OVERLAY_HIDE_MS } from '../constants.ts';
+import { screenPixels } from '../testing/screen.ts';
 import {
   callNames,
   type FakePlayer,
@@ -126,20 +127,30 @@ describe('layout', () => {
 describe('overlay', () => {
   it('a tap shows the rows and dims the video; another tap hides them', async () => {
     const { part, tap, rows } = await setup();
+    // Nothing but the white page behind the video box, so the dim is read off the screen.
+    part('.video').style.visibility = 'hidden';
+    part('.still').style.visibility = 'hidden';
+    // At the left edge of the video box, halfway down: no row or button there.
+    const beside = async () =>
+      (await screenPixels(el)).at(4, el.getBoundingClientRect().height / 2);
     expect(rows()).toBe(false);
-    expect(getComputedStyle(part('.row.top')).opacity).toBe('0');
+    expect(await beside()).toEqual([255, 255, 255]);
     tap();
     await el.updateComplete;
     expect(rows()).toBe(true);
     expect(part('.row.bottom').classList.contains('shown')).toBe(true);
-    const [r, g, b, alpha] = getComputedStyle(part('.dim')).backgroundColor.match(/[\d.]+/g)!;
-    expect([r, g, b, Math.round(Number(alpha) * 255)]).toEqual(['0', '0', '0', 150]);
-    expect(part('.dim').style.opacity).toBe('1');
-    expect(getComputedStyle(part('.row.top')).transitionDuration).toBe(`${FADE_MS / 1000}s`);
+    // The rows and the dim fade in over their time.
+    const fades = [part('.row.top'), part('.dim')].map((p) =>
+      p.getAnimations().map((a) => a.effect?.getComputedTiming().duration),
+    );
+    expect(fades).toEqual([[FADE_MS], [FADE_MS]]);
+    for (const p of [part('.row.top'), part('.dim')]) for (const a of p.getAnimations()) a.finish();
+    // Black at alpha 150 of 255 over white.
+    const dimmed = 255 - Math.round((255 * 150) / 255);
+    for (const channel of await beside()) expect(channel).toBeCloseTo(dimmed, -1);
     tap();
     await el.updateComplete;
     expect(rows()).toBe(false);
-    expect(part('.dim').style.opacity).toBe('0');
   });
 
   it(`hides ${OVERLAY_HIDE_MS} ms after the last tap`, async () => {
@@ -148,7 +159,9 @@ describe('overlay', () => {
     tap();
     await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1000);
     // A tap on a row (not the video) counts as the last tap too.
-    part('.row.top').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    part('.row.top').dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, composed: true }),
+    );
     await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1);
     expect(rows()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -250,7 +263,6 @@ describe('still image', () => {
     const still = () => part<HTMLImageElement>('img.still');
     expect(still().src).toBe(stillImageUrl(INITIAL_VIDEO_ID));
     expect(still().classList.contains('shown')).toBe(true);
-    expect(getComputedStyle(still()).transitionDuration).toBe(`${FADE_MS / 1000}s`);
     player.fireState(1);
     await el.updateComplete;
     expect(still().classList.contains('shown')).toBe(false);

@@ -1,4 +1,26 @@
-/** The parts of the YouTube IFrame Player API that the player uses. */
+/** The parts of the YouTube IFrame Player API that the player uses, and the numbers it speaks. */
+
+/** The states `onStateChange` reports. */
+export const PlayerState = Object.freeze({
+  UNSTARTED: -1,
+  ENDED: 0,
+  PLAYING: 1,
+  PAUSED: 2,
+  BUFFERING: 3,
+  CUED: 5,
+} as const);
+export type PlayerStateCode = (typeof PlayerState)[keyof typeof PlayerState];
+
+/** Error codes: those `onError` reports, and 1, which the app gives an id of the wrong length. */
+export const PlayerError = Object.freeze({
+  INVALID_VIDEO_ID: 1,
+  INVALID_PARAMETER: 2,
+  HTML5_PLAYER: 5,
+  NOT_FOUND: 100,
+  EMBEDDING_REFUSED: 101,
+  UNDETERMINED: 105,
+  EMBEDDING_REFUSED_TOO: 150,
+} as const);
 
 export interface YTEvent<T = unknown> {
   target: YTPlayer;

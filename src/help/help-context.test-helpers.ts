@@ -1,0 +1,25 @@
+import type { HelpTourContext } from './help-context.ts';
+import { PageController } from './page-controller.ts';
+
+/** A stand-in for the home screen the tour works on; it counts its redraws. */
+export interface FakeHome extends HelpTourContext {
+  redraws: number;
+}
+
+/** A home screen with three texts, whose dialogs open in `root`. */
+export function fakeContext(
+  root: HTMLElement,
+  texts: readonly string[] = ['one', 'two', 'three'],
+): FakeHome {
+  return {
+    _helpPageIndex: 0,
+    _helpPageController: new PageController(),
+    _helpTexts: texts,
+    redraws: 0,
+    setState(fn) {
+      fn();
+      this.redraws += 1;
+    },
+    root,
+  };
+}

@@ -1,0 +1,223 @@
+import { css, unsafeCSS } from 'lit';
+import { FADE_MS } from '../../constants.ts';
+
+/** The look of `<youtube-player>`: the video box, its overlay rows, the centre and the panels. */
+export const styles = css`
+  :host {
+    --fade: ${unsafeCSS(FADE_MS)}ms;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    position: relative;
+    width: 100%;
+    height: 100%;
+    overflow: hidden;
+    container-type: size;
+    -webkit-tap-highlight-color: transparent;
+  }
+  @media (prefers-reduced-motion: reduce) {
+    :host {
+      /* The rows and the still image appear and go at once. */
+      --fade: 0ms;
+    }
+  }
+  .frame {
+    --contain: min(100cqw, calc(100cqh * var(--ratio)));
+    position: relative;
+    flex: none;
+    width: var(--contain);
+    height: calc(var(--contain) / var(--ratio));
+    overflow: hidden;
+    /* The rows take the top and bottom bands; a panel's text keeps to the band between. */
+    display: grid;
+    grid-template-rows: auto minmax(0, 1fr) auto;
+    grid-template-columns: minmax(0, 1fr);
+    /* Every move on the video is ours, wherever it starts: across it seeks, up and down
+       changes the channel. */
+    touch-action: none;
+  }
+  .frame.cover {
+    width: 100cqw;
+    height: calc(100cqw / var(--ratio));
+  }
+  .video,
+  .video > *,
+  .still,
+  .dim,
+  .gestures {
+    position: absolute;
+    inset: 0;
+    width: 100%;
+    height: 100%;
+    border: 0;
+  }
+  .still {
+    object-fit: cover;
+    opacity: 0;
+    transition: opacity var(--fade);
+    pointer-events: none;
+  }
+  .still.shown {
+    opacity: 1;
+  }
+  .still.missing {
+    display: none;
+  }
+  .dim {
+    /* Black at alpha 150 of 255. */
+    background: rgba(0, 0, 0, 0.588);
+    opacity: 0;
+    transition: opacity var(--fade);
+    pointer-events: none;
+  }
+
+  .fades {
+    opacity: 0;
+    pointer-events: none;
+    transition: opacity var(--fade);
+  }
+  .fades.shown {
+    opacity: 1;
+  }
+  .fades.shown,
+  .fades.shown ::slotted(*) {
+    pointer-events: auto;
+  }
+  .row {
+    position: relative;
+    grid-column: 1;
+  }
+  .row.top {
+    grid-row: 1;
+  }
+  .row.bottom {
+    grid-row: 3;
+  }
+  .row.fades.shown {
+    pointer-events: none;
+  }
+  .center {
+    position: absolute;
+    top: 50%;
+    left: 50%;
+    transform: translate(-50%, -50%);
+    display: flex;
+    /* A tap in the middle reaches the video; the button takes it only while shown. */
+    pointer-events: none;
+  }
+  .play {
+    display: flex;
+    padding: 0;
+    margin: 0;
+    border: 0;
+    border-radius: 50%;
+    background: none;
+    color: #fff;
+    cursor: pointer;
+    touch-action: manipulation;
+  }
+  .play:focus-visible {
+    outline: 2px solid #fff;
+    outline-offset: 2px;
+  }
+  md-circular-progress {
+    --md-circular-progress-size: 70px;
+    --md-circular-progress-active-indicator-color: #fff;
+  }
+  .seek {
+    position: absolute;
+    top: 50%;
+    left: 50%;
+    transform: translate(-50%, -50%);
+    padding: 8px 12px;
+    border-radius: 4px;
+    background: rgba(0, 0, 0, 0.588);
+    color: #fff;
+    font-size: 16px;
+    font-weight: bold;
+    white-space: nowrap;
+    pointer-events: none;
+  }
+  .panel {
+    /* An opaque panel over the whole video; its text sits between the rows' bands. */
+    position: relative;
+    grid-row: 1 / -1;
+    grid-column: 1;
+    display: grid;
+    grid-template-rows: subgrid;
+    background: #000;
+    color: #fff;
+    text-align: center;
+    font-size: 14px;
+    line-height: 1.3;
+    /* Taps go through to the video (to show the rows), except on the buttons. */
+    pointer-events: none;
+  }
+  .panel-body {
+    grid-row: 2;
+    min-height: 0;
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    justify-content: center;
+    gap: 4px;
+    padding: 0 16px;
+  }
+  .panel p {
+    margin: 0;
+  }
+  .message {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    text-align: start;
+  }
+  .message [data-icon] {
+    flex: none;
+    color: var(--md-sys-color-error-container, #ffdad6);
+  }
+  .actions {
+    display: flex;
+    flex-wrap: wrap;
+    justify-content: center;
+    gap: 8px;
+    margin-top: 4px;
+  }
+  .action {
+    box-sizing: border-box;
+    display: inline-flex;
+    align-items: center;
+    min-height: 36px;
+    padding: 0 16px;
+    border: 1px solid #fff;
+    border-radius: 18px;
+    background: transparent;
+    color: #fff;
+    font: inherit;
+    font-weight: bold;
+    text-decoration: none;
+    cursor: pointer;
+    pointer-events: auto;
+    touch-action: manipulation;
+  }
+  .action.watch {
+    background: #fff;
+    color: #000;
+  }
+  .action:focus-visible {
+    outline: 3px solid #ffd54f;
+    outline-offset: 2px;
+  }
+  .progress {
+    position: absolute;
+    left: 0;
+    right: 0;
+    bottom: 0;
+    height: 3px;
+    background: rgba(255, 255, 255, 0.3);
+  }
+  .progress > div {
+    height: 100%;
+    background: var(--md-sys-color-primary, #fff);
+  }
+`;

@@ -1,0 +1,237 @@
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { stillImageUrl } from '../../config.ts';
+import { OVERLAY_HIDE_MS, PLACEHOLDER_IMAGE_MAX_WIDTH } from '../../constants.ts';
+import { PlayerSubscription } from '../player-subscription.ts';
+import { isPlayingState, type YoutubePlayerController } from '../youtube-player-controller.ts';
+import { VideoGestures } from './gestures.ts';
+import { OverlayTimer } from './overlay-timer.ts';
+import {
+  errorPanel,
+  offlinePanel,
+  playPauseButton,
+  progressBar,
+  seekBox,
+  spinner,
+} from './panels.ts';
+import { styles } from './youtube-player.styles.ts';
+
+/** How the video fills the screen in full screen: its height (contain) or its width (cover). */
+type Fit = 'contain' | 'cover';
+
+type PlayerEventType = 'player-ready' | 'video-ended' | 'fullscreen-exit' | 'next-channel';
+
+/**
+ * The embedded YouTube player with the app's overlay over it. It is a composition: the
+ * controller's reports arrive through a `PlayerSubscription`, touches are read by
+ * `VideoGestures`, the overlay's countdown is an `OverlayTimer`, and the centre and the panels
+ * are the template functions of `panels.ts`. What it keeps itself: the still image, the seek
+ * drag under way, and how the video fills the screen.
+ */
+export class YoutubePlayer extends LitElement {
+  static override properties = {
+    controller: { attribute: false },
+    aspectRatio: { type: Number },
+    hideControlsMs: { type: Number },
+    showProgressBar: { type: Boolean },
+    offerNext: { type: Boolean },
+    _stillMissing: { state: true },
+    _drag: { state: true },
+    _fit: { state: true },
+  };
+
+  static override styles = styles;
+
+  /** The player this view shows; the view creates its YouTube player on first render. */
+  declare controller: YoutubePlayerController | undefined;
+  /** Width over height of the video box. */
+  declare aspectRatio: number;
+  /** The overlay hides this long after it was shown or last touched. */
+  declare hideControlsMs: number;
+  /** A thin bar with the position in the video at the foot of the overlay. */
+  declare showProgressBar: boolean;
+  /** The error panel offers a "Next channel" button, which fires `next-channel`. */
+  declare offerNext: boolean;
+  declare _stillMissing: boolean;
+  /** The seek drag under way: where it began and where it would seek to, in seconds. */
+  declare _drag: { from: number; to: number } | undefined;
+  declare _fit: Fit;
+
+  private readonly _overlay = new OverlayTimer(this, () => this.hideControlsMs);
+  private readonly _player = new PlayerSubscription(this, {
+    change: () => this._onPlayerChange(),
+    ended: () => this._fire('video-ended'),
+    fullScreenExit: () => this._fire('fullscreen-exit'),
+  });
+  private _readyReported = false;
+  private _stillFor = '';
+  private _hadError = false;
+  private _focusPanel = false;
+
+  constructor() {
+    super();
+    this.controller = undefined;
+    this.aspectRatio = 16 / 9;
+    this.hideControlsMs = OVERLAY_HIDE_MS;
+    this.showProgressBar = false;
+    this.offerNext = false;
+    this._stillMissing = false;
+    this._drag = undefined;
+    this._fit = 'contain';
+    // A controller of this element: it listens while the element is connected.
+    new VideoGestures(this, {
+      surface: () => this.renderRoot.querySelector('.gestures'),
+      currentTime: () => this.controller?.currentTime() ?? 0,
+      pressControl: () => this._overlay.touch(),
+      tap: (onVideo) => {
+        if (onVideo) this._overlay.toggle();
+      },
+      dragStart: () => this._overlay.hold(true),
+      drag: (from, to) => (this._drag = { from, to }),
+      dragEnd: (to) => {
+        this._drag = undefined;
+        if (to !== undefined) {
+          this.controller?.seekTo(to, true);
+          this.controller?.play();
+        }
+        this._overlay.hold(false);
+      },
+      pinch: (outwards) => {
+        if (this.controller?.value.isFullScreen) this._fit = outwards ? 'cover' : 'contain';
+      },
+      swipe: (direction) =>
+        this.dispatchEvent(
+          new CustomEvent('video-swipe', { detail: { direction }, bubbles: true, composed: true }),
+        ),
+    });
+  }
+
+  /** Shows the overlay (again) for its usual time, as when the video is tapped. */
+  showOverlay(): void {
+    this._overlay.show();
+  }
+
+  /** The view's own controls, in the order focus goes through them. */
+  controls(): HTMLElement[] {
+    return [...this.renderRoot.querySelectorAll<HTMLElement>('.panel .action, button.play')];
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('controller')) {
+      this._readyReported = false;
+      this._player.follow(this.controller);
+    }
+    const value = this.controller?.value;
+    // Read before the panel replaces what had focus, which takes focus away with it.
+    const hasError = (value?.errorCode ?? 0) !== 0;
+    this._focusPanel = hasError && !this._hadError && this.matches(':focus-within');
+    this._hadError = hasError;
+    if (value && value.currentVideoId !== this._stillFor) {
+      this._stillFor = value.currentVideoId;
+      this._stillMissing = false;
+    }
+    if (value && !value.isFullScreen) this._fit = 'contain';
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('controller') && this.controller) {
+      const mount = this.renderRoot.querySelector<HTMLElement>('.video');
+      if (mount) this.controller.attach(mount, this);
+    }
+    // A panel that comes up under the user's focus takes it, so a remote can go on at once.
+    if (this._focusPanel) this.renderRoot.querySelector<HTMLElement>('.panel .action')?.focus();
+    this._focusPanel = false;
+  }
+
+  override render() {
+    const c = this.controller;
+    const v = c?.value;
+    const playing = v ? isPlayingState(v.playerState) && !v.autoplayBlocked : false;
+    const hasError = (v?.errorCode ?? 0) !== 0;
+    const overlay = this._overlay.visible;
+    const drag = this._drag;
+    let panel: unknown = nothing;
+    if (v && hasError) {
+      panel = errorPanel({
+        code: v.errorCode,
+        lastVideoId: v.videoId,
+        currentVideoId: v.currentVideoId,
+        offerNext: this.offerNext,
+        onNext: () => this._fire('next-channel'),
+      });
+    } else if (v?.apiFailed) {
+      panel = offlinePanel(() => c?.retry());
+    }
+    // The seek box takes the centre while dragging; a panel leaves it empty.
+    let centre: unknown = nothing;
+    if (v && !hasError && !v.apiFailed && !drag) {
+      centre = v.isReady
+        ? playPauseButton(playing, !playing || overlay, this._onPlayPause)
+        : spinner();
+    }
+    return html`<div
+      class="frame ${this._fit === 'cover' ? 'cover' : ''}"
+      style="--ratio: ${this.aspectRatio > 0 ? this.aspectRatio : 16 / 9}"
+      @focusin=${this._onFocusIn}
+    >
+      <div class="video"></div>
+      ${
+        v
+          ? html`<img
+            class="still ${!c?.flags.hideThumbnail && !playing ? 'shown' : ''} ${this._stillMissing ? 'missing' : ''}"
+            src=${stillImageUrl(encodeURIComponent(v.currentVideoId))}
+            alt=""
+            @load=${this._onStillLoad}
+            @error=${this._onStillError}
+          />`
+          : nothing
+      }
+      <div class="dim" style="opacity: ${overlay ? 1 : 0}"></div>
+      <div class="gestures"></div>
+      ${panel}
+      <div class="center">${centre}</div>
+      <div class="row top fades ${overlay ? 'shown' : ''}" part="top-row">
+        <slot name="top"></slot>
+      </div>
+      <div class="row bottom fades ${overlay ? 'shown' : ''}" part="bottom-row">
+        <slot name="bottom"></slot>
+      </div>
+      ${drag ? seekBox(drag.from, drag.to) : nothing}
+      ${this.showProgressBar && v ? progressBar(v.position, v.duration) : nothing}
+    </div>`;
+  }
+
+  private _onPlayerChange(): void {
+    this.requestUpdate();
+    if (this.controller?.value.isReady && !this._readyReported) {
+      this._readyReported = true;
+      this._fire('player-ready');
+    }
+  }
+
+  private _fire(type: PlayerEventType): void {
+    this.dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true }));
+  }
+
+  /** Keyboard focus on a row or the button shows the overlay so what is focused can be seen. */
+  private readonly _onFocusIn = (e: FocusEvent) => {
+    if (e.target !== this && !this._overlay.visible) this._overlay.show();
+  };
+
+  private readonly _onPlayPause = () => {
+    const c = this.controller;
+    if (!c) return;
+    const v = c.value;
+    if (isPlayingState(v.playerState) && !v.autoplayBlocked) c.pause();
+    else c.play();
+  };
+
+  private readonly _onStillLoad = (e: Event) => {
+    // YouTube answers a missing still image with a small placeholder instead of an error.
+    const img = e.target as HTMLImageElement;
+    this._stillMissing = img.naturalWidth <= PLACEHOLDER_IMAGE_MAX_WIDTH;
+  };
+
+  private readonly _onStillError = () => {
+    this._stillMissing = true;
+  };
+}
