@@ -1,10 +1,21 @@
+/**
+ * `<my-home-page>`: the app's one page, and the map of src/home/.
+ *
+ * Who owns what: the page's state is `_MyHomePageState` (home-state.ts): the player controller,
+ * the entrance animation, the downloaded list and its status, the current channel, the toggles,
+ * the help tour's fields, zapping, the unavailable marks and the directory's retries and
+ * refreshes. This element draws from it: the player panel (a `<youtube-player>` with the page's
+ * own two rows, the typed channel number, the end-of-video `<app-snack-bar>`), the list header,
+ * and the list area (spinner, error with "Try again", no channels, or the `<channel-grid>` of
+ * `<member-avatar>` tiles). Its controllers: `RemoteKeys` (keys and a TV remote),
+ * `ChannelNumberEntry` (digits typed for a channel) and `PlayerAnnouncer` (the live region).
+ */
 import '@material/web/progress/circular-progress.js';
-import { css, html, LitElement, nothing } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
 import { BANNER_URL } from '../config.ts';
 import {
   FULL_SCREEN_HEIGHT_INSET,
-  GRID_FADE_MS,
   NEXT_VIDEO_TEXT,
   NO_CHANNELS_TEXT,
   PANEL_HEIGHT_FRACTION,
@@ -14,24 +25,15 @@ import { dismissHelpTour } from '../help/help-dialog.ts';
 import { backAction } from '../platform/back-action.ts';
 import { onBackButton } from '../platform/back-button.ts';
 import '../player/youtube-player.ts';
-import { isPlayingState } from '../player/youtube-player-controller.ts';
 import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { ChannelNumberEntry } from './channel-number.ts';
 import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
+import { styles } from './my-home-page.styles.ts';
 import { PlayerAnnouncer } from './player-announcer.ts';
-
-/** Keys that step through the channels: +1 to the next, -1 to the previous. */
-const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
-  ChannelUp: 1,
-  MediaTrackNext: 1,
-  PageUp: 1,
-  ChannelDown: -1,
-  MediaTrackPrevious: -1,
-  PageDown: -1,
-};
+import { RemoteKeys } from './remote-keys.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
@@ -65,197 +67,30 @@ export class MyHomePage extends LitElement {
     this._screenHeight = window.innerHeight;
     this.requestUpdate();
   };
-  private readonly _onKeyDown = (event: KeyboardEvent) => this._handleKey(event);
   private _stopBackButton: (() => void) | undefined;
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      height: 100%;
-      overflow: hidden;
-      /* 0x001E201E: the page paints nothing of its own; the dark surface shows through. */
-      background-color: rgba(30, 32, 30, 0);
-      color: #fff;
-      /* The Android WebView may report no top inset under the overlaid status bar. */
-      padding: max(env(safe-area-inset-top, 0px), var(--status-bar-height, 0px))
-        env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
-        env(safe-area-inset-left, 0px);
-    }
-    #player-panel {
-      position: relative;
-      flex: none;
-      width: 100%;
-      overflow: hidden;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      background-position: center;
-      background-size: cover;
-      background-repeat: no-repeat;
-    }
-    #player-panel.full-screen {
-      background-color: #000;
-    }
-    youtube-player {
-      width: 100%;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      box-sizing: border-box;
-      width: 100%;
-      padding: 8px;
-      color: #fff;
-    }
-    .spacer8 {
-      flex: none;
-      width: 8px;
-    }
-    .avatar {
-      flex: none;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
-      background: #9e9e9e;
-    }
-    .avatar.failed {
-      visibility: hidden;
-    }
-    .name {
-      flex: 1;
-      min-width: 0;
-      font-size: 18px;
-      font-weight: bold;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-    .title {
-      flex: 1;
-      min-width: 0;
-      font-size: 8px;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: clip;
-    }
-    .icon-button {
-      flex: none;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      /* A 25-pixel icon in a touch target of 48. */
-      min-width: 48px;
-      min-height: 48px;
-      margin: -11.5px 0;
-      padding: 0;
-      border: none;
-      border-radius: 50%;
-      background: transparent;
-      color: #fff;
-      cursor: pointer;
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .icon-button:focus-visible,
-    #list-header:focus-visible {
-      outline: 3px solid #ffd54f;
-      outline-offset: -3px;
-    }
-    #list-header {
-      flex: none;
-      display: flex;
-      align-items: center;
-    }
-    #list-header .lead {
-      flex: none;
-      width: 40px;
-    }
-    #list-header .caption {
-      box-sizing: border-box;
-      height: 40px;
-      padding: 5px 5px 0 10px;
-      font-size: 18px;
-      font-weight: bold;
-      white-space: pre;
-    }
-    #list-area {
-      position: relative;
-      flex: 1;
-      min-height: 0;
-      overflow: hidden;
-    }
-    .centre {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      padding: 16px;
-      text-align: center;
-      overflow-wrap: anywhere;
-    }
-    md-circular-progress {
-      --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d0bcff);
-    }
-    #channel-number {
-      position: absolute;
-      top: 16px;
-      right: 16px;
-      padding: 2px 12px;
-      border-radius: 8px;
-      background: rgba(0, 0, 0, 0.75);
-      color: #fff;
-      font-size: 24px;
-      font-weight: bold;
-      font-variant-numeric: tabular-nums;
-      pointer-events: none;
-    }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-    channel-grid {
-      transition: opacity ${GRID_FADE_MS}ms linear;
-    }
-    channel-grid.at-once {
-      transition: none;
-    }
-    .failure {
-      flex-direction: column;
-      gap: 12px;
-    }
-    .failure p {
-      margin: 0;
-    }
-    .retry {
-      min-height: 48px;
-      padding: 0 24px;
-      border: 1px solid #fff;
-      border-radius: 24px;
-      background: transparent;
-      color: #fff;
-      font: inherit;
-      font-weight: bold;
-      cursor: pointer;
-      touch-action: manipulation;
-    }
-    .retry:focus-visible {
-      outline: 3px solid #ffd54f;
-      outline-offset: 2px;
-    }
-    @media (prefers-reduced-motion: reduce) {
-      channel-grid {
-        transition: none;
-      }
-    }
-  `;
+  static override styles = styles;
+
+  constructor() {
+    super();
+    // The keys of a keyboard, a headset or a TV remote: a controller of this page.
+    new RemoteKeys(this, {
+      tourOpen: () => this._tourOpen,
+      player: () => this.state._youtubePlayerController,
+      grid: () => this.renderRoot.querySelector('channel-grid'),
+      controls: () => [
+        ...(this.renderRoot.querySelector('youtube-player')?.controls() ?? []),
+        ...this.renderRoot.querySelectorAll<HTMLElement>(
+          '#player-panel .icon-button, #list-area .retry',
+        ),
+      ],
+      zap: (step) => this._zap(step),
+      typeDigit: (digit) => this._number.type(digit),
+      commitNumber: () => this._number.commit(),
+      inOwnFullScreen: () => this.state._isFullScreen && document.fullscreenElement === null,
+      leaveFullScreen: () => this._toggleFullScreen(),
+    });
+  }
 
   /** The app's root navigation level, where dialogs open. */
   get root(): HTMLElement {
@@ -274,14 +109,12 @@ export class MyHomePage extends LitElement {
     super.connectedCallback();
     this._screenHeight = window.innerHeight;
     addEventListener('resize', this._onResize);
-    addEventListener('keydown', this._onKeyDown);
     this._stopBackButton = onBackButton(() => this._onBack());
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('resize', this._onResize);
-    removeEventListener('keydown', this._onKeyDown);
     this._stopBackButton?.();
   }
 
@@ -323,95 +156,6 @@ export class MyHomePage extends LitElement {
     if (this.state.chooseAt(position)) {
       this.renderRoot.querySelector('channel-grid')?.revealTile(position);
     }
-  }
-
-  /** Channel keys, and digits for a channel number; false for any other key. */
-  private _handleChannelKey(event: KeyboardEvent): boolean {
-    const key = event.key;
-    const step = CHANNEL_KEYS[key];
-    if (step !== undefined) {
-      // Page keys scroll the grid while focus is in it.
-      const grid = this.renderRoot.querySelector('channel-grid');
-      if (key.startsWith('Page') && grid && event.composedPath().includes(grid)) return false;
-      this._zap(step);
-      return true;
-    }
-    if (/^[0-9]$/.test(key)) {
-      this._number.type(key);
-      return true;
-    }
-    return key === 'Enter' && this._number.commit();
-  }
-
-  private _handleKey(event: KeyboardEvent): void {
-    if (event.defaultPrevented) return;
-    if (!this._tourOpen && this._handleChannelKey(event)) {
-      event.preventDefault();
-      return;
-    }
-    const player = this.state._youtubePlayerController;
-    switch (event.key) {
-      case 'Escape':
-        // Document full screen ends by itself on Escape; the app's own (on Android) does not.
-        if (this.state._isFullScreen && document.fullscreenElement === null && !this._tourOpen) {
-          event.preventDefault();
-          this._toggleFullScreen();
-        }
-        return;
-      case 'ArrowUp':
-      case 'ArrowDown':
-      case 'ArrowLeft':
-      case 'ArrowRight':
-        this._moveAmongControls(event);
-        return;
-      case 'MediaPlayPause':
-        event.preventDefault();
-        if (isPlayingState(player.value.playerState)) player.pause();
-        else player.play();
-        return;
-      case 'MediaPlay':
-        event.preventDefault();
-        player.play();
-        return;
-      case 'MediaPause':
-        event.preventDefault();
-        player.pause();
-        return;
-    }
-  }
-
-  /**
-   * A TV remote has arrows but no Tab: they step through the player's controls and into the
-   * grid, in the order Tab follows. Inside the grid the grid moves itself; an arrow it cannot
-   * use there (up from the top row, left from the first tile) comes back out to the controls.
-   */
-  private _moveAmongControls(event: KeyboardEvent): void {
-    if (this._tourOpen) return;
-    const player = this.renderRoot.querySelector('youtube-player');
-    const grid = this.renderRoot.querySelector('channel-grid');
-    const controls = [
-      ...(player?.controls() ?? []),
-      ...this.renderRoot.querySelectorAll<HTMLElement>(
-        '#player-panel .icon-button, #list-area .retry',
-      ),
-    ];
-    let active: Element | null = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    const backwards = event.key === 'ArrowUp' || event.key === 'ArrowLeft';
-    const inGrid = grid !== null && event.composedPath().includes(grid);
-    let target: HTMLElement | 'grid' | undefined;
-    if (inGrid) {
-      target = backwards ? controls.at(-1) : undefined;
-    } else {
-      const at = controls.indexOf(active as HTMLElement);
-      if (at === -1) target = grid ? 'grid' : controls[0];
-      else if (backwards) target = controls[at - 1];
-      else target = controls[at + 1] ?? (grid ? 'grid' : undefined);
-    }
-    if (target === undefined) return;
-    event.preventDefault();
-    if (target === 'grid') grid?.focusCurrent();
-    else target.focus();
   }
 
   protected override firstUpdated(): void {

@@ -1,0 +1,192 @@
+import { css } from 'lit';
+import { GRID_FADE_MS } from '../constants.ts';
+
+/** The look of `<my-home-page>`: the page outline, the player panel's rows, the list area. */
+export const styles = css`
+  :host {
+    display: flex;
+    flex-direction: column;
+    box-sizing: border-box;
+    height: 100%;
+    overflow: hidden;
+    /* 0x001E201E: the page paints nothing of its own; the dark surface shows through. */
+    background-color: rgba(30, 32, 30, 0);
+    color: #fff;
+    /* The Android WebView may report no top inset under the overlaid status bar. */
+    padding: max(env(safe-area-inset-top, 0px), var(--status-bar-height, 0px))
+      env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
+      env(safe-area-inset-left, 0px);
+  }
+  #player-panel {
+    position: relative;
+    flex: none;
+    width: 100%;
+    overflow: hidden;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    background-position: center;
+    background-size: cover;
+    background-repeat: no-repeat;
+  }
+  #player-panel.full-screen {
+    background-color: #000;
+  }
+  youtube-player {
+    width: 100%;
+  }
+  .row {
+    display: flex;
+    align-items: center;
+    box-sizing: border-box;
+    width: 100%;
+    padding: 8px;
+    color: #fff;
+  }
+  .spacer8 {
+    flex: none;
+    width: 8px;
+  }
+  .avatar {
+    flex: none;
+    width: 40px;
+    height: 40px;
+    border-radius: 50%;
+    object-fit: cover;
+    background: #9e9e9e;
+  }
+  .avatar.failed {
+    visibility: hidden;
+  }
+  .name {
+    flex: 1;
+    min-width: 0;
+    font-size: 18px;
+    font-weight: bold;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  .title {
+    flex: 1;
+    min-width: 0;
+    font-size: 8px;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: clip;
+  }
+  .icon-button {
+    flex: none;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    /* A 25-pixel icon in a touch target of 48. */
+    min-width: 48px;
+    min-height: 48px;
+    margin: -11.5px 0;
+    padding: 0;
+    border: none;
+    border-radius: 50%;
+    background: transparent;
+    color: #fff;
+    cursor: pointer;
+    touch-action: manipulation;
+    -webkit-tap-highlight-color: transparent;
+  }
+  .icon-button:focus-visible,
+  #list-header:focus-visible {
+    outline: 3px solid #ffd54f;
+    outline-offset: -3px;
+  }
+  #list-header {
+    flex: none;
+    display: flex;
+    align-items: center;
+  }
+  #list-header .lead {
+    flex: none;
+    width: 40px;
+  }
+  #list-header .caption {
+    box-sizing: border-box;
+    height: 40px;
+    padding: 5px 5px 0 10px;
+    font-size: 18px;
+    font-weight: bold;
+    white-space: pre;
+  }
+  #list-area {
+    position: relative;
+    flex: 1;
+    min-height: 0;
+    overflow: hidden;
+  }
+  .centre {
+    position: absolute;
+    inset: 0;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    padding: 16px;
+    text-align: center;
+    overflow-wrap: anywhere;
+  }
+  md-circular-progress {
+    --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d0bcff);
+  }
+  #channel-number {
+    position: absolute;
+    top: 16px;
+    right: 16px;
+    padding: 2px 12px;
+    border-radius: 8px;
+    background: rgba(0, 0, 0, 0.75);
+    color: #fff;
+    font-size: 24px;
+    font-weight: bold;
+    font-variant-numeric: tabular-nums;
+    pointer-events: none;
+  }
+  .visually-hidden {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
+  channel-grid {
+    transition: opacity ${GRID_FADE_MS}ms linear;
+  }
+  channel-grid.at-once {
+    transition: none;
+  }
+  .failure {
+    flex-direction: column;
+    gap: 12px;
+  }
+  .failure p {
+    margin: 0;
+  }
+  .retry {
+    min-height: 48px;
+    padding: 0 24px;
+    border: 1px solid #fff;
+    border-radius: 24px;
+    background: transparent;
+    color: #fff;
+    font: inherit;
+    font-weight: bold;
+    cursor: pointer;
+    touch-action: manipulation;
+  }
+  .retry:focus-visible {
+    outline: 3px solid #ffd54f;
+    outline-offset: 2px;
+  }
+  @media (prefers-reduced-motion: reduce) {
+    channel-grid {
+      transition: none;
+    }
+  }
+`;

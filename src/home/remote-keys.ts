@@ -1,0 +1,142 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import {
+  isPlayingState,
+  type YoutubePlayerController,
+} from '../player/youtube-player-controller.ts';
+import type { ChannelGrid } from './channel-grid.ts';
+
+/** Keys that step through the channels: +1 to the next, -1 to the previous. */
+const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
+  ChannelUp: 1,
+  MediaTrackNext: 1,
+  PageUp: 1,
+  ChannelDown: -1,
+  MediaTrackPrevious: -1,
+  PageDown: -1,
+};
+
+/** What the keys work on; the home page answers for all of it. */
+export interface RemoteKeysOptions {
+  /** The help tour is open: it keeps the keys it uses, the page none. */
+  tourOpen(): boolean;
+  player(): YoutubePlayerController;
+  grid(): ChannelGrid | null;
+  /** The page's controls outside the grid, in the order Tab follows. */
+  controls(): HTMLElement[];
+  /** Steps to the next (+1) or previous (-1) channel. */
+  zap(step: 1 | -1): void;
+  /** A digit typed for a channel number. */
+  typeDigit(digit: string): void;
+  /** Chooses the channel number typed so far; false when none is. */
+  commitNumber(): boolean;
+  /** The app's own full screen is on, not the document's (on Android). */
+  inOwnFullScreen(): boolean;
+  leaveFullScreen(): void;
+}
+
+/**
+ * The keys of a keyboard, a headset or a TV remote, anywhere on the page: channel up and down,
+ * a channel's number, play and pause, Escape out of the app's own full screen, and arrows that
+ * move among the controls as Tab does (a remote has no Tab).
+ */
+export class RemoteKeys implements ReactiveController {
+  private readonly _onKeyDown = (event: KeyboardEvent) => this._handle(event);
+
+  constructor(
+    host: ReactiveControllerHost,
+    private readonly _options: RemoteKeysOptions,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    addEventListener('keydown', this._onKeyDown);
+  }
+
+  hostDisconnected(): void {
+    removeEventListener('keydown', this._onKeyDown);
+  }
+
+  private _handle(event: KeyboardEvent): void {
+    if (event.defaultPrevented) return;
+    const options = this._options;
+    if (!options.tourOpen() && this._channelKey(event)) {
+      event.preventDefault();
+      return;
+    }
+    const player = options.player();
+    switch (event.key) {
+      case 'Escape':
+        // Document full screen ends by itself on Escape; the app's own does not.
+        if (options.inOwnFullScreen() && !options.tourOpen()) {
+          event.preventDefault();
+          options.leaveFullScreen();
+        }
+        return;
+      case 'ArrowUp':
+      case 'ArrowDown':
+      case 'ArrowLeft':
+      case 'ArrowRight':
+        if (!options.tourOpen()) this._moveAmongControls(event);
+        return;
+      case 'MediaPlayPause':
+        event.preventDefault();
+        if (isPlayingState(player.value.playerState)) player.pause();
+        else player.play();
+        return;
+      case 'MediaPlay':
+        event.preventDefault();
+        player.play();
+        return;
+      case 'MediaPause':
+        event.preventDefault();
+        player.pause();
+        return;
+    }
+  }
+
+  /** Channel keys, and digits for a channel number; false for any other key. */
+  private _channelKey(event: KeyboardEvent): boolean {
+    const key = event.key;
+    const step = CHANNEL_KEYS[key];
+    if (step !== undefined) {
+      // Page keys scroll the grid while focus is in it.
+      const grid = this._options.grid();
+      if (key.startsWith('Page') && grid && event.composedPath().includes(grid)) return false;
+      this._options.zap(step);
+      return true;
+    }
+    if (/^[0-9]$/.test(key)) {
+      this._options.typeDigit(key);
+      return true;
+    }
+    return key === 'Enter' && this._options.commitNumber();
+  }
+
+  /**
+   * Arrows step through the controls and into the grid, in the order Tab follows. Inside the
+   * grid the grid moves itself; an arrow it cannot use there (up from the top row, left from
+   * the first tile) comes back out to the controls.
+   */
+  private _moveAmongControls(event: KeyboardEvent): void {
+    const grid = this._options.grid();
+    const controls = this._options.controls();
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const backwards = event.key === 'ArrowUp' || event.key === 'ArrowLeft';
+    const inGrid = grid !== null && event.composedPath().includes(grid);
+    let target: HTMLElement | 'grid' | undefined;
+    if (inGrid) {
+      target = backwards ? controls.at(-1) : undefined;
+    } else {
+      const at = controls.indexOf(active as HTMLElement);
+      if (at === -1) target = grid ? 'grid' : controls[0];
+      else if (backwards) target = controls[at - 1];
+      else target = controls[at + 1] ?? (grid ? 'grid' : undefined);
+    }
+    if (target === undefined) return;
+    event.preventDefault();
+    if (target === 'grid') grid?.focusCurrent();
+    else target.focus();
+  }
+}
