@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.mjs';
 import { contentSecurity } from './build/csp-plugin.ts';
+import { minifyCssTemplates } from './build/minify-css.ts';
 import { preconnect } from './build/preconnect.ts';
 import { sampleServer } from './build/sample-server.ts';
 import { serviceWorkerManifest } from './build/sw-manifest-plugin.ts';
@@ -10,12 +11,20 @@ import { serviceWorkerManifest } from './build/sw-manifest-plugin.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  plugins: [sampleServer(root), contentSecurity(), preconnect(), serviceWorkerManifest()],
+  plugins: [
+    sampleServer(root),
+    contentSecurity(),
+    preconnect(),
+    minifyCssTemplates(),
+    serviceWorkerManifest(),
+  ],
   build: {
     target: 'es2022',
     // Keep the inline-SVG icons inline, small pictures as files.
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   optimizeDeps: {
     // Found late by the dependency scan, which would otherwise reload the test page once.

@@ -32,6 +32,9 @@ export const styles = css`
   #player-panel.full-screen {
     background-color: #000;
   }
+  youtube-player:not(:defined) {
+    visibility: hidden;
+  }
   youtube-player {
     width: 100%;
   }

@@ -10,7 +10,6 @@
  * `<member-avatar>` tiles). Its controllers: `RemoteKeys` (keys and a TV remote),
  * `ChannelNumberEntry` (digits typed for a channel) and `PlayerAnnouncer` (the live region).
  */
-import '@material/web/progress/circular-progress.js';
 import { html, LitElement, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
 import { BANNER_URL } from '../config.ts';
@@ -24,16 +23,21 @@ import { describeError } from '../directory/fetch-channels.ts';
 import { dismissHelpTour } from '../help/help-dialog.ts';
 import { backAction } from '../platform/back-action.ts';
 import { onBackButton } from '../platform/back-button.ts';
-import '../player/youtube-player.ts';
+import type {} from '../player/youtube-player.ts';
 import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import { reducedMotion } from '../app/motion.ts';
+import { loadProgress } from '../app/progress.ts';
 import { ChannelNumberEntry } from './channel-number.ts';
 import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
 import { styles } from './my-home-page.styles.ts';
 import { PlayerAnnouncer } from './player-announcer.ts';
 import { RemoteKeys } from './remote-keys.ts';
+
+// The player view is not needed for the first paint: its module (the view, its gestures and
+// panels) loads beside the first download and the element upgrades when it arrives.
+void import('../player/youtube-player.ts');
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
@@ -79,7 +83,7 @@ export class MyHomePage extends LitElement {
       player: () => this.state._youtubePlayerController,
       grid: () => this.renderRoot.querySelector('channel-grid'),
       controls: () => [
-        ...(this.renderRoot.querySelector('youtube-player')?.controls() ?? []),
+        ...(this._player()?.controls() ?? []),
         ...this.renderRoot.querySelectorAll<HTMLElement>(
           '#player-panel .icon-button, #list-area .retry',
         ),
@@ -139,7 +143,13 @@ export class MyHomePage extends LitElement {
 
   /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
   onChannelChange(): void {
-    this.renderRoot.querySelector('youtube-player')?.showOverlay();
+    this._player()?.showOverlay();
+  }
+
+  /** The player view, once its module has arrived and made it one. */
+  private _player() {
+    const player = this.renderRoot.querySelector('youtube-player');
+    return customElements.get('youtube-player') && player ? player : undefined;
   }
 
   private get _tourOpen(): boolean {
@@ -159,6 +169,7 @@ export class MyHomePage extends LitElement {
   }
 
   protected override firstUpdated(): void {
+    loadProgress();
     const player = this.state._youtubePlayerController;
     const panel = this.renderRoot.querySelector<HTMLElement>('#player-panel');
     if (panel) player.setFullScreenTarget(panel);

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native.ts';
 
 /**
  * Handles a back press: returns `false` when it had nothing to undo, and the app then exits;
@@ -19,8 +18,10 @@ export function handleBackPress(handler: BackHandler, exit: () => unknown): void
  * declined press. Returns the function that stops listening.
  */
 export function onBackButton(handler: BackHandler): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  const handle = App.addListener('backButton', () => handleBackPress(handler, () => App.exitApp()));
+  if (!isNativePlatform()) return () => {};
+  const handle = import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => handleBackPress(handler, () => App.exitApp())),
+  );
   return () => {
     void handle.then((h) => h.remove());
   };

@@ -1,6 +1,12 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { lightImpact } from './haptics.ts';
+
+vi.mock('@capacitor/haptics', () => ({
+  Haptics: { impact: vi.fn(async () => {}) },
+  ImpactStyle: { Light: 'LIGHT' },
+}));
 
 describe('lightImpact in the browser', () => {
   afterEach(() => {
@@ -21,5 +27,21 @@ describe('lightImpact in the browser', () => {
     expect(navigator.userActivation.hasBeenActive).toBe(true);
     await lightImpact();
     expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the Android app, taps through Capacitor every time, touched or not', async () => {
+    const vibrate = vi.spyOn(navigator, 'vibrate').mockReturnValue(true);
+    Object.assign(window, { androidBridge: {} });
+    try {
+      await lightImpact();
+      await lightImpact();
+    } finally {
+      delete (window as { androidBridge?: unknown }).androidBridge;
+    }
+    expect(vi.mocked(Haptics.impact).mock.calls).toEqual([
+      [{ style: ImpactStyle.Light }],
+      [{ style: ImpactStyle.Light }],
+    ]);
+    expect(vibrate).not.toHaveBeenCalled();
   });
 });

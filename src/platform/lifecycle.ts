@@ -1,13 +1,14 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native.ts';
 
 /**
  * Calls `cb(false)` when the app goes to the background and `cb(true)` when it comes back.
  * Returns the function that stops listening.
  */
 export function onAppStateChange(cb: (active: boolean) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => cb(isActive));
+  if (isNativePlatform()) {
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appStateChange', ({ isActive }) => cb(isActive)),
+    );
     return () => {
       void handle.then((h) => h.remove());
     };

@@ -1,11 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { SERVICE_WORKER_FILE } from '../addresses.ts';
-import { setUpStatusBar } from './status-bar.ts';
+import { isNativePlatform } from './native.ts';
 
 /** Native-only set-up at start: the status bar. Does nothing in a browser. */
 export function setUpNative(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void setUpStatusBar();
+  if (!isNativePlatform()) return;
+  void import('./status-bar.ts').then(({ setUpStatusBar }) => setUpStatusBar());
 }
 
 /**
@@ -14,7 +13,7 @@ export function setUpNative(): void {
  * older version after an update. Not in development, where Vite serves changing modules.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativePlatform()) return;
   if (!('serviceWorker' in navigator)) return;
   const base = import.meta.env.BASE_URL;
   const register = () => {

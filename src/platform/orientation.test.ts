@@ -1,21 +1,31 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lockLandscape, lockPortrait, usesDocumentFullScreen } from './orientation.ts';
 
-vi.mock('@capacitor/screen-orientation', () => ({
-  ScreenOrientation: { lock: vi.fn(async () => {}) },
-}));
+describe('orientation in the browser', () => {
+  const lock = vi.fn<(orientation: string) => Promise<void>>();
+  const original = Object.getOwnPropertyDescriptor(ScreenOrientation.prototype, 'lock');
 
-describe('orientation', () => {
-  beforeEach(() => vi.mocked(ScreenOrientation.lock).mockReset());
+  afterEach(() => {
+    if (original) Object.defineProperty(ScreenOrientation.prototype, 'lock', original);
+    lock.mockReset();
+  });
 
   it.each([
     ['lockLandscape', lockLandscape, 'landscape'],
     ['lockPortrait', lockPortrait, 'portrait-primary'],
-  ] as const)('%s asks for %s and swallows a refusal', async (_, lock, orientation) => {
-    vi.mocked(ScreenOrientation.lock).mockRejectedValueOnce(new DOMException('not in full screen'));
-    await expect(lock()).resolves.toBeUndefined();
-    expect(ScreenOrientation.lock).toHaveBeenCalledWith({ orientation });
+  ] as const)('%s asks the screen for %s and swallows a refusal', async (_, turn, orientation) => {
+    Object.defineProperty(ScreenOrientation.prototype, 'lock', { configurable: true, value: lock });
+    lock.mockRejectedValueOnce(new DOMException('not in full screen', 'NotSupportedError'));
+    await expect(turn()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenCalledWith(orientation);
+  });
+
+  it('swallows a screen without a lock at all', async () => {
+    Object.defineProperty(ScreenOrientation.prototype, 'lock', {
+      configurable: true,
+      value: undefined,
+    });
+    await expect(lockLandscape()).resolves.toBeUndefined();
   });
 
   it('uses document full screen in the browser', () => {

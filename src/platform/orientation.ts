@@ -1,9 +1,19 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isNativePlatform } from './native.ts';
 
-async function lock(orientation: 'landscape' | 'portrait-primary'): Promise<void> {
+type Orientation = 'landscape' | 'portrait-primary';
+
+async function lock(orientation: Orientation): Promise<void> {
   try {
-    await ScreenOrientation.lock({ orientation });
+    if (isNativePlatform()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation });
+    } else {
+      // The lock's types lag behind browsers; it takes the same names.
+      const screenOrientation = screen.orientation as ScreenOrientation & {
+        lock(orientation: Orientation): Promise<void>;
+      };
+      await screenOrientation.lock(orientation);
+    }
   } catch {
     // Browsers refuse a lock outside document full screen (and desktops refuse it always);
     // the layout follows the full-screen state either way.
@@ -25,5 +35,5 @@ export function lockPortrait(): Promise<void> {
  * stay and the orientation lock needs it; in the Android app the page already fills the screen.
  */
 export function usesDocumentFullScreen(): boolean {
-  return !Capacitor.isNativePlatform();
+  return !isNativePlatform();
 }

@@ -1,4 +1,5 @@
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { isNativePlatform } from './native.ts';
 
 /** The device's persistent preference store, read from a cache loaded once. */
 export interface PreferenceStore {
@@ -13,13 +14,37 @@ export interface PreferenceStore {
 /** The part of Capacitor Preferences the store uses. */
 export type PreferencesBackend = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
 
-let backend: PreferencesBackend = Preferences;
+/** In the Android app: Capacitor Preferences itself, loaded on first use. */
+const native: PreferencesBackend = {
+  keys: async () => (await import('@capacitor/preferences')).Preferences.keys(),
+  get: async (options) => (await import('@capacitor/preferences')).Preferences.get(options),
+  set: async (options) => (await import('@capacitor/preferences')).Preferences.set(options),
+};
+
+/**
+ * In a browser: what Capacitor Preferences does there, without loading it. Values live in
+ * localStorage under "CapacitorStorage.", so both read and write the same store.
+ */
+const WEB_PREFIX = 'CapacitorStorage.';
+const web: PreferencesBackend = {
+  keys: async () => ({
+    keys: Object.keys(localStorage)
+      .filter((key) => key.startsWith(WEB_PREFIX))
+      .map((key) => key.slice(WEB_PREFIX.length)),
+  }),
+  get: async ({ key }) => ({ value: localStorage.getItem(WEB_PREFIX + key) }),
+  set: async ({ key, value }) => localStorage.setItem(WEB_PREFIX + key, value),
+};
+
+const platformBackend = (): PreferencesBackend => (isNativePlatform() ? native : web);
+
+let backend: PreferencesBackend | undefined;
 let store: Promise<PreferenceStore> | null = null;
 
 /** The store, loaded on the first call; later calls give the same store. */
 export function getPreferenceStore(): Promise<PreferenceStore> {
   if (store === null) {
-    const loading = load(backend);
+    const loading = load(backend ?? platformBackend());
     store = loading;
     // A store that failed to load is tried again by the next caller rather than failing forever.
     loading.catch(() => {
@@ -30,7 +55,7 @@ export function getPreferenceStore(): Promise<PreferenceStore> {
 }
 
 /** Forgets the loaded store and, when given, talks to `replacement` instead of Capacitor. */
-export function resetPreferenceStoreForTests(replacement: PreferencesBackend = Preferences): void {
+export function resetPreferenceStoreForTests(replacement?: PreferencesBackend): void {
   backend = replacement;
   store = null;
 }

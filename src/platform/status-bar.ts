@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNativePlatform } from './native.ts';
 
 /**
  * The status bar's height in CSS pixels, set on the root element on Android. The WebView
@@ -18,7 +18,7 @@ async function publishHeight(): Promise<void> {
  * logged and otherwise ignored: a wrongly coloured status bar must not stop the app.
  */
 export async function setUpStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });

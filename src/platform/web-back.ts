@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native.ts';
 
 /**
  * The browser's back (a phone's back gesture in the installed web app) first closes what the app
@@ -25,7 +25,7 @@ function onPopState(): void {
  * native app, where the hardware back button is handled directly.
  */
 export function holdBack(handler: () => void): () => void {
-  if (Capacitor.isNativePlatform()) return () => {};
+  if (isNativePlatform()) return () => {};
   if (!listening) {
     addEventListener('popstate', onPopState);
     listening = true;

@@ -1,4 +1,3 @@
-import '@material/web/progress/circular-progress.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { icon } from '../../app/icons.ts';
 import { watchUrl } from '../../config.ts';
@@ -70,7 +69,7 @@ export function offlinePanel(onRetry: () => void): TemplateResult {
   </div>`;
 }
 
-/** The spinner that stands in the centre until the player is ready. */
+/** The spinner that stands in the centre until the player is ready (see loadProgress). */
 export function spinner(): TemplateResult {
   return html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
 }

@@ -1,4 +1,5 @@
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { loadProgress } from '../../app/progress.ts';
 import { stillImageUrl } from '../../config.ts';
 import { OVERLAY_HIDE_MS, PLACEHOLDER_IMAGE_MAX_WIDTH } from '../../constants.ts';
 import { PlayerSubscription } from '../player-subscription.ts';
@@ -130,6 +131,10 @@ export class YoutubePlayer extends LitElement {
       this._stillMissing = false;
     }
     if (value && !value.isFullScreen) this._fit = 'contain';
+  }
+
+  protected override firstUpdated(): void {
+    loadProgress();
   }
 
   protected override updated(changed: PropertyValues<this>): void {
