@@ -44,14 +44,20 @@ const sized = (markup: string, size: number) =>
 
 const cache = new Map<string, string>();
 
-/** A packaged Material icon, `size` px square, inside an element marked `data-icon="<name>"`. */
-export function icon(name: IconName, size: number): TemplateResult {
+/** The SVG markup of a packaged Material icon, `size` px square, in the text colour. */
+export function iconSvg(name: IconName, size: number): string {
   const key = `${name}:${size}`;
   let markup = cache.get(key);
   if (markup === undefined) {
     markup = sized(MARKUP[name], size);
     cache.set(key, markup);
   }
+  return markup;
+}
+
+/** A packaged Material icon, `size` px square, inside an element marked `data-icon="<name>"`. */
+export function icon(name: IconName, size: number): TemplateResult {
+  const markup = iconSvg(name, size);
   return html`<span
     data-icon=${name}
     style="display:inline-flex;line-height:0;width:${size}px;height:${size}px"

@@ -30,9 +30,7 @@ const madeIndices = (grid: ChannelGrid) =>
   );
 
 const tileButton = (grid: ChannelGrid, index: number) =>
-  grid
-    .shadowRoot!.querySelector(`[data-index="${index}"] member-avatar`)
-    ?.shadowRoot?.querySelector('button');
+  grid.shadowRoot!.querySelector(`[data-index="${index}"] member-avatar`)?.querySelector('button');
 
 /** The element that has focus, through shadow roots. */
 function deepActive(): Element | null {

@@ -14,10 +14,9 @@ async function setup(props: { label?: string; imageUrl?: string; isSelected?: bo
   Object.assign(tile, { label: 'News-Live', imageUrl: WIDE_PNG, isSelected: false, ...props });
   cell.append(tile);
   document.body.append(cell);
-  await tile.updateComplete;
-  const button = tile.shadowRoot!.querySelector('button');
-  const img = tile.shadowRoot!.querySelector('img');
-  const label = tile.shadowRoot!.querySelector<HTMLElement>('.label');
+  const button = tile.querySelector('button');
+  const img = tile.querySelector('img');
+  const label = tile.querySelector<HTMLElement>('.label');
   if (!button || !img || !label)
     throw new Error('member-avatar rendered no button, image or label');
   return { tile, button, img, label, cell };
@@ -84,12 +83,10 @@ describe('member-avatar', () => {
   it('leaves an empty place for a logo that fails to load', async () => {
     const { tile, img } = await setup({ imageUrl: 'data:image/png;base64,broken' });
     await expect.poll(() => img.classList.contains('failed')).toBe(true);
-    await tile.updateComplete;
     expect(getComputedStyle(img).visibility).toBe('hidden');
     expect(img.getBoundingClientRect().height).toBe(40);
     // A new logo gets its own chance to load.
     tile.imageUrl = WIDE_PNG;
-    await tile.updateComplete;
     expect(img.classList.contains('failed')).toBe(false);
   });
 });
