@@ -279,11 +279,30 @@ describe('fetchChannels', () => {
       expect(fetchMock).toHaveBeenCalledOnce();
     });
 
-    it('fails when the body cannot be read', async () => {
-      const response = reply({});
-      vi.spyOn(response, 'arrayBuffer').mockRejectedValue(new TypeError('network error'));
-      fetchMock.mockResolvedValueOnce(response);
+    it('fails when the body breaks off', async () => {
+      const first = utf8(directory()).slice(0, 20);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(first);
+          controller.error(new TypeError('network error'));
+        },
+      });
+      fetchMock.mockResolvedValueOnce(new Response(body, { status: 200 }));
       expect(await fetchChannels().catch(describeError)).toBe('TypeError: network error');
+    });
+
+    it('reads a body that comes in pieces whole', async () => {
+      const bytes = utf8(directory([entry('Ā'), entry('b')], [entry('c')]));
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          // Seven bytes a piece: the two-byte "Ā" is split between pieces too.
+          for (let at = 0; at < bytes.length; at += 7) controller.enqueue(bytes.slice(at, at + 7));
+          controller.close();
+        },
+      });
+      const headers = { 'content-type': 'application/json; charset=utf-8' };
+      fetchMock.mockResolvedValueOnce(new Response(body, { status: 200, headers }));
+      expect(await fetchChannels()).toEqual([channel('Ā'), channel('b'), channel('c')]);
     });
   });
 });

@@ -1,0 +1,32 @@
+/** Ways to run work later without holding up what the user waits for. */
+
+interface PostTaskScheduler {
+  postTask(
+    task: () => void,
+    options?: { priority?: 'user-blocking' | 'user-visible' | 'background'; delay?: number },
+  ): Promise<void>;
+}
+
+/** The browser's task scheduler, where it has one (Chromium, so every Android WebView). */
+const taskScheduler = () => (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+
+/**
+ * Runs `task` once the page has nothing more urgent to do: the first download and its tiles go
+ * first. Falls back to a plain task where the browser has no task scheduler.
+ */
+export function whenIdle(task: () => void): void {
+  afterAMoment(0).then(task);
+}
+
+/**
+ * Resolves `ms` from now, once the page has nothing more urgent to do: time for the browser to
+ * draw what the work before changed.
+ */
+export function afterAMoment(ms: number): Promise<void> {
+  const scheduler = taskScheduler();
+  return new Promise((resolve) => {
+    if (scheduler?.postTask)
+      void scheduler.postTask(resolve, { priority: 'background', delay: ms });
+    else setTimeout(resolve, ms);
+  });
+}
