@@ -18,6 +18,7 @@ import {
   NEXT_VIDEO_TEXT,
   NO_CHANNELS_TEXT,
   PANEL_HEIGHT_FRACTION,
+  REST_LOAD_MS,
 } from '../constants.ts';
 import { describeError } from '../directory/fetch-channels.ts';
 import { dismissHelpTour } from '../help/help-dialog.ts';
@@ -29,15 +30,12 @@ import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { loadProgress } from '../app/progress.ts';
+import { whenIdle } from '../app/scheduling.ts';
 import { ChannelNumberEntry } from './channel-number.ts';
 import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
 import { styles } from './my-home-page.styles.ts';
 import { PlayerAnnouncer } from './player-announcer.ts';
 import { RemoteKeys } from './remote-keys.ts';
-
-// The player view is not needed for the first paint: its module (the view, its gestures and
-// panels) loads beside the first download and the element upgrades when it arrives.
-void import('../player/youtube-player.ts');
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
@@ -65,6 +63,8 @@ export class MyHomePage extends LitElement {
   });
 
   private _grid: Element | null = null;
+  private _restLoading = false;
+  private _restReady = false;
   /** The whole display's height. Read on resize only: reading it while drawing forces a layout. */
   private _screenHeight = 0;
   private readonly _onResize = () => {
@@ -113,6 +113,7 @@ export class MyHomePage extends LitElement {
     super.connectedCallback();
     this._screenHeight = window.innerHeight;
     addEventListener('resize', this._onResize);
+    setTimeout(() => this._loadRest(), REST_LOAD_MS);
     this._stopBackButton = onBackButton(() => this._onBack());
   }
 
@@ -169,14 +170,32 @@ export class MyHomePage extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    loadProgress();
     const player = this.state._youtubePlayerController;
     const panel = this.renderRoot.querySelector<HTMLElement>('#player-panel');
     if (panel) player.setFullScreenTarget(panel);
     this._announcer.follow(player);
   }
 
+  /**
+   * What the first tiles can do without: the player view (with its gestures and panels) and
+   * Material's spinner. They load once the first download has settled, or after a while if it
+   * takes long, so that the tiles are drawn first; their elements upgrade when they arrive.
+   */
+  private _loadRest(): void {
+    if (this._restLoading) return;
+    this._restLoading = true;
+    whenIdle(() => {
+      loadProgress();
+      void import('../player/youtube-player.ts').then(() => {
+        // The rows and the notice go with the player: before it they are never seen.
+        this._restReady = true;
+        this.requestUpdate();
+      });
+    });
+  }
+
   protected override updated(): void {
+    if (this.state._channelsStatus.kind !== 'pending') this._loadRest();
     // The grid's entrance joins the slide where it stands when the grid first appears.
     const grid = this.renderRoot.querySelector('channel-grid');
     const entrance = !this.state._gridAtOnce && !reducedMotion();
@@ -210,7 +229,6 @@ export class MyHomePage extends LitElement {
 
   private _renderPlayerPanel(height: number) {
     const state = this.state;
-    const channel = state.currentChannel;
     // In full screen the video stands on black, with no banner around it.
     const background = state._isFullScreen ? 'none' : `url('${BANNER_URL}')`;
     return html`<div
@@ -226,7 +244,19 @@ export class MyHomePage extends LitElement {
         @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
         @next-channel=${() => this._zap(1)}
       >
-        <div slot="top" class="row" role="group" aria-label="Channel">
+        ${this._restReady ? this._renderRows() : nothing}
+      </youtube-player>
+      ${this._number.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
+      <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
+      ${this._restReady ? html`<app-snack-bar></app-snack-bar>` : nothing}
+    </div>`;
+  }
+
+  /** The player's two rows, the page's own: the channel on top, the video and toggles below. */
+  private _renderRows() {
+    const state = this.state;
+    const channel = state.currentChannel;
+    return html`<div slot="top" class="row" role="group" aria-label="Channel">
           <span class="spacer8"></span>
           <img
             class="avatar"
@@ -266,12 +296,7 @@ export class MyHomePage extends LitElement {
           >
             ${icon('fullscreen', 25)}
           </button>
-        </div>
-      </youtube-player>
-      ${this._number.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
-      <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
-      <app-snack-bar></app-snack-bar>
-    </div>`;
+        </div>`;
   }
 
   private _renderListArea() {

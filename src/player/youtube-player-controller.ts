@@ -1,3 +1,4 @@
+import { whenIdle } from '../app/scheduling.ts';
 import { VIDEO_ID_LENGTH } from '../constants.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
 import { lockLandscape, lockPortrait, usesDocumentFullScreen } from '../platform/orientation.ts';
@@ -154,7 +155,8 @@ export class YoutubePlayerController {
     const mount = document.createElement('div');
     container.append(mount);
     this._mount = mount;
-    this._create(mount);
+    // YouTube's script and its iframe are heavy: they wait until the first screen is drawn.
+    whenIdle(() => this._create(mount));
   }
 
   /** After a failed load of YouTube's script: tries again. */
@@ -165,6 +167,7 @@ export class YoutubePlayerController {
   }
 
   private _create(mount: HTMLElement): void {
+    if (this._disposed) return;
     loadIframeApi().then(
       (YT) => {
         if (this._disposed) return;

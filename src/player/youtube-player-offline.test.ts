@@ -28,6 +28,8 @@ async function setup() {
   view.style.cssText = 'display:block;width:412px;height:232px';
   document.body.append(view);
   await view.updateComplete;
+  // The player is made once the page is idle.
+  await vi.waitFor(() => expect(loadIframeApi).toHaveBeenCalled());
   await settle();
   await view.updateComplete;
   return view;

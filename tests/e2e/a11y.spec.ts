@@ -91,6 +91,8 @@ test.describe('keyboard and remote', () => {
     await pauseClock(page);
     await openApp();
     await expect(page.locator('member-avatar')).toHaveCount(16);
+    // The player's own button comes once the player is made, a moment after the tiles.
+    await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();
     const order: string[] = [];
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
@@ -155,6 +157,7 @@ test.describe('keyboard and remote', () => {
     await pauseClock(page);
     await openApp();
     await expect(page.locator('member-avatar')).toHaveCount(16);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();
     const steps: [string, string][] = [
       ['ArrowDown', 'Channel 1-Channel 1 live'],
       ['ArrowRight', 'Channel 2-Channel 2 live'],

@@ -4,6 +4,8 @@
 // with an iframe, adds the player's methods only once `onReady` fired, and fires events as
 // `{target, data}`. Tests steer it through `window.__ytFake`:
 //   autoReady (default true)   fire onReady by itself right after creation
+//   readyOnLoad (default false) with autoReady, fire it once the iframe has loaded, as the real
+//                              player does (its ready message comes from the loaded frame)
 //   autoPlay (default true)    a load goes unstarted -> buffering -> playing; false stops at buffering
 //   duration (default 3600)    what getDuration() answers
 //   players[]                  each player: fireReady(), fireState(s), fireError(code), fireEnded(),
@@ -82,7 +84,11 @@
         this._listeners[name] = (this._listeners[name] || []).filter((f) => f !== fn);
       };
       fake.players.push(this);
-      if (fake.autoReady !== false) later(() => this.fireReady());
+      if (fake.autoReady !== false) {
+        if (fake.readyOnLoad)
+          iframe.addEventListener('load', () => this.fireReady(), { once: true });
+        else later(() => this.fireReady());
+      }
     }
 
     _emit(name, data) {

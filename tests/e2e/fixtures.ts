@@ -154,6 +154,10 @@ export const test = base.extend<AppOptions & AppFixtures>({
 
 /** Answers every outside host the app may reach: images, YouTube's script and embeds. */
 export async function routeOutside(page: Page, youtube = true): Promise<void> {
+  // The fake player becomes ready once its frame has loaded, as YouTube's does.
+  await page.addInitScript(() => {
+    if (window === window.top) Object.assign(window, { __ytFake: { readyOnLoad: true } });
+  });
   await page.route('https://img.tavrixa.app/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
   );
@@ -295,4 +299,39 @@ export async function pressKey(page: Page, key: string): Promise<void> {
     await cdp.send('Input.dispatchKeyEvent', { type, key, windowsVirtualKeyCode: code });
   }
   await cdp.detach();
+}
+
+/** The page's view of the fake: its settings alone until the fake's script has run. */
+interface FakePage {
+  __ytFake?: {
+    calls?: { name: string; args: unknown[] }[];
+    lastPlayer?():
+      | ({ ready: boolean } & Record<string, (...args: unknown[]) => unknown>)
+      | undefined;
+  };
+}
+
+/**
+ * The fake YouTube player, once the app has made it (it waits for an idle moment after start):
+ * `method(...args)` is called on it.
+ */
+export async function onFakePlayer(page: Page, method: string, ...args: unknown[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as FakePage).__ytFake?.lastPlayer?.()?.ready ?? false))
+    .toBe(true);
+  await page.evaluate(
+    ([name, values]) => {
+      (window as FakePage).__ytFake!.lastPlayer!()![name as string]!(...(values as unknown[]));
+    },
+    [method, args] as const,
+  );
+}
+
+/** Every call the app made to the fake YouTube players so far, as `name(args)`. */
+export function fakePlayerCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as FakePage).__ytFake?.calls ?? []).map(
+      (c) => `${c.name}(${c.args.map((a) => JSON.stringify(a)).join(',')})`,
+    ),
+  );
 }

@@ -415,8 +415,8 @@ test.describe('with no YouTube script', () => {
       .poll(() =>
         page.evaluate(() =>
           (
-            window as unknown as { __ytFake?: { calls: { name: string; args: unknown[] }[] } }
-          ).__ytFake?.calls.map((c) => `${c.name} ${JSON.stringify(c.args)}`),
+            window as unknown as { __ytFake?: { calls?: { name: string; args: unknown[] }[] } }
+          ).__ytFake?.calls?.map((c) => `${c.name} ${JSON.stringify(c.args)}`),
         ),
       )
       .toContainEqual(expect.stringContaining('vid00000002'));

@@ -5,7 +5,9 @@ import {
   entry,
   expect,
   FIRST_SELECTION_DELAY_MS,
+  fakePlayerCalls,
   OVERLAY_HIDE_MS,
+  onFakePlayer,
   pauseClock,
   SNACKBAR_MS,
   screenColour,
@@ -17,23 +19,6 @@ import {
 const panel = (page: Page) => page.locator('#player-panel');
 const topRow = (page: Page) => page.locator('#player-panel [slot="top"]');
 const bottomRow = (page: Page) => page.locator('#player-panel [slot="bottom"]');
-
-/** The names of the fake player's calls so far. */
-const playerCalls = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __ytFake: { calls: { name: string; args: unknown[] }[] } }
-    ).__ytFake.calls.map((c) => `${c.name}(${c.args.map((a) => JSON.stringify(a)).join(',')})`),
-  );
-
-const fakePlayer = (page: Page, action: string) =>
-  page.evaluate(
-    (code) =>
-      new Function('fake', `return fake.lastPlayer().${code}`)(
-        (window as unknown as { __ytFake: unknown }).__ytFake,
-      ),
-    action,
-  );
 
 /** Taps the middle of the video, where the centre button stands. */
 async function tapMiddle(page: Page): Promise<void> {
@@ -129,7 +114,7 @@ test.describe('player panel', () => {
     await openApp();
     await page.getByRole('button', { name: 'Channel 2-Channel 2 live' }).click();
     await expect
-      .poll(() => playerCalls(page))
+      .poll(() => fakePlayerCalls(page))
       .toContainEqual(expect.stringMatching(/^loadVideoById\(.*vid00000001/));
     await expect(page.locator('#announcer')).toHaveText('Now playing: Channel 2');
   });
@@ -143,7 +128,8 @@ test.describe('player panel', () => {
     await expect
       .poll(() =>
         page.evaluate(
-          () => (window as unknown as { __ytFake: { players: unknown[] } }).__ytFake.players.length,
+          () =>
+            (window as unknown as { __ytFake?: { players?: unknown[] } }).__ytFake?.players?.length,
         ),
       )
       .toBe(1);
@@ -156,7 +142,7 @@ test.describe('player panel', () => {
     await mute.click();
     await expect(mute).toHaveAttribute('aria-pressed', 'false');
     await expect(mute.locator('[data-icon]')).toHaveAttribute('data-icon', 'volume_mute');
-    const calls = (await playerCalls(page)).filter((c) => /^(mute|unMute)\(/.test(c));
+    const calls = (await fakePlayerCalls(page)).filter((c) => /^(mute|unMute)\(/.test(c));
     expect(calls).toEqual(['mute()', 'unMute()']);
   });
 
@@ -193,7 +179,7 @@ test.describe('player panel', () => {
       .toEqual(['landscape']);
 
     // The end-of-video notice stands inside the full-screen panel, so it is seen there too.
-    await fakePlayer(page, 'fireEnded()');
+    await onFakePlayer(page, 'fireEnded');
     await expect(panel(page).locator('app-snack-bar .notice')).toHaveText('Next Video Started!');
 
     // The rows are still up: the clock has not moved.
@@ -245,7 +231,7 @@ test.describe('player panel', () => {
     await openApp();
     await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
     await expect(topRow(page).locator('.name')).toHaveText('Channel 1');
-    await fakePlayer(page, 'fireEnded()');
+    await onFakePlayer(page, 'fireEnded');
     const notice = page.getByRole('status').filter({ hasText: 'Next Video Started!' });
     await expect(notice).toBeVisible();
     const look = await notice.locator('.notice').evaluate((n) => {
@@ -258,7 +244,7 @@ test.describe('player panel', () => {
     await page.clock.runFor(200);
     await expect(page.locator('app-snack-bar .notice')).toHaveCount(0);
     // The app starts no other video by itself.
-    const loads = (await playerCalls(page)).filter((c) => c.startsWith('loadVideoById'));
+    const loads = (await fakePlayerCalls(page)).filter((c) => c.startsWith('loadVideoById'));
     expect(loads).toHaveLength(1);
   });
 
@@ -285,7 +271,7 @@ test.describe('player panel', () => {
     await pauseClock(page);
     await openApp();
     await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
-    await fakePlayer(page, 'fireError(150)');
+    await onFakePlayer(page, 'fireError', 150);
     const error = page.locator('youtube-player .error');
     await expect(error).toContainText(
       'Playback on other apps has been disabled by the video owner.',
@@ -315,10 +301,10 @@ test.describe('player panel', () => {
       await expect(rows).not.toHaveClass(/shown/);
       await tapMiddle(page);
       await expect(rows).toHaveClass(/shown/);
-      expect(await playerCalls(page)).not.toContain('pauseVideo()');
+      expect(await fakePlayerCalls(page)).not.toContain('pauseVideo()');
       // Shown, the centre button takes the tap.
       await tapMiddle(page);
-      await expect.poll(() => playerCalls(page)).toContain('pauseVideo()');
+      await expect.poll(() => fakePlayerCalls(page)).toContain('pauseVideo()');
     });
   }
 
@@ -353,7 +339,7 @@ test.describe('player panels on a small phone', () => {
     {
       name: 'an error',
       youtube: true,
-      show: (page: Page) => fakePlayer(page, 'fireError(150)'),
+      show: (page: Page) => onFakePlayer(page, 'fireError', 150),
       panel: 'youtube-player .error',
       parts: ['.message', '.code', 'a.watch'],
     },

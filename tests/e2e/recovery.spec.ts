@@ -4,6 +4,8 @@ import {
   entry,
   expect,
   FIRST_SELECTION_DELAY_MS,
+  fakePlayerCalls,
+  onFakePlayer,
   pauseClock,
   pressKey,
   test,
@@ -15,25 +17,12 @@ const tile = (page: Page, n: number) =>
 const avatar = (page: Page, n: number) => page.locator('member-avatar').nth(n - 1);
 
 /** The fake player reports an error for the video it is on. */
-const failVideo = (page: Page, code: number) =>
-  page.evaluate(
-    (c) =>
-      (
-        window as unknown as { __ytFake: { lastPlayer(): { fireError(code: number): void } } }
-      ).__ytFake
-        .lastPlayer()
-        .fireError(c),
-    code,
-  );
+const failVideo = (page: Page, code: number) => onFakePlayer(page, 'fireError', code);
 
-const loads = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __ytFake: { calls: { name: string; args: { videoId: string }[] }[] } }
-    ).__ytFake.calls
-      .filter((c) => c.name === 'loadVideoById')
-      .map((c) => c.args[0]!.videoId),
-  );
+const loads = async (page: Page) =>
+  (await fakePlayerCalls(page))
+    .filter((c) => c.startsWith('loadVideoById('))
+    .map((c) => JSON.parse(c.slice('loadVideoById('.length, -1)).videoId);
 
 /** Pretends the app went to the background, or came back. */
 const setVisible = (page: Page, visible: boolean) =>
