@@ -1,4 +1,5 @@
 import { css, html, LitElement, type PropertyValues } from 'lit';
+import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Channel } from '../directory/channel.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
@@ -27,8 +28,6 @@ export class ChannelGrid extends LitElement {
     _width: { state: true },
     _height: { state: true },
     _scrollTop: { state: true },
-    _focusIndex: { state: true },
-    _hasFocus: { state: true },
   };
 
   /** The downloaded channels, in order. */
@@ -42,10 +41,13 @@ export class ChannelGrid extends LitElement {
   declare _width: number;
   declare _height: number;
   declare _scrollTop: number;
-  /** The one tile in the tab order; arrow keys move it. */
-  declare _focusIndex: number;
-  /** Whether focus is on one of the tiles. */
-  declare _hasFocus: boolean;
+  /**
+   * The one tile in the tab order; arrow keys move it. Not a reactive property: focus moving
+   * among the made tiles changes two of them, not the whole grid (see `_onTileFocus`).
+   */
+  _focusIndex = 0;
+  /** Whether focus is on one of the tiles; read when the grid is next drawn. */
+  _hasFocus = false;
 
   private _resizeObserver: ResizeObserver | undefined;
 
@@ -95,8 +97,6 @@ export class ChannelGrid extends LitElement {
     this._width = 0;
     this._height = 0;
     this._scrollTop = 0;
-    this._focusIndex = 0;
-    this._hasFocus = false;
   }
 
   override connectedCallback(): void {
@@ -116,6 +116,20 @@ export class ChannelGrid extends LitElement {
 
   protected override firstUpdated(): void {
     this._resizeObserver?.observe(this._scroller);
+  }
+
+  protected override shouldUpdate(changed: PropertyValues<this>): boolean {
+    // A new current channel moves the highlight on a few tiles and changes nothing else: set it
+    // on the tiles that are made, without drawing the whole grid again for one tap.
+    if (this.hasUpdated && changed.size === 1 && changed.has('currentChannel')) {
+      const current = this.currentChannel;
+      for (const tile of this.renderRoot.querySelectorAll<MemberAvatar>('member-avatar')) {
+        const channel = this.channels[Number(tile.dataset.index)];
+        tile.isSelected = !!current && !!channel && isTileSelected(channel, current);
+      }
+      return false;
+    }
+    return true;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -153,6 +167,19 @@ export class ChannelGrid extends LitElement {
     return node instanceof Node && (this.renderRoot.contains(node) || this.contains(node));
   }
 
+  /** Makes tile `index` the tab stop, on the two tiles concerned. */
+  private _setTabStop(index: number): void {
+    const tile = (i: number) =>
+      this.renderRoot.querySelector<MemberAvatar>(`member-avatar[data-index="${i}"]`);
+    if (index !== this._focusIndex) {
+      const previous = tile(this._focusIndex);
+      if (previous) previous.focusable = false;
+      this._focusIndex = index;
+    }
+    const current = tile(index);
+    if (current) current.focusable = true;
+  }
+
   private _onKeyDown(event: KeyboardEvent): void {
     const target = moveFocus(this._focusIndex, event.key, this.channels.length);
     if (target === null) return;
@@ -186,12 +213,10 @@ export class ChannelGrid extends LitElement {
   /** Moves keyboard focus to tile `index`, scrolling it into view. */
   async focusTile(index: number): Promise<void> {
     this.revealTile(index);
-    this._focusIndex = index;
+    // Made by now, if it was scrolled away.
     await this.updateComplete;
-    const tile = this.renderRoot.querySelector<MemberAvatar>(
-      `[data-index="${index}"] member-avatar`,
-    );
-    tile?.focus();
+    this._setTabStop(index);
+    this.renderRoot.querySelector<MemberAvatar>(`member-avatar[data-index="${index}"]`)?.focus();
   }
 
   override render() {
@@ -241,10 +266,11 @@ export class ChannelGrid extends LitElement {
                 .label=${tileLabel(channel)}
                 .description=${`Channel ${i + 1}`}
                 .imageUrl=${channel.defaultThumbnail}
-                .isSelected=${current !== undefined && isTileSelected(channel, current)}
-                .focusable=${i === focus}
+                data-index=${i}
+                .isSelected=${live(current !== undefined && isTileSelected(channel, current))}
+                .focusable=${live(i === focus)}
                 .unavailable=${this.unavailable.has(channel.videoId)}
-                @focusin=${() => (this._focusIndex = i)}
+                @focusin=${() => this._setTabStop(i)}
               ></member-avatar>
             </div>`;
           },

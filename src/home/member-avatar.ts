@@ -172,6 +172,7 @@ export class MemberAvatar extends HTMLElement {
     return this.#isSelected;
   }
   set isSelected(value: boolean) {
+    if (value === this.#isSelected && this.#parts) return;
     this.#isSelected = value;
     this.toggleAttribute('selected', value);
     this.#parts?.button.setAttribute('aria-current', value ? 'true' : 'false');
@@ -182,6 +183,7 @@ export class MemberAvatar extends HTMLElement {
     return this.#focusable;
   }
   set focusable(value: boolean) {
+    if (value === this.#focusable && this.#parts) return;
     this.#focusable = value;
     if (this.#parts) this.#parts.button.tabIndex = value ? 0 : -1;
   }
@@ -191,6 +193,7 @@ export class MemberAvatar extends HTMLElement {
     return this.#unavailable;
   }
   set unavailable(value: boolean) {
+    if (value === this.#unavailable && this.#parts) return;
     this.#unavailable = value;
     this.toggleAttribute('unavailable', value);
     this.#showMark();

@@ -25,17 +25,15 @@ import { dismissHelpTour } from '../help/help-dialog.ts';
 import { backAction } from '../platform/back-action.ts';
 import { onBackButton } from '../platform/back-button.ts';
 import type {} from '../player/youtube-player.ts';
-import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { loadProgress } from '../app/progress.ts';
-import { whenIdle } from '../app/scheduling.ts';
+import { afterAMoment, whenIdle } from '../app/scheduling.ts';
 import { ChannelNumberEntry } from './channel-number.ts';
 import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
 import { styles } from './my-home-page.styles.ts';
 import { PlayerAnnouncer } from './player-announcer.ts';
-import { RemoteKeys } from './remote-keys.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
@@ -62,6 +60,9 @@ export class MyHomePage extends LitElement {
     choose: (position) => this._chooseAt(position),
   });
 
+  /** One function for every render, so a new current channel is the grid's only change. */
+  private readonly _onSelect = (_: unknown, position: number) => this.state.chooseAt(position);
+
   private _grid: Element | null = null;
   private _restLoading = false;
   private _restReady = false;
@@ -74,27 +75,6 @@ export class MyHomePage extends LitElement {
   private _stopBackButton: (() => void) | undefined;
 
   static override styles = styles;
-
-  constructor() {
-    super();
-    // The keys of a keyboard, a headset or a TV remote: a controller of this page.
-    new RemoteKeys(this, {
-      tourOpen: () => this._tourOpen,
-      player: () => this.state._youtubePlayerController,
-      grid: () => this.renderRoot.querySelector('channel-grid'),
-      controls: () => [
-        ...(this._player()?.controls() ?? []),
-        ...this.renderRoot.querySelectorAll<HTMLElement>(
-          '#player-panel .icon-button, #list-area .retry',
-        ),
-      ],
-      zap: (step) => this._zap(step),
-      typeDigit: (digit) => this._number.type(digit),
-      commitNumber: () => this._number.commit(),
-      inOwnFullScreen: () => this.state._isFullScreen && document.fullscreenElement === null,
-      leaveFullScreen: () => this._toggleFullScreen(),
-    });
-  }
 
   /** The app's root navigation level, where dialogs open. */
   get root(): HTMLElement {
@@ -144,7 +124,8 @@ export class MyHomePage extends LitElement {
 
   /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
   onChannelChange(): void {
-    this._player()?.showOverlay();
+    // A moment later: the tile's highlight is drawn first, then the rows come up.
+    void afterAMoment(0).then(() => this._player()?.showOverlay());
   }
 
   /** The player view, once its module has arrived and made it one. */
@@ -186,7 +167,25 @@ export class MyHomePage extends LitElement {
     this._restLoading = true;
     whenIdle(() => {
       loadProgress();
-      void import('../player/youtube-player.ts').then(() => {
+      void import('./home-later.ts').then(({ RemoteKeys }) => {
+        // The keys of a keyboard, a headset or a TV remote: a controller of this page, which
+        // starts listening at once (the page is connected).
+        new RemoteKeys(this, {
+          tourOpen: () => this._tourOpen,
+          player: () => this.state._youtubePlayerController,
+          grid: () => this.renderRoot.querySelector('channel-grid'),
+          controls: () => [
+            ...(this._player()?.controls() ?? []),
+            ...this.renderRoot.querySelectorAll<HTMLElement>(
+              '#player-panel .icon-button, #list-area .retry',
+            ),
+          ],
+          zap: (step) => this._zap(step),
+          typeDigit: (digit) => this._number.type(digit),
+          commitNumber: () => this._number.commit(),
+          inOwnFullScreen: () => this.state._isFullScreen && document.fullscreenElement === null,
+          leaveFullScreen: () => this._toggleFullScreen(),
+        });
         // The rows and the notice go with the player: before it they are never seen.
         this._restReady = true;
         this.requestUpdate();
@@ -326,7 +325,7 @@ export class MyHomePage extends LitElement {
           .channels=${status.channels}
           .currentChannel=${state.currentChannel}
           .unavailable=${state.unavailable.ids}
-          .onSelect=${(_: unknown, position: number) => state.chooseAt(position)}
+          .onSelect=${this._onSelect}
         ></channel-grid>`;
     }
   }

@@ -6,6 +6,8 @@
 //   autoReady (default true)   fire onReady by itself right after creation
 //   readyOnLoad (default false) with autoReady, fire it once the iframe has loaded, as the real
 //                              player does (its ready message comes from the loaded frame)
+//   answersAsMessages (default false) answers and events arrive in tasks of their own, as the
+//                              real player's messages do, not a microtask later
 //   autoPlay (default true)    a load goes unstarted -> buffering -> playing; false stops at buffering
 //   duration (default 3600)    what getDuration() answers
 //   players[]                  each player: fireReady(), fireState(s), fireError(code), fireEnded(),
@@ -37,8 +39,17 @@
     CUED: 5,
   });
 
-  // The real player talks to its iframe by postMessage: answers always arrive later.
-  const later = (fn) => Promise.resolve().then(fn);
+  // The real player talks to its iframe by postMessage: answers always arrive later, in a task
+  // of their own (answersAsMessages), or here by default a microtask later.
+  const later = (fn) => {
+    if (!fake.answersAsMessages) return Promise.resolve().then(fn);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  };
 
   class Player {
     constructor(elementOrId, options = {}) {
@@ -132,6 +143,8 @@
     }
 
     fireError(code) {
+      // A video that fails does not go on to play: its start still under way ends here.
+      this._failed = this._videoId;
       this._emit('onError', code);
     }
 
@@ -159,15 +172,15 @@
         typeof a === 'object' && a !== null ? [a.videoId, a.startSeconds] : [a, b];
       const start = (videoId, seconds) => {
         this._videoId = videoId;
+        this._failed = undefined;
         this._time = seconds || 0;
         this._playingSince = undefined;
         this.fireState(-1);
+        const current = () => this._videoId === videoId && this._failed !== videoId;
         later(() => {
-          if (this._videoId !== videoId || this.destroyed) return;
+          if (!current() || this.destroyed) return;
           this.fireState(3);
-          if (fake.autoPlay !== false) {
-            later(() => this._videoId === videoId && this.fireState(1));
-          }
+          if (fake.autoPlay !== false) later(() => current() && this.fireState(1));
         });
       };
       return {

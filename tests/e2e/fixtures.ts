@@ -154,9 +154,12 @@ export const test = base.extend<AppOptions & AppFixtures>({
 
 /** Answers every outside host the app may reach: images, YouTube's script and embeds. */
 export async function routeOutside(page: Page, youtube = true): Promise<void> {
-  // The fake player becomes ready once its frame has loaded, as YouTube's does.
+  // The fake player speaks as YouTube's does: ready once its frame has loaded, its answers
+  // and events in messages of their own.
   await page.addInitScript(() => {
-    if (window === window.top) Object.assign(window, { __ytFake: { readyOnLoad: true } });
+    if (window === window.top) {
+      Object.assign(window, { __ytFake: { readyOnLoad: true, answersAsMessages: true } });
+    }
   });
   await page.route('https://img.tavrixa.app/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
@@ -268,8 +271,17 @@ export async function touchDrag(
 
 /** Taps the video away from its centre button, which shows or hides the control rows. */
 export async function tapVideo(page: Page): Promise<void> {
+  await playerLoaded(page);
   const box = (await page.locator('#player-panel').boundingBox())!;
   await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+}
+
+/**
+ * Waits for the player view and the page's keys, which the app loads right after its first
+ * list: a key pressed before that reaches nothing.
+ */
+export async function playerLoaded(page: Page): Promise<void> {
+  await page.locator('#player-panel [slot="top"]').waitFor({ state: 'attached' });
 }
 
 /** Brings up the player's rows, tapping the video unless they are up already. */
@@ -290,8 +302,9 @@ export async function swipeVideo(page: Page, dy: number): Promise<void> {
 /** Keys a TV remote has and Playwright's keyboard does not, with the codes Android gives them. */
 const REMOTE_KEYS: Record<string, number> = { ChannelUp: 33, ChannelDown: 34 };
 
-/** Presses `key`, including a remote's channel keys. */
+/** Presses `key`, including a remote's channel keys, once the page listens to them. */
 export async function pressKey(page: Page, key: string): Promise<void> {
+  await playerLoaded(page);
   const code = REMOTE_KEYS[key];
   if (code === undefined) return page.keyboard.press(key);
   const cdp = await page.context().newCDPSession(page);
