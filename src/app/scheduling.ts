@@ -19,6 +19,18 @@ export function whenIdle(task: () => void): void {
 }
 
 /**
+ * Resolves in a task of its own, ahead of background work: one long piece of work cut in two
+ * lets the page answer a touch in between.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = taskScheduler();
+  return new Promise((resolve) => {
+    if (scheduler?.postTask) void scheduler.postTask(resolve, { priority: 'user-visible' });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
  * Resolves `ms` from now, once the page has nothing more urgent to do: time for the browser to
  * draw what the work before changed.
  */

@@ -1,5 +1,7 @@
+import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { nextTask } from '../app/scheduling.ts';
 import { HELP_PAGE_MS } from '../constants.ts';
 import { fakeContext } from './help-context.test-helpers.ts';
 import type { HelpTourContext } from './help-context.ts';
@@ -284,6 +286,28 @@ describe('dismissHelpTour', () => {
     expect(dismissHelpTour(root)).toBe(true);
     expect(await dialog.closed).toBe('');
     expect(context._helpPageIndex).toBe(1);
+    expect(dismissHelpTour(root)).toBe(false);
+  });
+
+  it.each([
+    ['before its first drawing', false, (_: HelpTourDialog) => Promise.resolve()],
+    ['once drawn, before it opens', true, (dialog: HelpTourDialog) => dialog.updateComplete],
+  ])('removes a tour dismissed %s at once, and it never opens', async (_name, drawn, reached) => {
+    const context = fakeHome();
+    getDialog(context);
+    const dialog = root.querySelector('help-tour-dialog');
+    if (!dialog) throw new Error('getDialog appended no help-tour-dialog');
+    await reached(dialog);
+    expect(dismissHelpTour(root)).toBe(true);
+    expect(await dialog.closed).toBe('');
+    expect(dialog.isConnected).toBe(false);
+    // Past the turns it would have taken to draw and open.
+    for (let i = 0; i < 3; i++) await nextTask();
+    await dialog.updateComplete;
+    const md = dialog.shadowRoot?.querySelector<MdDialog>('md-dialog') ?? null;
+    expect(md !== null).toBe(drawn);
+    expect(md?.open ?? false).toBe(false);
+    expect(context._helpPageController.hasPager).toBe(false);
     expect(dismissHelpTour(root)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { reducedMotion } from '../app/motion.ts';
+import { nextTask } from '../app/scheduling.ts';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/dialog/dialog.js';
@@ -126,6 +127,8 @@ export class HelpTourDialog extends LitElement {
 
   private _resolveClosed!: (result: string) => void;
   private _closing = false;
+  /** Whether md-dialog was told to open. */
+  private _shown = false;
 
   constructor() {
     super();
@@ -153,16 +156,38 @@ export class HelpTourDialog extends LitElement {
     window.removeEventListener('resize', this._onResize);
   }
 
+  // Loading the module, drawing the tour and opening it are a task each: together they would
+  // hold a slow phone for a fifth of a second.
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await nextTask();
+    await super.scheduleUpdate();
+  }
+
+  // A tour dismissed before its first drawing is never drawn.
+  protected override shouldUpdate(): boolean {
+    return this.hasUpdated || !this._closing;
+  }
+
   protected override firstUpdated(changed: PropertyValues<this>): void {
     super.firstUpdated(changed);
     const pager = this._pager;
     if (pager) this.context?._helpPageController.attach(pager);
-    void this._dialog?.show();
+    void nextTask().then(() => {
+      if (this._closing) return;
+      this._shown = true;
+      void this._dialog?.show();
+    });
   }
 
   /** Closes the tour as a tap outside it does: no result, nothing else changes. */
   cancel(): void {
-    void this._dialog?.close();
+    if (this._shown) {
+      void this._dialog?.close();
+    } else if (!this._closing) {
+      // Not open yet: it goes without a closing animation.
+      this._closing = true;
+      this._finish('');
+    }
   }
 
   override render() {
@@ -253,11 +278,14 @@ export class HelpTourDialog extends LitElement {
   }
 
   private _onClosed(event: Event): void {
-    const dialog = event.currentTarget as MdDialog;
+    this._finish((event.currentTarget as MdDialog).returnValue);
+  }
+
+  private _finish(result: string): void {
     const pager = this._pager;
     if (pager) this.context?._helpPageController.detach(pager);
     this.remove();
-    this._resolveClosed(dialog.returnValue);
+    this._resolveClosed(result);
   }
 }
 
