@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { parseAst } from 'vite';
 
 /** Budgets in bytes (1 kB = 1000 bytes, as Vite prints sizes). */
-export const FIRST_LOAD_BUDGET = 50_000;
+export const FIRST_LOAD_BUDGET = 25_000;
 export const ALL_BUDGET = 120_000;
 
 const CODE = new Set(['.js', '.mjs', '.css']);

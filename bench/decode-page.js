@@ -1,5 +1,6 @@
-// Times the app's fetchChannels (bundled from src/ as decode.js) against the bare platform parse
-// on the same bytes. fetch is stubbed, so only reading, decoding, parsing and the records count.
+// Times the app's fetchChannels (bundled from src/ as decode.js) against the least decode of the
+// same response. fetch is stubbed for both, so only reading the body, decoding, parsing and
+// (for the app) the shape checks and the records count.
 import { fetchChannels } from './decode.js';
 
 const bytes = new Uint8Array(await (await fetch('decode-directory.json')).arrayBuffer());
@@ -18,13 +19,16 @@ window.decodeBench = {
     const { ms, result } = await elapsed(fetchChannels);
     return { ms, count: result.length };
   },
-  /** Reading the stubbed response's body alone, which fetchChannels pays before decoding. */
-  async bodyRead() {
-    const { ms, result } = await elapsed(() => new Response(bytes, { headers }).arrayBuffer());
-    return { ms, count: result.byteLength === bytes.length ? 'whole' : 'short' };
-  },
+  /**
+   * The least any download pays for the same response: read the body, decode it strictly,
+   * parse it. fetchChannels pays this plus the document's shape checks and its records.
+   */
   async plain() {
-    const { ms, result } = await elapsed(() => JSON.parse(new TextDecoder().decode(bytes)));
+    const { ms, result } = await elapsed(async () => {
+      const response = await fetch('directory');
+      const body = await response.arrayBuffer();
+      return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+    });
     return { ms, count: result.data.reduce((n, group) => n + group.channel.length, 0) };
   },
 };

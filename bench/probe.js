@@ -69,16 +69,17 @@
     },
 
     /**
-     * Resolves with the milliseconds from the next pointerdown to the paint of the highlight on
-     * the tile whose caption starts with `prefix`.
+     * Resolves with the milliseconds from the next `startEvent` (a pointerdown for a tap, a
+     * keydown for a key) to the paint of the highlight on the tile whose caption starts with
+     * `prefix`.
      */
-    tapLatency(prefix) {
+    highlightLatency(prefix, startEvent = 'pointerdown') {
       const tile = tilesIn(document).find((t) => caption(t).startsWith(prefix));
       if (!tile) return Promise.reject(new Error(`no tile "${prefix}"`));
       const target = button(tile);
       return new Promise((resolve) => {
         let start;
-        addEventListener('pointerdown', (event) => (start = event.timeStamp), {
+        addEventListener(startEvent, (event) => (start = event.timeStamp), {
           capture: true,
           once: true,
         });

@@ -21,8 +21,10 @@ const LARGE = 20_000;
 const DECODE_BYTES = 5 * 1024 * 1024;
 const LOAD_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS) || 60_000;
 const SETTLE_TIMEOUT_MS = 20_000;
-// The tile tapped: on the first screen, and not the channel the app selects by itself.
+// The tile tapped: on the first screen, and not the channel the app selects by itself; then
+// one channel up from it by key, in the app.
 const TAPPED = 'Channel 6-';
+const STEPPED = 'Channel 7-';
 
 const log = (message) => process.stderr.write(`${message}\n`);
 
@@ -183,17 +185,53 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Waits for the start-up animations and the app's own first selection, then taps a tile. */
-async function tap(kind, page) {
-  await page.waitForFunction((highlight) => window.__bench.settled(highlight), kind === 'app', {
+/** Waits until no animation runs and, in the app, a channel is highlighted. */
+function settled(kind, page) {
+  return page.waitForFunction((highlight) => window.__bench.settled(highlight), kind === 'app', {
     polling: 100,
     timeout: SETTLE_TIMEOUT_MS,
   });
+}
+
+/** Waits for the start-up animations and the app's own first selection, then taps a tile. */
+async function tap(kind, page) {
+  await settled(kind, page);
   const centre = await page.evaluate((prefix) => window.__bench.tileCentre(prefix), TAPPED);
   if (!centre) throw new Error(`${kind}: no tile "${TAPPED}" on screen`);
-  const latency = page.evaluate((prefix) => window.__bench.tapLatency(prefix), TAPPED);
+  await armHighlight(page, TAPPED, 'pointerdown');
   await page.touchscreen.tap(centre.x, centre.y);
-  return withTimeout(latency, SETTLE_TIMEOUT_MS, `${kind}: the tapped tile was never highlighted`);
+  return withTimeout(
+    highlighted(page),
+    SETTLE_TIMEOUT_MS,
+    `${kind}: the tapped tile was never highlighted`,
+  );
+}
+
+/** Starts timing, before the input is sent, from its `startEvent` to the highlight of `prefix`. */
+function armHighlight(page, prefix, startEvent) {
+  return page.evaluate(
+    ([p, e]) => {
+      window.__highlighted = window.__bench.highlightLatency(p, e);
+    },
+    [prefix, startEvent],
+  );
+}
+
+/** The latency armHighlight started timing. */
+const highlighted = (page) => page.evaluate(() => window.__highlighted);
+
+/** After the tap: a TV remote's channel-up key, to the next channel's highlight painted. */
+async function channelUp(page, cdp) {
+  await settled('app', page);
+  await armHighlight(page, STEPPED, 'keydown');
+  for (const type of ['rawKeyDown', 'keyUp']) {
+    await cdp.send('Input.dispatchKeyEvent', { type, key: 'ChannelUp', windowsVirtualKeyCode: 33 });
+  }
+  return withTimeout(
+    highlighted(page),
+    SETTLE_TIMEOUT_MS,
+    'app: the next channel was never highlighted',
+  );
 }
 
 // --- runs ----------------------------------------------------------------------------------
@@ -238,7 +276,12 @@ await alternate(`${LARGE} channels`, async (kind) => {
       timeout: SETTLE_TIMEOUT_MS,
     });
     record('heapLarge', kind, await heapAfterGc(cdp));
-    record('tapLarge', kind, await tap(kind, page));
+    const touch = await tap(kind, page);
+    record('tapLarge', kind, touch);
+    if (kind === 'app') {
+      record('stepLarge', 'app', await channelUp(page, cdp));
+      record('stepLarge', 'least', touch);
+    }
   } finally {
     await context.close();
   }
@@ -259,10 +302,6 @@ await alternate(`${LARGE} channels`, async (kind) => {
         }
         record('decode', kind === 'app' ? 'app' : 'least', ms);
       }
-      await heapAfterGc(cdp);
-      const body = await page.evaluate(() => window.decodeBench.bodyRead());
-      if (body.count !== 'whole') throw new Error('decoding: the stubbed body was read short');
-      record('bodyRead', 'app', body.ms);
     }
     log('decoding: done');
   } catch (error) {
@@ -294,6 +333,8 @@ const leastBytes = ['least.html', 'least.js']
 const bytesStats = (value) => ({ median: value, min: value, max: value, runs: [value] });
 const MB = 1024 * 1024;
 
+// The goals each figure is held to: ratios to the least page doing the same work (the key step
+// to the app's own touch), and byte and memory budgets.
 const figures = [
   {
     figure: 'first-load JS+CSS (what index.html pulls in at once), gzip',
@@ -312,20 +353,26 @@ const figures = [
   {
     figure: `time to the first tile, ${SMALL} channels, app ÷ least page`,
     unit: 'ms',
-    budget: { max: 1.6, of: 'ratio' },
+    budget: { max: 1.4, of: 'ratio' },
     ...pair('firstTileSmall'),
   },
   {
     figure: `time to the first tile, ${LARGE.toLocaleString('en')} channels, app ÷ least page`,
     unit: 'ms',
-    budget: { max: 2.0, of: 'ratio' },
+    budget: { max: 1.3, of: 'ratio' },
     ...pair('firstTileLarge'),
   },
   {
-    figure: `tap on a tile to its highlight painted, ${LARGE.toLocaleString('en')} channels, ${CPU_THROTTLE}× throttle`,
+    figure: `a touch on a tile to its highlight painted, ${LARGE.toLocaleString('en')} channels, app ÷ least page`,
     unit: 'ms',
-    budget: { max: 50, of: 'app' },
+    budget: { max: 1.5, of: 'ratio' },
     ...pair('tapLarge'),
+  },
+  {
+    figure: `a channel-up key to its highlight painted ÷ the app's own touch (its "least page" column)`,
+    unit: 'ms',
+    budget: { max: 1.0, of: 'ratio' },
+    ...pair('stepLarge'),
   },
   {
     figure: `JS heap after loading ${LARGE.toLocaleString('en')} channels (after a forced GC)`,
@@ -334,9 +381,9 @@ const figures = [
     ...pair('heapLarge'),
   },
   {
-    figure: `fetchChannels decoding of a ${(decodeDirectory.length / MB).toFixed(1)} MB directory ÷ JSON.parse(new TextDecoder().decode(bytes))`,
+    figure: `fetchChannels on a ${(decodeDirectory.length / MB).toFixed(1)} MB directory ÷ the least decode (body, strict TextDecoder, JSON.parse)`,
     unit: 'ms',
-    budget: { max: 1.5, of: 'ratio' },
+    budget: { max: 1.3, of: 'ratio' },
     ...pair('decode'),
   },
 ];
@@ -365,7 +412,7 @@ const budgetText = ({ unit, budget }) =>
   budget.of === 'ratio' ? `≤ ${budget.max.toFixed(1)}×` : `≤ ${show(unit, budget.max)}`;
 
 const rows = [
-  ['figure', 'app', 'least page', 'ratio', 'budget', 'within budget'],
+  ['figure', 'app', 'least page', 'ratio', 'goal', 'met'],
   ...figures.map((f) => [
     f.figure,
     cell(f.unit, f.app),
@@ -390,12 +437,6 @@ console.log(
 console.log(line(rows[0]));
 console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const r of rows.slice(1)) console.log(line(r));
-const bodyRead = stats(samples.bodyRead?.app);
-if (bodyRead) {
-  console.log(
-    `\nOf fetchChannels' time, reading the stubbed response body (Response.arrayBuffer) takes ${show('ms', bodyRead.median)}.`,
-  );
-}
 if (blocked.size) console.log(`\nUnanswered outside hosts (aborted): ${[...blocked].join(', ')}`);
 if (failures.length) console.log(`\nFailed runs:\n${failures.map((f) => `- ${f}`).join('\n')}`);
 console.log('\nLargest files (gzip):');
@@ -413,7 +454,6 @@ writeFileSync(
       machine,
       settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: 'Pixel 7' },
       figures,
-      decodeBodyReadMs: bodyRead,
       files: sizes.files,
       failures,
       blockedHosts: [...blocked],
