@@ -90,6 +90,21 @@ describe('creating the player', () => {
     expect(p.iframe.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
   });
 
+  it.each([
+    [true, 'is inert: the app has the controls'],
+    [false, 'stays interactive: its controls are YouTube’s'],
+  ])('with hideControls %s the frame %s', async (hideControls, _) => {
+    fake = installFakeYoutube({ autoReady: true });
+    container = document.createElement('div');
+    document.body.append(container);
+    controller = new YoutubePlayerController('HZS5a3cm7zU', { ...PLAYER_FLAGS, hideControls });
+    controller.attach(container);
+    const p = await player();
+    expect(p.iframe.inert).toBe(hideControls);
+    await vi.waitFor(() => expect(p.ready).toBe(true));
+    expect(p.iframe.inert).toBe(hideControls);
+  });
+
   it('becomes ready with what the player reports, as a new value', async () => {
     setup(false);
     const p = await player();

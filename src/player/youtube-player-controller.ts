@@ -183,12 +183,23 @@ export class YoutubePlayerController {
             onAutoplayBlocked: this._onAutoplayBlocked,
           },
         });
+        this._quietFrame(this._player);
       },
       () => {
         // Offline: the view says so and offers to try again; the rest of the app works on.
         this._set({ apiFailed: true });
       },
     );
+  }
+
+  /**
+   * With YouTube's controls hidden, the app's are the player's, laid over the frame so no touch
+   * reaches it. The frame is then inert to keys and screen readers too: Tab never wanders into
+   * it and its links.
+   */
+  private _quietFrame(player: YTPlayer): void {
+    const frame = player.getIframe?.();
+    if (frame && this.flags.hideControls) frame.inert = true;
   }
 
   private readonly _onOnline = () => this.retry();
@@ -339,6 +350,8 @@ export class YoutubePlayerController {
     if (this._disposed) return;
     const player = event.target ?? this._player;
     if (player) this._player = player;
+    // Again, for a frame the API made after its constructor.
+    if (player) this._quietFrame(player);
     const state = player?.getPlayerState?.();
     this._set({
       isReady: true,

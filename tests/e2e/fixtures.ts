@@ -169,11 +169,12 @@ export async function routeOutside(page: Page, youtube = true): Promise<void> {
       ? route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_IFRAME_API })
       : route.abort('internetdisconnected'),
   );
+  // Like YouTube's, the embed has something of its own to focus.
   await page.route('https://www.youtube.com/embed/**', (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: '<!doctype html><title>embed</title>',
+      body: '<!doctype html><title>embed</title><a href="https://www.youtube.com/">YouTube</a>',
     }),
   );
   await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404, body: '' }));
