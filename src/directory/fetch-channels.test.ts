@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { DIRECTORY_URL } from '../config.ts';
 import { Channel } from './channel.ts';
+import { entry } from './entries.test-helpers.ts';
 import { describeError, fetchChannels, HttpException } from './fetch-channels.ts';
 
 const FAILED = 'Exception: Failed to load channels';
 
-const entry = (name: string, extra: Record<string, unknown> = {}) => ({
-  channel_name: name,
-  video_id: `${name}-id`,
-  title: `${name} live`,
-  thumbnail: [{ default_thumbnail: `https://img.example/${name}.png` }],
-  ...extra,
-});
 const channel = (name: string) =>
   new Channel(name, `${name}-id`, `https://img.example/${name}.png`, `${name} live`);
 const directory = (...groups: unknown[][]) => ({ data: groups.map((channel) => ({ channel })) });

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from './channel.ts';
+import { entry } from './entries.test-helpers.ts';
 import { channelsOf, channelsOfResponse, HttpException, readDirectory } from './read-directory.ts';
 import type { DirectoryReader, ShapeFault } from './shape.ts';
-
-const entry = (name: string, extra: Record<string, unknown> = {}) => ({
-  channel_name: name,
-  video_id: `${name}-id`,
-  title: `${name} live`,
-  thumbnail: [{ default_thumbnail: `https://img.example/${name}.png` }],
-  ...extra,
-});
 
 /** Everything a walk tells a reader that lets it go on. */
 function walk(document: unknown) {
