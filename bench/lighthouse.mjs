@@ -136,7 +136,7 @@ const results = [];
 for (let run = 1; run <= RUNS; run++) {
   log(`lighthouse: run ${run} of ${RUNS}`);
   const output = join(work, `report-${run}.json`);
-  // Not execFileSync: the servers above answer from this process's event loop.
+  // Not execFileSync: the server above answers from this process's event loop.
   await promisify(execFile)(
     'npx',
     [
