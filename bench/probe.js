@@ -32,11 +32,18 @@
 
   /**
    * Calls `done` with the time right after the frame being produced now has been rendered: a
-   * message posted from a frame callback runs once that frame's style, layout and paint are done.
+   * task posted from a frame callback runs once that frame's style, layout and paint are done.
+   * It is posted at the highest priority so that it runs then, and not behind whatever tasks the
+   * page queued meanwhile (the app's player answers, a download): those are not part of the frame.
    */
   function afterThisFrame(done) {
+    const stamp = () => done(performance.now());
+    if (globalThis.scheduler?.postTask) {
+      scheduler.postTask(stamp, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
+    channel.port1.onmessage = stamp;
     channel.port2.postMessage(null);
   }
 
@@ -58,6 +65,21 @@
     settled(highlight) {
       if (document.getAnimations().some((a) => a.playState === 'running')) return false;
       return !highlight || tilesIn(document).some((t) => button(t).ariaCurrent === 'true');
+    },
+
+    /**
+     * Resolves once the page has nothing left to do: an idle period as long as the browser
+     * grants (50 ms) with no frame or task waiting. A touch is timed on a quiet page, so that the
+     * figure is the touch's own work, not the end of a start-up that happens to be under way.
+     */
+    quiet() {
+      return new Promise((resolve) => {
+        const check = (deadline) => {
+          if (deadline.timeRemaining() >= 45) resolve();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      });
     },
 
     /** The centre of the tile whose caption starts with `prefix`, for a tap. */
