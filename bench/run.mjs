@@ -193,14 +193,19 @@ function settled(kind, page) {
   });
 }
 
-/** Waits for the start-up animations and the app's own first selection, then taps a tile. */
-async function tap(kind, page) {
-  await settled(kind, page);
-  await withTimeout(
+/** Waits until the page has nothing left to do, so that an input is timed on its own. */
+function quiet(kind, page) {
+  return withTimeout(
     page.evaluate(() => window.__bench.quiet()),
     SETTLE_TIMEOUT_MS,
     `${kind}: never quiet`,
   );
+}
+
+/** Waits for the start-up animations and the app's own first selection, then taps a tile. */
+async function tap(kind, page) {
+  await settled(kind, page);
+  await quiet(kind, page);
   const centre = await page.evaluate((prefix) => window.__bench.tileCentre(prefix), TAPPED);
   if (!centre) throw new Error(`${kind}: no tile "${TAPPED}" on screen`);
   await armHighlight(page, TAPPED, 'pointerdown');
@@ -228,7 +233,7 @@ const highlighted = (page) => page.evaluate(() => window.__highlighted);
 /** After the tap: a TV remote's channel-up key, to the next channel's highlight painted. */
 async function channelUp(page, cdp) {
   await settled('app', page);
-  await withTimeout(page.evaluate(() => window.__bench.quiet()), SETTLE_TIMEOUT_MS, 'app: never quiet');
+  await quiet('app', page);
   await armHighlight(page, STEPPED, 'keydown');
   for (const type of ['rawKeyDown', 'keyUp']) {
     await cdp.send('Input.dispatchKeyEvent', { type, key: 'ChannelUp', windowsVirtualKeyCode: 33 });
