@@ -220,6 +220,25 @@ function finger(x, y, scale = 1, angle = -28) {
   </g>`;
 }
 
+/** The help pictures' frame: their lavender backdrop, with `defs` beside its gradient. */
+function helpPicture(w, h, defs, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#EDE7F6"/><stop offset="1" stop-color="#B39DDB"/>
+    </linearGradient>
+    ${defs}
+  </defs>
+  <rect width="${w}" height="${h}" fill="url(#bg)"/>
+  ${body}
+</svg>`;
+}
+
+/** The studio's blue, behind the studio scene of the second and third pictures. */
+const STUDIO_GRADIENT = `<linearGradient id="studio" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#5C6BC0"/><stop offset="1" stop-color="#1A237E"/>
+    </linearGradient>`;
+
 export function help1Svg() {
   const w = 480;
   const h = 360;
@@ -254,18 +273,14 @@ export function help1Svg() {
   // The tip lands low on the tile so its highlight stays in view.
   const tapX = gx + 2 * (cell + 2) + cell * 0.72;
   const tapY = gy + 1 * (cell + 12) + cell * 0.8;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-  <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#EDE7F6"/><stop offset="1" stop-color="#B39DDB"/>
-    </linearGradient>
-    <linearGradient id="player" x1="0" y1="0" x2="1" y2="1">
+  return helpPicture(
+    w,
+    h,
+    `<linearGradient id="player" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#5E35B1"/><stop offset="1" stop-color="#1A1036"/>
     </linearGradient>
-    <clipPath id="screen"><rect x="${sx}" y="${sy}" width="${sw}" height="${ph - 44}" rx="8"/></clipPath>
-  </defs>
-  <rect width="${w}" height="${h}" fill="url(#bg)"/>
-  <circle cx="70" cy="80" r="46" fill="#fff" opacity="0.35"/>
+    <clipPath id="screen"><rect x="${sx}" y="${sy}" width="${sw}" height="${ph - 44}" rx="8"/></clipPath>`,
+    `<circle cx="70" cy="80" r="46" fill="#fff" opacity="0.35"/>
   <circle cx="420" cy="290" r="60" fill="#fff" opacity="0.25"/>
   <rect x="${px + 6}" y="${py + 8}" width="${pw}" height="${ph}" rx="26" fill="#311B92" opacity="0.25"/>
   <rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="26" fill="#1B1B1F"/>
@@ -278,8 +293,8 @@ export function help1Svg() {
     <rect x="${sx}" y="${gy - 6}" width="${sw}" height="${ph}" fill="#fff"/>
     ${tiles}
   </g>
-  ${finger(tapX, tapY, 0.9, -24)}
-</svg>`;
+  ${finger(tapX, tapY, 0.9, -24)}`,
+  );
 }
 
 function playIcon(cx, cy, r, colour) {
@@ -358,22 +373,16 @@ export function help2Svg() {
         font-weight="700" font-size="18" fill="#311B92">${b.label}</text>`,
     )
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-  <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#EDE7F6"/><stop offset="1" stop-color="#B39DDB"/>
-    </linearGradient>
-    <linearGradient id="studio" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#5C6BC0"/><stop offset="1" stop-color="#1A237E"/>
-    </linearGradient>
+  return helpPicture(
+    w,
+    h,
+    `${STUDIO_GRADIENT}
     <clipPath id="video"><rect x="${vx}" y="${vy}" width="${vw}" height="${vh}" rx="12"/></clipPath>
     <linearGradient id="shadeTop" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#000" stop-opacity="0.6"/>
       <stop offset="1" stop-color="#000" stop-opacity="0"/>
-    </linearGradient>
-  </defs>
-  <rect width="${w}" height="${h}" fill="url(#bg)"/>
-  <rect x="${vx + 4}" y="${vy + 6}" width="${vw}" height="${vh}" rx="12" fill="#311B92" opacity="0.25"/>
+    </linearGradient>`,
+    `<rect x="${vx + 4}" y="${vy + 6}" width="${vw}" height="${vh}" rx="12" fill="#311B92" opacity="0.25"/>
   <g clip-path="url(#video)">
     ${studioScene(vx, vy, vw, vh)}
     <rect x="${vx}" y="${vy}" width="${vw}" height="44" fill="url(#shadeTop)"/>
@@ -390,8 +399,8 @@ export function help2Svg() {
   <circle cx="240" cy="${by}" r="${r + 8}" fill="none" stroke="#673AB7" stroke-width="3"
     opacity="0.6"/>
   <circle cx="240" cy="${by}" r="${r + 17}" fill="none" stroke="#673AB7" stroke-width="2"
-    opacity="0.3"/>
-</svg>`;
+    opacity="0.3"/>`,
+  );
 }
 
 export function help3Svg() {
@@ -403,18 +412,12 @@ export function help3Svg() {
   const ph = 98;
   const px = cx - pw / 2;
   const py = cy - ph / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-  <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#EDE7F6"/><stop offset="1" stop-color="#B39DDB"/>
-    </linearGradient>
-    <linearGradient id="studio" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#5C6BC0"/><stop offset="1" stop-color="#1A237E"/>
-    </linearGradient>
-    <clipPath id="screen"><rect x="${px + 14}" y="${py + 6}" width="${pw - 28}" height="${ph - 12}" rx="5"/></clipPath>
-  </defs>
-  <rect width="${w}" height="${h}" fill="url(#bg)"/>
-  <rect x="${cx - 32}" y="${cy - 66}" width="64" height="132" rx="12" fill="none" stroke="#5E35B1"
+  return helpPicture(
+    w,
+    h,
+    `${STUDIO_GRADIENT}
+    <clipPath id="screen"><rect x="${px + 14}" y="${py + 6}" width="${pw - 28}" height="${ph - 12}" rx="5"/></clipPath>`,
+    `<rect x="${cx - 32}" y="${cy - 66}" width="64" height="132" rx="12" fill="none" stroke="#5E35B1"
     stroke-width="2.5" stroke-dasharray="6 4" opacity="0.75"/>
   <path d="M${cx + 44} ${cy - 70} A 78 78 0 0 1 ${cx + 92} ${cy - 40}" fill="none" stroke="#5E35B1"
     stroke-width="4" stroke-linecap="round"/>
@@ -426,6 +429,6 @@ export function help3Svg() {
   <g clip-path="url(#screen)">
     ${studioScene(px + 14, py + 6, pw - 28, ph - 12)}
   </g>
-  ${fullScreenIcon(px + pw - 26, py + 18, 9, '#fff')}
-</svg>`;
+  ${fullScreenIcon(px + pw - 26, py + 18, 9, '#fff')}`,
+  );
 }
