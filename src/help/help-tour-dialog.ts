@@ -4,11 +4,12 @@ import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
-import { css, html, LitElement, type PropertyValues } from 'lit';
+import { html, LitElement, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { HELP_PAGE_MS } from '../constants.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { nextHelpIndex } from './help-index.ts';
+import { styles } from './help-tour-dialog.styles.ts';
 
 /** The result text of a dialog closed by one of its buttons. */
 export const HELP_RESULT = 'dialog';
@@ -43,80 +44,7 @@ export class HelpTourDialog extends LitElement {
     _limits: { state: true },
   };
 
-  static override styles = css`
-    :host {
-      display: contents;
-    }
-    md-dialog {
-      --md-dialog-icon-size: 40px;
-      --md-dialog-headline-size: 28px;
-      --md-dialog-headline-line-height: 36px;
-      --md-dialog-headline-weight: 700;
-    }
-    .logo {
-      width: 40px;
-      height: auto;
-      object-fit: cover;
-    }
-    .body {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-    }
-    .pager {
-      display: flex;
-      overflow-x: auto;
-      overflow-y: hidden;
-      scroll-snap-type: x mandatory;
-      overscroll-behavior-x: contain;
-      scrollbar-width: none;
-      flex: none;
-      outline-offset: 2px;
-    }
-    .page {
-      flex: 0 0 100%;
-      scroll-snap-align: start;
-      /* One swipe moves one page, however fast the finger. */
-      scroll-snap-stop: always;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      overflow-x: hidden;
-      overflow-y: auto;
-    }
-    .page img {
-      flex: none;
-    }
-    .page img.cover {
-      object-fit: cover;
-    }
-    .page img.own-size {
-      max-width: none;
-    }
-    .text {
-      margin: 0;
-      font-size: 16px;
-      /* Keep the texts' line breaks and the spaces after them. */
-      white-space: pre-wrap;
-    }
-    .space-15 {
-      height: 15px;
-      flex: none;
-    }
-    .space-20 {
-      height: 20px;
-      flex: none;
-    }
-    .space-40 {
-      height: 40px;
-      flex: none;
-    }
-    .actions {
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-    }
-  `;
+  static override styles = styles;
 
   /** The home screen the tour reads and changes. */
   declare context: HelpTourContext | undefined;

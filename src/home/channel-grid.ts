@@ -1,9 +1,10 @@
-import { css, html, LitElement, type PropertyValues } from 'lit';
+import { html, LitElement, type PropertyValues } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Channel } from '../directory/channel.ts';
+import { styles } from './channel-grid.styles.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
-import { type MemberAvatar, tileStyles } from './member-avatar.ts';
+import type { MemberAvatar } from './member-avatar.ts';
 
 /** The tile's caption: name and title joined by a bare dash. */
 export function tileLabel(channel: Channel): string {
@@ -51,42 +52,7 @@ export class ChannelGrid extends LitElement {
 
   private _resizeObserver: ResizeObserver | undefined;
 
-  static override styles = [
-    css`
-      :host {
-        display: block;
-        box-sizing: border-box;
-        height: 100%;
-        padding: 8px;
-        background: #fff;
-        contain: strict;
-      }
-      .scroller {
-        position: relative;
-        height: 100%;
-        overflow-x: hidden;
-        overflow-y: auto;
-        overscroll-behavior: contain;
-        scrollbar-width: none;
-        -webkit-overflow-scrolling: touch;
-      }
-      .scroller::-webkit-scrollbar {
-        display: none;
-      }
-      .content {
-        position: relative;
-        width: 100%;
-      }
-      .cell {
-        position: absolute;
-        top: 0;
-        left: 0;
-        /* Not paint: the tile's shadow falls below its cell. */
-        contain: size layout style;
-      }
-    `,
-    tileStyles,
-  ];
+  static override styles = styles;
 
   constructor() {
     super();
