@@ -1,5 +1,5 @@
 import { PRODUCTION_BANNER_URL, PRODUCTION_DIRECTORY_URL } from './addresses.ts';
-import type { YoutubePlayerFlags } from './player/youtube-player-controller.ts';
+import type { YoutubePlayerFlags } from './player/player.ts';
 
 /**
  * The program's addresses and the player's settings. Timings, sizes and texts are in

@@ -11,10 +11,10 @@ interface PostTaskScheduler {
 const taskScheduler = () => (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
 
 /**
- * Runs `task` once the page has nothing more urgent to do: the first download and its tiles go
- * first. Falls back to a plain task where the browser has no task scheduler.
+ * Runs `task` in a background-priority task: whatever the page queued at a higher priority (the
+ * first download, its tiles, a touch) goes first. It does not wait for the page to be idle.
  */
-export function whenIdle(task: () => void): void {
+export function inBackground(task: () => void): void {
   afterAMoment(0).then(task);
 }
 

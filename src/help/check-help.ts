@@ -1,7 +1,7 @@
 import { FIRST_TIME_KEY } from '../constants.ts';
 import { getPreferenceStore } from '../platform/preferences.ts';
 import type { HelpTourContext } from './help-context.ts';
-import { getDialog } from './help-dialog.ts';
+import { getDialog } from './open-help-tour.ts';
 
 /**
  * Opens the help tour on the first start on this device, remembering that it did. A store that

@@ -5,8 +5,8 @@ import { nextTask } from '../app/scheduling.ts';
 import { HELP_PAGE_MS } from '../constants.ts';
 import { fakeContext } from './help-context.test-helpers.ts';
 import type { HelpTourContext } from './help-context.ts';
-import { dismissHelpTour, getDialog } from './help-dialog.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';
+import { dismissHelpTour, getDialog } from './open-help-tour.ts';
 
 const TEXTS = ['First page.\n Tap a channel.', 'Second ,page.\n Single click. ', 'Third page.'];
 // A deep purple primary and outline, so the buttons are seen to follow the theme they sit in.

@@ -8,7 +8,7 @@ import { html, LitElement, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { HELP_PAGE_MS } from '../constants.ts';
 import type { HelpTourContext } from './help-context.ts';
-import { nextHelpIndex } from './help-index.ts';
+import { nextHelpIndex } from './help-step.ts';
 import { styles } from './help-tour-dialog.styles.ts';
 
 /** The result text of a dialog closed by one of its buttons. */

@@ -3,11 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
 import { INITIAL_VIDEO_ID, ZAP_SETTLE_MS } from '../constants.ts';
 import { Channel } from '../directory/channel.ts';
-import type {
-  PlayerListener,
-  YoutubePlayerController,
-} from '../player/youtube-player-controller.ts';
-import { _MyHomePageState, type HomeServices } from './home-state.ts';
+import type { PlayerListener, YoutubePlayerController } from '../player/player.ts';
+import type { HomeServices } from './home-services.ts';
+import { _MyHomePageState } from './home-state.ts';
 
 const channel = (name: string, title = `${name} news`) =>
   new Channel(name, `${name.padEnd(11, 'x').slice(0, 11)}`, `https://img.test/${name}.png`, title);
@@ -74,6 +72,9 @@ function setup() {
       log.push('checkHelp');
     }),
     getDialog: vi.fn(),
+    isHelpTourOpen: () => false,
+    dismissHelpTour: () => false,
+    onBackButton: () => () => {},
     now: () => Date.now(),
     wallClock: () => clock.wall,
     onAppStateChange: (cb) => {
@@ -142,11 +143,15 @@ describe('_MyHomePageState', () => {
   });
 
   it('runs its start-up once, in order: player, two downloads, first-run check', () => {
-    const { connect, services, log } = setup();
+    const { state, connect, services, log } = setup();
     connect();
     connect();
     expect(log).toEqual([`player ${INITIAL_VIDEO_ID}`, 'fetch', 'fetch', 'checkHelp']);
-    expect(services.createPlayer).toHaveBeenCalledWith('HZS5a3cm7zU', PLAYER_FLAGS);
+    expect(services.createPlayer).toHaveBeenCalledWith(
+      'HZS5a3cm7zU',
+      PLAYER_FLAGS,
+      state.fullScreen,
+    );
     expect(PLAYER_FLAGS).toMatchObject({ autoPlay: false, mute: false, startAt: 0, loop: false });
   });
 

@@ -1,36 +1,32 @@
+/**
+ * The home screen's state: a coordinator over small owners. Its underscore fields are public
+ * by contract: the page draws from them, and the help tour and the player panel read and write
+ * them by name (`_helpPageIndex`, `_isFullScreen`). The owners: `DirectoryDownloads` (every
+ * download and the list area's status), `Zapping` (choosing by place, steps and bursts),
+ * `FullScreenMode` (whether the app is in full screen, shared with the player) and
+ * `UnavailableMarks` (videos the player could not play). Mute is `_isMuted` alone.
+ */
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { Timers } from '../app/timers.ts';
 import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
 import {
-  DIRECTORY_STALE_MS,
   ENTRANCE_MS,
   FIRST_SELECTION_DELAY_MS,
   GRID_FADE_DELAY_MS,
   INITIAL_VIDEO_ID,
   PLACEHOLDER_NAME,
-  ZAP_SETTLE_MS,
 } from '../constants.ts';
 import { Channel } from '../directory/channel.ts';
-import { fetchChannels } from '../directory/fetch-channels.ts';
-import { checkHelp } from '../help/check-help.ts';
 import type { HelpTourContext } from '../help/help-context.ts';
-import { getDialog } from '../help/help-dialog.ts';
+import { HELP_TEXTS } from '../help/help-texts.ts';
 import { PageController } from '../help/page-controller.ts';
-import { lightImpact } from '../platform/haptics.ts';
-import { onAppStateChange } from '../platform/lifecycle.ts';
-import {
-  YoutubePlayerController,
-  type YoutubePlayerFlags,
-} from '../player/youtube-player-controller.ts';
+import { backAction } from '../platform/back-action.ts';
+import { FullScreenMode, type YoutubePlayerController } from '../player/player.ts';
 import { AnimationController, OffsetAnimation } from './animation.ts';
+import { type ChannelsStatus, DirectoryDownloads } from './directory-downloads.ts';
+import { defaultServices, type HomeServices } from './home-services.ts';
 import { UnavailableMarks } from './unavailable-marks.ts';
-import { positionOf, stepPosition } from './zapping.ts';
-
-/** The help tour's page texts, one per page. */
-export const HELP_TEXTS: readonly string[] = Object.freeze([
-  'Watch all the popular Hindi & English TV Channels in single app.\n Click on any channel to watch.',
-  'Single click to Play ,Mute ,Fullscreen.\n Easy navigation with single click. ',
-  'Complete immersive experience with fullscreen feature.',
-]);
+import { type ChangeKind, Zapping } from './zapping.ts';
 
 let placeholder: Channel | undefined;
 
@@ -40,44 +36,6 @@ export function placeholderChannel(): Channel {
   return placeholder;
 }
 
-/** What the list area shows of the first download. */
-export type ChannelsStatus =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'done'; readonly channels: readonly Channel[] };
-
-/** The outside world the home screen works with; tests replace parts of it. */
-export interface HomeServices {
-  createPlayer(initialVideoId: string, flags: YoutubePlayerFlags): YoutubePlayerController;
-  fetchChannels(): Promise<Channel[]>;
-  lightImpact(): Promise<void>;
-  checkHelp(context: HelpTourContext): Promise<void>;
-  getDialog(context: HelpTourContext): void;
-  /** A steady clock in milliseconds, for timings within the run. */
-  now(): number;
-  /** The wall clock, which goes on while the device sleeps. */
-  wallClock(): number;
-  /** Calls `cb(false)` on going to the background, `cb(true)` on return; gives the stop. */
-  onAppStateChange(cb: (active: boolean) => void): () => void;
-  /** Calls `cb` when the device comes back online; gives the stop. */
-  onOnline(cb: () => void): () => void;
-}
-
-export const defaultServices: HomeServices = {
-  createPlayer: (id, flags) => new YoutubePlayerController(id, flags),
-  fetchChannels,
-  lightImpact,
-  checkHelp,
-  getDialog,
-  now: () => performance.now(),
-  wallClock: () => Date.now(),
-  onAppStateChange,
-  onOnline: (cb) => {
-    window.addEventListener('online', cb);
-    return () => window.removeEventListener('online', cb);
-  },
-};
-
 export interface HomeHost extends ReactiveControllerHost {
   /** The app's root navigation level, where dialogs open. */
   readonly root: HTMLElement;
@@ -85,13 +43,6 @@ export interface HomeHost extends ReactiveControllerHost {
   onChannelChange?(channel: Channel): void;
 }
 
-/** How a channel came to be chosen: a choice of its own, or one step of a run through the list. */
-export type ChangeKind = 'choice' | 'step';
-
-/**
- * The state of the home screen: everything the page shows and everything that changes while the
- * app runs. Handlers change fields through `setState`; the page draws from the fields only.
- */
 export class _MyHomePageState implements ReactiveController, HelpTourContext {
   /** The embedded player's controller. */
   _youtubePlayerController!: YoutubePlayerController;
@@ -101,47 +52,27 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   _controller!: AnimationController;
   /** The grid panel's offset, from one panel height below to its place. */
   _slideAnimation!: OffsetAnimation;
-  /** Result of the first directory download. */
-  _channelsFuture!: Promise<Channel[]>;
   private _currentChannel: Channel | undefined;
-  /** State of the mute toggle. */
   _isMuted = false;
-  /** State of the full-screen toggle. */
-  _isFullScreen = false;
-  /** The help tour's pager position holder. */
   readonly _helpPageController = new PageController({
     initialPage: 0,
     keepPage: true,
     viewportFraction: 1,
   });
-  /** The help tour's page index. */
   _helpPageIndex = 0;
-  /** The help tour's page texts. */
   readonly _helpTexts = HELP_TEXTS;
 
-  /** How `_channelsFuture` has settled, for drawing. */
-  _channelsStatus: ChannelsStatus = { kind: 'pending' };
-  /** The shown list came from a later download: the grid stands in place at once. */
-  _gridAtOnce = false;
-  /** The videos the player could not play in this run. */
+  readonly fullScreen = new FullScreenMode();
   readonly unavailable: UnavailableMarks;
+  readonly downloads: DirectoryDownloads;
+  readonly zapping: Zapping;
 
   /** Whether a channel has been chosen since start, by the user or by the first selection. */
   private _channelChosen = false;
-  /** Where `currentChannel` was chosen in the shown list; a hint, checked before use. */
-  private _position = -1;
-  /** When the last step through the list was made, for telling a burst of them. */
-  private _lastStepAt = Number.NEGATIVE_INFINITY;
-  /** The load a burst of steps holds back until it ends. */
-  private _heldLoad: ReturnType<typeof setTimeout> | undefined;
-  /** A download of the retry or refresh kind is on its way; only one runs at a time. */
-  private _reloading = false;
-  /** When the app went to the background, by the wall clock. */
-  private _awaySince: number | undefined;
-  private readonly _stops: (() => void)[] = [];
   private _started = false;
   private _disposed = false;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new Timers();
+  private readonly _stops: (() => void)[] = [];
 
   constructor(
     private readonly _host: HomeHost,
@@ -149,6 +80,23 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   ) {
     _host.addController(this);
     this.unavailable = new UnavailableMarks(_host);
+    this.downloads = new DirectoryDownloads({
+      ..._services,
+      timers: this._timers,
+      changed: () => this.setState(() => {}),
+      replaced: (channels) => this.unavailable.keepOnly(channels),
+      selectFrom: (channels) => this._armFirstSelection(channels),
+    });
+    this.zapping = new Zapping({
+      channels: () => this.shownChannels,
+      current: () => this.currentChannel,
+      isMarked: (videoId) => this.unavailable.has(videoId),
+      choose: (channel, kind) => this._changeVideo(channel, kind),
+      load: (videoId) => this._youtubePlayerController.load(videoId),
+      now: _services.now,
+      timers: this._timers,
+    });
+    this._stops.push(this.fullScreen.subscribe(() => this.setState(() => {})));
   }
 
   /** The channel shown in the player panel and highlighted in the grid. */
@@ -159,6 +107,31 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   set currentChannel(channel: Channel) {
     this._currentChannel = channel;
+  }
+
+  /** Result of the first directory download (or of the retry or refresh shown since). */
+  get _channelsFuture(): Promise<Channel[]> | undefined {
+    return this.downloads.future;
+  }
+
+  get _channelsStatus(): ChannelsStatus {
+    return this.downloads.status;
+  }
+
+  get _gridAtOnce(): boolean {
+    return this.downloads.atOnce;
+  }
+
+  get shownChannels(): readonly Channel[] {
+    return this.downloads.channels;
+  }
+
+  get _isFullScreen(): boolean {
+    return this.fullScreen.isFullScreen;
+  }
+
+  set _isFullScreen(value: boolean) {
+    if (value !== this.fullScreen.isFullScreen) this.toggleFullScreen();
   }
 
   get root(): HTMLElement {
@@ -179,12 +152,12 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   hostConnected(): void {
     if (this._started) return;
     this._started = true;
-    this._startUp();
-  }
-
-  private _startUp(): void {
     const services = this._services;
-    this._youtubePlayerController = services.createPlayer(INITIAL_VIDEO_ID, PLAYER_FLAGS);
+    this._youtubePlayerController = services.createPlayer(
+      INITIAL_VIDEO_ID,
+      PLAYER_FLAGS,
+      this.fullScreen,
+    );
     this._controller = new AnimationController(ENTRANCE_MS, services.now);
     this._slideAnimation = new OffsetAnimation(
       this._controller,
@@ -193,24 +166,10 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       'ease-in-out',
     );
     this._controller.forward();
-    this._after(GRID_FADE_DELAY_MS, () => this.setState(() => (this._gridOpacity = 1.0)));
-
-    this._channelsFuture = services.fetchChannels();
-    this._channelsFuture.then(
-      (channels) => this.setState(() => (this._channelsStatus = { kind: 'done', channels })),
-      (error: unknown) => this.setState(() => (this._channelsStatus = { kind: 'failed', error })),
-    );
+    this._timers.after(GRID_FADE_DELAY_MS, () => this.setState(() => (this._gridOpacity = 1.0)));
     this.unavailable.follow(this._youtubePlayerController);
-    this._stops.push(
-      services.onOnline(() => {
-        if (this._channelsStatus.kind === 'failed') this.retryDirectory();
-      }),
-      services.onAppStateChange((active) => this._onAppState(active)),
-    );
-
-    // Failures of this one are not the user's business: they surface as unhandled rejections.
-    void services.fetchChannels().then((channels) => this._armFirstSelection(channels));
-
+    this.downloads.start();
+    this._stops.push(services.onBackButton(() => this.back()));
     void this.checkHelp();
   }
 
@@ -221,127 +180,64 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   private _armFirstSelection(channels: readonly Channel[]): void {
     const first = channels[0];
     if (first === undefined || this._disposed || this._channelChosen) return;
-    this._after(FIRST_SELECTION_DELAY_MS, () => {
+    this._timers.after(FIRST_SELECTION_DELAY_MS, () => {
       if (!this._channelChosen) this._changeVideo(first);
     });
   }
 
-  /** The channels the grid shows, in order; none while there is no list. */
-  get shownChannels(): readonly Channel[] {
-    const status = this._channelsStatus;
-    return status.kind === 'done' ? status.channels : [];
-  }
-
   /** Chooses the shown list's channel at `position`. Returns whether there is one. */
   chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
-    const channel = this.shownChannels[position];
-    if (channel === undefined || this._disposed) return false;
-    this._position = position;
-    this._changeVideo(channel, kind);
-    return true;
+    return !this._disposed && this.zapping.chooseAt(position, kind);
   }
 
-  /**
-   * Steps to the next (`+1`) or previous (`-1`) channel of the shown list, wrapping around.
-   * Returns the new position, or undefined without a list.
-   */
+  /** Steps to the next (`+1`) or previous (`-1`) channel; gives the new position, if any. */
   zap(step: 1 | -1): number | undefined {
-    const list = this.shownChannels;
-    const marks = this.unavailable;
-    const to = stepPosition(
-      positionOf(list, this.currentChannel, this._position),
-      list.length,
-      step,
-      marks.ids.size > 0 ? (p) => marks.has(list[p]!.videoId) : undefined,
-    );
-    if (to === undefined || !this.chooseAt(to, 'step')) return undefined;
-    return to;
+    return this._disposed ? undefined : this.zapping.step(step);
   }
 
-  /**
-   * Makes `channel` current and plays it. A step through the list loads at once unless it
-   * follows another closely: then only the burst's last channel loads, once the burst ends.
-   */
+  /** Makes `channel` current and plays it. */
   _changeVideo(channel: Channel, kind: ChangeKind = 'choice'): void {
     if (this._disposed) return;
     this._channelChosen = true;
     void this._services.lightImpact();
-    this._load(channel.videoId, kind);
+    this.zapping.load(channel.videoId, kind);
     this.setState(() => (this.currentChannel = channel));
     this._host.onChannelChange?.(channel);
   }
 
-  private _load(videoId: string, kind: ChangeKind): void {
-    this._cancel(this._heldLoad);
-    this._heldLoad = undefined;
-    const now = this._services.now();
-    const inBurst = kind === 'step' && now - this._lastStepAt < ZAP_SETTLE_MS;
-    if (kind === 'step') this._lastStepAt = now;
-    const player = this._youtubePlayerController;
-    if (inBurst) this._heldLoad = this._after(ZAP_SETTLE_MS, () => player.load(videoId));
-    else player.load(videoId);
-  }
-
-  /**
-   * Downloads the directory again after a failed one: the spinner shows meanwhile, then the
-   * grid at once or the new failure. Does nothing while another such download is on its way.
-   */
   retryDirectory(): void {
-    if (this._reloading || this._disposed) return;
-    this._reloading = true;
-    this.setState(() => (this._channelsStatus = { kind: 'pending' }));
-    this._channelsFuture = this._services.fetchChannels();
-    this._channelsFuture.then(
-      (channels) => {
-        this._reloading = false;
-        this._show(channels);
-        this._armFirstSelection(channels);
-      },
-      (error: unknown) => {
-        this._reloading = false;
-        this.setState(() => (this._channelsStatus = { kind: 'failed', error }));
-      },
-    );
+    if (!this._disposed) this.downloads.retry();
   }
 
-  /**
-   * Downloads the directory again without a word: on success the new list takes the old one's
-   * place, on failure nothing changes. Live video ids change whenever a stream restarts.
-   */
-  private _refreshDirectory(): void {
-    if (this._reloading || this._disposed || this._channelsStatus.kind === 'pending') return;
-    this._reloading = true;
-    const download = this._services.fetchChannels();
-    download.then(
-      (channels) => {
-        this._reloading = false;
-        this._channelsFuture = download;
-        this._show(channels);
-      },
-      () => {
-        this._reloading = false;
-      },
-    );
+  /** The mute toggle: the player is told, and `_isMuted` alone says which way it went. */
+  toggleMute(): void {
+    const player = this._youtubePlayerController;
+    if (this._isMuted) player.unMute();
+    else player.mute();
+    this.setState(() => (this._isMuted = !this._isMuted));
   }
 
-  private _show(channels: Channel[]): void {
-    if (this._disposed) return;
-    this.unavailable.keepOnly(channels);
-    this.setState(() => {
-      this._gridAtOnce = true;
-      this._channelsStatus = { kind: 'done', channels };
-    });
+  /** The full-screen toggle; the page follows `fullScreen`. */
+  toggleFullScreen(): void {
+    this._youtubePlayerController.toggleFullScreenMode();
   }
 
-  private _onAppState(active: boolean): void {
-    const now = this._services.wallClock();
-    if (!active) {
-      this._awaySince ??= now;
-      return;
+  /** Back undoes the topmost thing: the help tour, then full screen. False: nothing to undo. */
+  back(): boolean {
+    switch (
+      backAction({
+        dialogOpen: this._services.isHelpTourOpen(this.root),
+        fullScreen: this._isFullScreen,
+      })
+    ) {
+      case 'close-dialog':
+        return this._services.dismissHelpTour(this.root);
+      case 'leave-full-screen':
+        this.toggleFullScreen();
+        return true;
+      case 'exit':
+        return false;
     }
-    const since = this._awaySince;
-    this._awaySince = undefined;
-    if (since !== undefined && now - since >= DIRECTORY_STALE_MS) this._refreshDirectory();
   }
 
   /** Opens the help tour on the first start on this device. */
@@ -365,25 +261,11 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   dispose(): void {
     if (this._disposed || !this._started) return;
     this._disposed = true;
+    this.downloads.stop();
     for (const stop of this._stops.splice(0)) stop();
     this._youtubePlayerController.dispose();
     this._controller.dispose();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-  }
-
-  private _after(ms: number, action: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._disposed) action();
-    }, ms);
-    this._timers.add(timer);
-    return timer;
-  }
-
-  private _cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
-    if (timer === undefined) return;
-    clearTimeout(timer);
-    this._timers.delete(timer);
+    this.fullScreen.dispose();
+    this._timers.stop();
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Channel } from '../directory/channel.ts';
-import { YoutubePlayerController } from '../player/youtube-player-controller.ts';
-import { defaultServices } from './home-state.ts';
+import { YoutubePlayerController } from '../player/player.ts';
+import { defaultServices } from './home-services.ts';
 import { MyHomePage } from './my-home-page.ts';
 
 const saved = MyHomePage.services;

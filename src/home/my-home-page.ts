@@ -1,39 +1,38 @@
 /**
  * `<my-home-page>`: the app's one page, and the map of src/home/.
  *
- * Who owns what: the page's state is `_MyHomePageState` (home-state.ts): the player controller,
- * the entrance animation, the downloaded list and its status, the current channel, the toggles,
- * the help tour's fields, zapping, the unavailable marks and the directory's retries and
- * refreshes. This element draws from it: the player panel (a `<youtube-player>` with the page's
- * own two rows, the typed channel number, the end-of-video `<app-snack-bar>`), the list header,
- * and the list area (spinner, error with "Try again", no channels, or the `<channel-grid>` of
- * `<member-avatar>` tiles). Its controllers: `RemoteKeys` (keys and a TV remote),
- * `ChannelNumberEntry` (digits typed for a channel) and `PlayerAnnouncer` (the live region).
+ * The page draws and forwards events; what it shows lives in `_MyHomePageState`
+ * (home-state.ts) and the owners it coordinates: `DirectoryDownloads` (the downloads and the
+ * list area's status), `Zapping` (choosing by place, steps, bursts), `FullScreenMode` (shared
+ * with the player), `UnavailableMarks`. This element draws the player panel (a
+ * `<youtube-player>` with the page's own two rows, the typed channel number, the end-of-video
+ * `<app-snack-bar>`), the list header, and the list area (spinner, error with "Try again", no
+ * channels, or the `<channel-grid>` of `<member-avatar>` tiles). Its own controllers:
+ * `PlayerViewLoader` (the player view, the notice and the keys, after the first list),
+ * `RemoteKeys` (keys and a TV remote), `ChannelNumberEntry` (digits typed for a channel) and
+ * `PlayerAnnouncer` (the live region).
  */
 import { html, LitElement, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
+import { reducedMotion } from '../app/motion.ts';
+import { afterAMoment } from '../app/scheduling.ts';
 import { BANNER_URL } from '../config.ts';
 import {
   FULL_SCREEN_HEIGHT_INSET,
   NEXT_VIDEO_TEXT,
   NO_CHANNELS_TEXT,
   PANEL_HEIGHT_FRACTION,
-  REST_LOAD_MS,
 } from '../constants.ts';
 import { describeError } from '../directory/fetch-channels.ts';
-import { dismissHelpTour } from '../help/help-dialog.ts';
-import { backAction } from '../platform/back-action.ts';
-import { onBackButton } from '../platform/back-button.ts';
 import type {} from '../player/youtube-player.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
-import { reducedMotion } from '../app/motion.ts';
-import { loadProgress } from '../app/progress.ts';
-import { afterAMoment, whenIdle } from '../app/scheduling.ts';
 import { ChannelNumberEntry } from './channel-number.ts';
-import { _MyHomePageState, defaultServices, type HomeServices } from './home-state.ts';
+import { defaultServices, type HomeServices } from './home-services.ts';
+import { _MyHomePageState } from './home-state.ts';
 import { styles } from './my-home-page.styles.ts';
 import { PlayerAnnouncer } from './player-announcer.ts';
+import { PlayerViewLoader, type PlayerViewModule } from './player-view-loader.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 export function _showSnackBar(context: MyHomePage): void {
@@ -60,20 +59,20 @@ export class MyHomePage extends LitElement {
     choose: (position) => this._chooseAt(position),
   });
 
+  /** The player view, the notice and the keys, after the first list. */
+  private readonly _playerView = new PlayerViewLoader(this, (module) => this._onPlayerView(module));
+
   /** One function for every render, so a new current channel is the grid's only change. */
   private readonly _onSelect = (_: unknown, position: number) => this.state.chooseAt(position);
 
+  /** The grid last drawn, to tell when a new one appears and joins the entrance. */
   private _grid: Element | null = null;
-  private _restLoading = false;
-  private _restReady = false;
   /** The whole display's height. Read on resize only: reading it while drawing forces a layout. */
   private _screenHeight = 0;
   private readonly _onResize = () => {
     this._screenHeight = window.innerHeight;
     this.requestUpdate();
   };
-  private _stopBackButton: (() => void) | undefined;
-
   static override styles = styles;
 
   /** The app's root navigation level, where dialogs open. */
@@ -93,33 +92,11 @@ export class MyHomePage extends LitElement {
     super.connectedCallback();
     this._screenHeight = window.innerHeight;
     addEventListener('resize', this._onResize);
-    setTimeout(() => this._loadRest(), REST_LOAD_MS);
-    this._stopBackButton = onBackButton(() => this._onBack());
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('resize', this._onResize);
-    this._stopBackButton?.();
-  }
-
-  /** Back undoes the topmost thing: the help tour, then full screen; else the app exits. */
-  private _onBack(): boolean {
-    const root = this.root;
-    switch (
-      backAction({
-        dialogOpen: this._tourOpen,
-        fullScreen: this.state._isFullScreen,
-      })
-    ) {
-      case 'close-dialog':
-        return dismissHelpTour(root);
-      case 'leave-full-screen':
-        this._toggleFullScreen();
-        return true;
-      case 'exit':
-        return false;
-    }
   }
 
   /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
@@ -132,10 +109,6 @@ export class MyHomePage extends LitElement {
   private _player() {
     const player = this.renderRoot.querySelector('youtube-player');
     return customElements.get('youtube-player') && player ? player : undefined;
-  }
-
-  private get _tourOpen(): boolean {
-    return this.root.querySelector('help-tour-dialog') !== null;
   }
 
   /** Steps through the channels and brings the new one's tile into view. */
@@ -153,77 +126,39 @@ export class MyHomePage extends LitElement {
   protected override firstUpdated(): void {
     const player = this.state._youtubePlayerController;
     const panel = this.renderRoot.querySelector<HTMLElement>('#player-panel');
-    if (panel) player.setFullScreenTarget(panel);
+    if (panel) this.state.fullScreen.setTarget(panel);
     this._announcer.follow(player);
   }
 
-  /**
-   * What the first tiles can do without: the player view (with its gestures and panels) and
-   * Material's spinner. They load once the first download has settled, or after a while if it
-   * takes long, so that the tiles are drawn first; their elements upgrade when they arrive.
-   */
-  private _loadRest(): void {
-    if (this._restLoading) return;
-    this._restLoading = true;
-    whenIdle(() => {
-      loadProgress();
-      void import('./home-later.ts').then(({ RemoteKeys }) => {
-        // The keys of a keyboard, a headset or a TV remote: a controller of this page, which
-        // starts listening at once (the page is connected).
-        new RemoteKeys(this, {
-          tourOpen: () => this._tourOpen,
-          player: () => this.state._youtubePlayerController,
-          grid: () => this.renderRoot.querySelector('channel-grid'),
-          controls: () => [
-            ...(this._player()?.controls() ?? []),
-            ...this.renderRoot.querySelectorAll<HTMLElement>(
-              '#player-panel .icon-button, #list-area .retry',
-            ),
-          ],
-          zap: (step) => this._zap(step),
-          typeDigit: (digit) => this._number.type(digit),
-          commitNumber: () => this._number.commit(),
-          inOwnFullScreen: () => this.state._isFullScreen && document.fullscreenElement === null,
-          leaveFullScreen: () => this._toggleFullScreen(),
-        });
-        // The rows and the notice go with the player: before it they are never seen.
-        this._restReady = true;
-        this.requestUpdate();
-      });
+  /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
+  private _onPlayerView({ RemoteKeys }: PlayerViewModule): void {
+    const state = this.state;
+    // A controller of this page, which starts listening at once (the page is connected).
+    new RemoteKeys(this, {
+      tourOpen: () => state.root.querySelector('help-tour-dialog') !== null,
+      player: () => state._youtubePlayerController,
+      grid: () => this.renderRoot.querySelector('channel-grid'),
+      controls: () => [
+        ...(this._player()?.controls() ?? []),
+        ...this.renderRoot.querySelectorAll<HTMLElement>(
+          '#player-panel .icon-button, #list-area .retry',
+        ),
+      ],
+      zap: (step) => this._zap(step),
+      typeDigit: (digit) => this._number.type(digit),
+      commitNumber: () => this._number.commit(),
+      inOwnFullScreen: () => state._isFullScreen && document.fullscreenElement === null,
+      leaveFullScreen: () => state.toggleFullScreen(),
     });
   }
 
   protected override updated(): void {
-    if (this.state._channelsStatus.kind !== 'pending') this._loadRest();
+    if (this.state._channelsStatus.kind !== 'pending') this._playerView.load();
     // The grid's entrance joins the slide where it stands when the grid first appears.
     const grid = this.renderRoot.querySelector('channel-grid');
     const entrance = !this.state._gridAtOnce && !reducedMotion();
     if (grid && grid !== this._grid && entrance) this.state._slideAnimation.playOn(grid);
     this._grid = grid;
-  }
-
-  private _toggleMute(): void {
-    const state = this.state;
-    const player = state._youtubePlayerController;
-    if (state._isMuted) {
-      player.unMute();
-      state.setState(() => (state._isMuted = false));
-    } else {
-      player.mute();
-      state.setState(() => (state._isMuted = true));
-    }
-  }
-
-  private _toggleFullScreen(): void {
-    const state = this.state;
-    state._youtubePlayerController.toggleFullScreenMode();
-    state.setState(() => (state._isFullScreen = !state._isFullScreen));
-  }
-
-  /** The system took the player out of full screen (back gesture, Escape): follow it. */
-  private _onFullScreenExit(): void {
-    const state = this.state;
-    if (state._isFullScreen) state.setState(() => (state._isFullScreen = false));
   }
 
   private _renderPlayerPanel(height: number) {
@@ -238,16 +173,15 @@ export class MyHomePage extends LitElement {
       <youtube-player
         .controller=${state._youtubePlayerController}
         @video-ended=${() => _showSnackBar(this)}
-        @fullscreen-exit=${this._onFullScreenExit}
         .offerNext=${state.shownChannels.length > 0}
         @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
         @next-channel=${() => this._zap(1)}
       >
-        ${this._restReady ? this._renderRows() : nothing}
+        ${this._playerView.loaded ? this._renderRows() : nothing}
       </youtube-player>
       ${this._number.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
-      ${this._restReady ? html`<app-snack-bar></app-snack-bar>` : nothing}
+      ${this._playerView.loaded ? html`<app-snack-bar></app-snack-bar>` : nothing}
     </div>`;
   }
 
@@ -282,7 +216,7 @@ export class MyHomePage extends LitElement {
             type="button"
             aria-label="Mute"
             aria-pressed=${state._isMuted ? 'true' : 'false'}
-            @click=${this._toggleMute}
+            @click=${() => state.toggleMute()}
           >
             ${icon(state._isMuted ? 'volume_up' : 'volume_mute', 25)}
           </button>
@@ -291,7 +225,7 @@ export class MyHomePage extends LitElement {
             type="button"
             aria-label="Full screen"
             aria-pressed=${state._isFullScreen ? 'true' : 'false'}
-            @click=${this._toggleFullScreen}
+            @click=${() => state.toggleFullScreen()}
           >
             ${icon('fullscreen', 25)}
           </button>

@@ -1,8 +1,6 @@
 import type { ReactiveControllerHost } from 'lit';
-import { errorMessage } from '../player/error-messages.ts';
-import { PlayerSubscription } from '../player/player-subscription.ts';
-import type { YoutubePlayerController } from '../player/youtube-player-controller.ts';
-import { PlayerState } from '../player/yt-types.ts';
+import type { YoutubePlayerController } from '../player/player.ts';
+import { errorMessage, PlayerState, PlayerSubscription } from '../player/player.ts';
 
 /**
  * Words for a polite live region: the channel that starts playing and any player error, each
@@ -32,7 +30,7 @@ export class PlayerAnnouncer {
     if (!value) return;
     let text = '';
     if (value.errorCode !== 0 && value.errorCode !== this._announcedError) {
-      text = errorMessage(value.errorCode, value.videoId);
+      text = errorMessage(value.errorCode, value.reportedVideoId);
     } else if (
       value.playerState === PlayerState.PLAYING &&
       value.currentVideoId !== this._announcedVideo

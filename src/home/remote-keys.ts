@@ -1,8 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import {
-  isPlayingState,
-  type YoutubePlayerController,
-} from '../player/youtube-player-controller.ts';
+import { isPlayingState, type YoutubePlayerController } from '../player/player.ts';
 import type { ChannelGrid } from './channel-grid.ts';
 
 /** Keys that step through the channels: +1 to the next, -1 to the previous. */

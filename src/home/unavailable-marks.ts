@@ -1,8 +1,7 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Channel } from '../directory/channel.ts';
-import { PlayerSubscription } from '../player/player-subscription.ts';
-import type { YoutubePlayerController } from '../player/youtube-player-controller.ts';
-import { PlayerState } from '../player/yt-types.ts';
+import type { YoutubePlayerController } from '../player/player.ts';
+import { PlayerState, PlayerSubscription } from '../player/player.ts';
 
 /**
  * The video ids the player could not play in this run, so their tiles can say so and zapping

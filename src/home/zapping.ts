@@ -1,3 +1,5 @@
+import type { Timer, Timers } from '../app/timers.ts';
+import { ZAP_SETTLE_MS } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 
 /**
@@ -37,4 +39,73 @@ export function positionOf(list: readonly Channel[], current: Channel, hint: num
         c.channelName === current.channelName &&
         c.defaultThumbnail === current.defaultThumbnail),
   );
+}
+
+/** How a channel came to be chosen: a choice of its own, or one step of a run through the list. */
+export type ChangeKind = 'choice' | 'step';
+
+/** What zapping works on; the home state answers for all of it. */
+export interface ZappingOptions {
+  /** The channels a step goes through, in order. */
+  channels(): readonly Channel[];
+  current(): Channel;
+  /** A step passes over channels whose video the player could not play (unless all are). */
+  isMarked(videoId: string): boolean;
+  /** Makes `channel` current and plays it (through `load`). */
+  choose(channel: Channel, kind: ChangeKind): void;
+  /** Starts `videoId` in the player. */
+  load(videoId: string): void;
+  now(): number;
+  timers: Timers;
+}
+
+/**
+ * Choosing by place and stepping through the list. A step loads at once unless it follows
+ * another closely: then only the burst's last channel loads, once the burst ends, so a held key
+ * moves the highlight at every step without starting every stream on the way.
+ */
+export class Zapping {
+  /** Where the current channel was chosen in the list; a hint, checked before use. */
+  private _position = -1;
+  /** When the last step was made, for telling a burst of them. */
+  private _lastStepAt = Number.NEGATIVE_INFINITY;
+  /** The load a burst holds back until it ends. */
+  private _heldLoad: Timer | undefined;
+
+  constructor(private readonly _options: ZappingOptions) {}
+
+  /** Chooses the channel at `position`. Returns whether there is one. */
+  chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
+    const channel = this._options.channels()[position];
+    if (channel === undefined) return false;
+    this._position = position;
+    this._options.choose(channel, kind);
+    return true;
+  }
+
+  /**
+   * Steps to the next (`+1`) or previous (`-1`) channel, wrapping around. Returns the new
+   * position, or undefined without a list.
+   */
+  step(step: 1 | -1): number | undefined {
+    const { channels, current, isMarked } = this._options;
+    const list = channels();
+    const to = stepPosition(positionOf(list, current(), this._position), list.length, step, (p) =>
+      isMarked(list[p]!.videoId),
+    );
+    if (to === undefined || !this.chooseAt(to, 'step')) return undefined;
+    return to;
+  }
+
+  /** Starts `videoId` now, or, for a step within a burst, once the burst ends. */
+  load(videoId: string, kind: ChangeKind): void {
+    const { timers, now, load } = this._options;
+    timers.cancel(this._heldLoad);
+    this._heldLoad = undefined;
+    const at = now();
+    const inBurst = kind === 'step' && at - this._lastStepAt < ZAP_SETTLE_MS;
+    if (kind === 'step') this._lastStepAt = at;
+    if (inBurst) this._heldLoad = timers.after(ZAP_SETTLE_MS, () => load(videoId));
+    else load(videoId);
+  }
 }

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLAYER_FLAGS } from '../config.ts';
 import { installFakeYoutube, settle } from './fake-youtube.test-helpers.ts';
-import { loadIframeApi } from './iframe-api.ts';
+import { loadIframeApi } from './internal/iframe-api.ts';
 import './youtube-player.ts';
-import { NOT_READY_MESSAGE, YoutubePlayerController } from './youtube-player-controller.ts';
-import type { YTNamespace } from './yt-types.ts';
+import {
+  NOT_READY_MESSAGE,
+  YoutubePlayerController,
+} from './internal/youtube-player-controller.ts';
+import type { YTNamespace } from './internal/yt-types.ts';
 
 // YouTube's script is out of reach here: each test decides how its loading ends.
-vi.mock('./iframe-api.ts', () => ({ loadIframeApi: vi.fn() }));
+vi.mock('./internal/iframe-api.ts', () => ({ loadIframeApi: vi.fn() }));
 
 let controller: YoutubePlayerController;
 

@@ -10,8 +10,8 @@ import {
   settle,
 } from './fake-youtube.test-helpers.ts';
 import './youtube-player.ts';
+import { YoutubePlayerController } from './player.ts';
 import type { YoutubePlayer } from './youtube-player.ts';
-import { YoutubePlayerController } from './youtube-player-controller.ts';
 
 let fake: FakeYoutube;
 let controller: YoutubePlayerController;
@@ -475,14 +475,27 @@ describe('events', () => {
     }
   });
 
-  it('tells when the user left full screen through the system', async () => {
-    await setup();
-    const exited = vi.fn();
-    document.addEventListener('fullscreen-exit', exited);
+  it('follows the user out of full screen through the system: the video fits again', async () => {
+    const { part, pointer } = await setup();
+    el.style.cssText = 'width: 915px; height: 387px';
     controller.toggleFullScreenMode();
+    await el.updateComplete;
+    for (const [id, x, type] of [
+      [1, 350, 'pointerdown'],
+      [2, 450, 'pointerdown'],
+      [1, 250, 'pointermove'],
+      [2, 550, 'pointermove'],
+      [1, 250, 'pointerup'],
+      [2, 550, 'pointerup'],
+    ] as const) {
+      pointer(type, x, 100, id);
+    }
+    await el.updateComplete;
+    expect(part('.frame').classList.contains('cover')).toBe(true);
+    // Escape or back: the document is no longer in full screen.
     document.dispatchEvent(new Event('fullscreenchange'));
-    document.removeEventListener('fullscreen-exit', exited);
-    expect(exited).toHaveBeenCalledTimes(1);
-    expect(controller.value.isFullScreen).toBe(false);
+    await el.updateComplete;
+    expect(controller.fullScreen.isFullScreen).toBe(false);
+    expect(part('.frame').classList.contains('cover')).toBe(false);
   });
 });

@@ -12,8 +12,7 @@
  * focusable controls, for keys that move among them.
  *
  * Events (bubbling, composed): `player-ready` once the player takes commands; `video-ended` once
- * per video; `fullscreen-exit` when the user left full screen through the system (back,
- * Escape); `video-swipe` for a vertical swipe on the video (`detail.direction` 'up' or 'down');
+ * per video; `video-swipe` for a vertical swipe on the video (`detail.direction` 'up' or 'down');
  * `next-channel` from the error panel's "Next channel" button.
  */
 import { YoutubePlayer } from './internal/youtube-player.ts';
@@ -31,8 +30,6 @@ declare global {
     'player-ready': CustomEvent<void>;
     /** The current video played to its end (once per video). */
     'video-ended': CustomEvent<void>;
-    /** The user left full screen through the system; the controller has already left it. */
-    'fullscreen-exit': CustomEvent<void>;
     /** A vertical swipe on the video. */
     'video-swipe': CustomEvent<{ direction: 'up' | 'down' }>;
     /** The error panel's "Next channel" was pressed. */

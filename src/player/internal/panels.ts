@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { icon } from '../../app/icons.ts';
 import { watchUrl } from '../../config.ts';
-import { errorMessage, isEmbeddingRefused } from '../error-messages.ts';
-import { formatDuration } from '../format-time.ts';
+import { errorMessage, isEmbeddingRefused } from './error-messages.ts';
+import { formatDuration } from './format-time.ts';
 
 /** What the player's error panel says and offers. */
 export interface ErrorPanel {
@@ -69,7 +69,7 @@ export function offlinePanel(onRetry: () => void): TemplateResult {
   </div>`;
 }
 
-/** The spinner that stands in the centre until the player is ready (see loadProgress). */
+/** The spinner that stands in the centre until the player is ready (see loadSpinner). */
 export function spinner(): TemplateResult {
   return html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
 }
@@ -95,12 +95,4 @@ export function seekBox(from: number, to: number): TemplateResult {
   const jump = to - Math.round(from);
   const text = `${jump < 0 ? '- ' : '+ '}${formatDuration(Math.abs(jump))} (${formatDuration(to)})`;
   return html`<div class="seek" aria-live="polite">${text}</div>`;
-}
-
-/** A thin bar with the position in the video. */
-export function progressBar(position: number, duration: number): TemplateResult {
-  const share = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
-  return html`<div class="progress" role="presentation">
-    <div style="width: ${share * 100}%"></div>
-  </div>`;
 }

@@ -208,16 +208,4 @@ export const styles = css`
     outline: 3px solid #ffd54f;
     outline-offset: 2px;
   }
-  .progress {
-    position: absolute;
-    left: 0;
-    right: 0;
-    bottom: 0;
-    height: 3px;
-    background: rgba(255, 255, 255, 0.3);
-  }
-  .progress > div {
-    height: 100%;
-    background: var(--md-sys-color-primary, #fff);
-  }
 `;

@@ -1,25 +1,18 @@
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
-import { loadProgress } from '../../app/progress.ts';
+import { loadSpinner } from '../../app/spinner.ts';
 import { stillImageUrl } from '../../config.ts';
 import { OVERLAY_HIDE_MS, PLACEHOLDER_IMAGE_MAX_WIDTH } from '../../constants.ts';
-import { PlayerSubscription } from '../player-subscription.ts';
-import { isPlayingState, type YoutubePlayerController } from '../youtube-player-controller.ts';
 import { VideoGestures } from './gestures.ts';
 import { OverlayTimer } from './overlay-timer.ts';
-import {
-  errorPanel,
-  offlinePanel,
-  playPauseButton,
-  progressBar,
-  seekBox,
-  spinner,
-} from './panels.ts';
+import { errorPanel, offlinePanel, playPauseButton, seekBox, spinner } from './panels.ts';
+import { PlayerSubscription } from './player-subscription.ts';
 import { styles } from './youtube-player.styles.ts';
+import { isPlayingState, type YoutubePlayerController } from './youtube-player-controller.ts';
 
 /** How the video fills the screen in full screen: its height (contain) or its width (cover). */
 type Fit = 'contain' | 'cover';
 
-type PlayerEventType = 'player-ready' | 'video-ended' | 'fullscreen-exit' | 'next-channel';
+type PlayerEventType = 'player-ready' | 'video-ended' | 'next-channel';
 
 /**
  * The embedded YouTube player with the app's overlay over it. It is a composition: the
@@ -33,7 +26,6 @@ export class YoutubePlayer extends LitElement {
     controller: { attribute: false },
     aspectRatio: { type: Number },
     hideControlsMs: { type: Number },
-    showProgressBar: { type: Boolean },
     offerNext: { type: Boolean },
     _stillMissing: { state: true },
     _drag: { state: true },
@@ -48,8 +40,6 @@ export class YoutubePlayer extends LitElement {
   declare aspectRatio: number;
   /** The overlay hides this long after it was shown or last touched. */
   declare hideControlsMs: number;
-  /** A thin bar with the position in the video at the foot of the overlay. */
-  declare showProgressBar: boolean;
   /** The error panel offers a "Next channel" button, which fires `next-channel`. */
   declare offerNext: boolean;
   declare _stillMissing: boolean;
@@ -61,7 +51,6 @@ export class YoutubePlayer extends LitElement {
   private readonly _player = new PlayerSubscription(this, {
     change: () => this._onPlayerChange(),
     ended: () => this._fire('video-ended'),
-    fullScreenExit: () => this._fire('fullscreen-exit'),
   });
   private _readyReported = false;
   private _stillFor = '';
@@ -73,7 +62,6 @@ export class YoutubePlayer extends LitElement {
     this.controller = undefined;
     this.aspectRatio = 16 / 9;
     this.hideControlsMs = OVERLAY_HIDE_MS;
-    this.showProgressBar = false;
     this.offerNext = false;
     this._stillMissing = false;
     this._drag = undefined;
@@ -97,7 +85,7 @@ export class YoutubePlayer extends LitElement {
         this._overlay.hold(false);
       },
       pinch: (outwards) => {
-        if (this.controller?.value.isFullScreen) this._fit = outwards ? 'cover' : 'contain';
+        if (this.controller?.fullScreen.isFullScreen) this._fit = outwards ? 'cover' : 'contain';
       },
       swipe: (direction) =>
         this.dispatchEvent(
@@ -130,11 +118,11 @@ export class YoutubePlayer extends LitElement {
       this._stillFor = value.currentVideoId;
       this._stillMissing = false;
     }
-    if (value && !value.isFullScreen) this._fit = 'contain';
+    if (this.controller && !this.controller.fullScreen.isFullScreen) this._fit = 'contain';
   }
 
   protected override firstUpdated(): void {
-    loadProgress();
+    loadSpinner();
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -158,7 +146,7 @@ export class YoutubePlayer extends LitElement {
     if (v && hasError) {
       panel = errorPanel({
         code: v.errorCode,
-        lastVideoId: v.videoId,
+        lastVideoId: v.reportedVideoId,
         currentVideoId: v.currentVideoId,
         offerNext: this.offerNext,
         onNext: () => this._fire('next-channel'),
@@ -201,7 +189,6 @@ export class YoutubePlayer extends LitElement {
         <slot name="bottom"></slot>
       </div>
       ${drag ? seekBox(drag.from, drag.to) : nothing}
-      ${this.showProgressBar && v ? progressBar(v.position, v.duration) : nothing}
     </div>`;
   }
 

@@ -1,4 +1,4 @@
-import { INITIAL_VIDEO_ID } from '../constants.ts';
+import { INITIAL_VIDEO_ID } from '../../constants.ts';
 import { PlayerError } from './yt-types.ts';
 
 const MESSAGES: Readonly<Record<number, string>> = Object.freeze({
@@ -7,7 +7,7 @@ const MESSAGES: Readonly<Record<number, string>> = Object.freeze({
   [PlayerError.NOT_FOUND]: 'The video requested was not found.',
   [PlayerError.EMBEDDING_REFUSED]: 'Playback on other apps has been disabled by the video owner.',
   [PlayerError.UNDETERMINED]: 'Exact error cannot be determined for this video.',
-  [PlayerError.EMBEDDING_REFUSED_TOO]:
+  [PlayerError.EMBEDDING_REFUSED_150]:
     'Playback on other apps has been disabled by the video owner.',
 });
 
@@ -20,4 +20,4 @@ export function errorMessage(code: number, lastVideoId: string): string {
 
 /** Codes for which the owner refuses embedding, so only YouTube itself can play the video. */
 export const isEmbeddingRefused = (code: number) =>
-  code === PlayerError.EMBEDDING_REFUSED || code === PlayerError.EMBEDDING_REFUSED_TOO;
+  code === PlayerError.EMBEDDING_REFUSED || code === PlayerError.EMBEDDING_REFUSED_150;

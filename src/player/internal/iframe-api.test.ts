@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IFRAME_API_URL } from '../addresses.ts';
+import { IFRAME_API_URL } from '../../addresses.ts';
 import type { YTNamespace } from './yt-types.ts';
 
 /** Scripts handed to `document.head`, kept out of the page so the real address is never fetched. */

@@ -1,7 +1,7 @@
-import { whenIdle } from '../app/scheduling.ts';
-import { VIDEO_ID_LENGTH } from '../constants.ts';
-import { onAppStateChange } from '../platform/lifecycle.ts';
-import { lockLandscape, lockPortrait, usesDocumentFullScreen } from '../platform/orientation.ts';
+import { inBackground } from '../../app/scheduling.ts';
+import { VIDEO_ID_LENGTH } from '../../constants.ts';
+import { onAppStateChange } from '../../platform/lifecycle.ts';
+import { FullScreenMode } from './full-screen.ts';
 import { loadIframeApi } from './iframe-api.ts';
 import {
   PlayerError,
@@ -35,11 +35,6 @@ export interface PlayerListener {
   change?(): void;
   /** The current video played to its end, once per video. */
   ended?(): void;
-  /**
-   * The user left full screen through the system (back, Escape) rather than through
-   * `toggleFullScreenMode`; `value.isFullScreen` is already false then.
-   */
-  fullScreenExit?(): void;
 }
 
 /** A snapshot of the player; each change makes a new one. */
@@ -51,17 +46,12 @@ export interface YoutubePlayerValue {
   readonly errorCode: number;
   /** The video the error is about ('' without one): the refused id, or the one that failed. */
   readonly errorVideoId: string;
-  /** The id of the video last reported by the player, '' before any report. */
-  readonly videoId: string;
+  /** The id of the video the player last reported playing or cueing, '' before any report. */
+  readonly reportedVideoId: string;
   /** The video the player shows or is about to show: the initial one or the last valid load. */
   readonly currentVideoId: string;
-  readonly isFullScreen: boolean;
-  readonly isMuted: boolean;
   /** Seconds into the video at the last state change. */
   readonly position: number;
-  readonly duration: number;
-  readonly title: string;
-  readonly author: string;
   /** The browser refused to start the video without a user gesture. */
   readonly autoplayBlocked: boolean;
   /** YouTube's player script could not be loaded (no network); `retry()` tries again. */
@@ -79,12 +69,16 @@ export const isPlayingState = (state: PlayerStateValue) =>
 
 /**
  * The handle on one embedded YouTube player. Commands made before the player is ready are not
- * lost: the latest load and the latest mute or unmute are applied once it is.
+ * lost: the latest load and the latest mute or unmute are applied once it is. Whether the app is
+ * in full screen is `fullScreen`'s to say; whether it is muted, the caller's (the player's own
+ * mute state is never read back).
  */
 export class YoutubePlayerController {
   /** The video the player waits on until another is loaded. */
   readonly initialVideoId: string;
   readonly flags: YoutubePlayerFlags;
+  /** Full screen, which this player's toggle flips; its owner may share it. */
+  readonly fullScreen: FullScreenMode;
 
   private _value: YoutubePlayerValue;
   private _player: YTPlayer | undefined;
@@ -95,33 +89,32 @@ export class YoutubePlayerController {
   private _pendingMute: boolean | undefined;
   /** The end of the current video has not been reported yet. */
   private _endArmed = true;
-  private _fullScreenTarget: HTMLElement | undefined;
-  private _defaultFullScreenTarget: HTMLElement | undefined;
   private _wasPlayingOnLeave = false;
   private _away = false;
   private readonly _stopAppState: () => void;
+  private readonly _stopFullScreen: () => void;
+  /** Made here rather than shared by an owner: released with this controller. */
+  private readonly _ownsFullScreen: boolean;
 
-  constructor(initialVideoId: string, flags: YoutubePlayerFlags) {
+  constructor(initialVideoId: string, flags: YoutubePlayerFlags, fullScreen?: FullScreenMode) {
     this.initialVideoId = initialVideoId;
     this.flags = Object.freeze({ ...flags });
+    this._ownsFullScreen = fullScreen === undefined;
+    this.fullScreen = fullScreen ?? new FullScreenMode();
     this._value = Object.freeze({
       isReady: false,
       playerState: 'unknown',
       errorCode: 0,
       errorVideoId: '',
-      videoId: '',
+      reportedVideoId: '',
       currentVideoId: initialVideoId,
-      isFullScreen: false,
-      isMuted: flags.mute,
       position: flags.startAt,
-      duration: 0,
-      title: '',
-      author: '',
       autoplayBlocked: false,
       apiFailed: false,
     } satisfies YoutubePlayerValue);
     this._stopAppState = onAppStateChange(this._onAppState);
-    document.addEventListener('fullscreenchange', this._onFullScreenChange);
+    // The view draws full screen too (how the video fills it).
+    this._stopFullScreen = this.fullScreen.subscribe(() => this._tell('change'));
     window.addEventListener('online', this._onOnline);
   }
 
@@ -139,24 +132,19 @@ export class YoutubePlayerController {
     for (const listener of [...this._listeners]) listener[event]?.();
   }
 
-  /** The element that goes into document full screen (the view's host unless set). */
-  setFullScreenTarget(el: HTMLElement): void {
-    this._fullScreenTarget = el;
-  }
-
   /**
    * Creates the YouTube player inside `container`, once. `fullScreenDefault` is used for full
    * screen when no target was set. Without the API script (no network) the player never becomes
    * ready and nothing else breaks.
    */
   attach(container: HTMLElement, fullScreenDefault?: HTMLElement): void {
-    if (fullScreenDefault) this._defaultFullScreenTarget = fullScreenDefault;
+    if (fullScreenDefault) this.fullScreen.setDefaultTarget(fullScreenDefault);
     if (this._disposed || this._mount) return;
     const mount = document.createElement('div');
     container.append(mount);
     this._mount = mount;
     // YouTube's script and its iframe are heavy: they wait until the first screen is drawn.
-    whenIdle(() => this._create(mount));
+    inBackground(() => this._create(mount));
   }
 
   /** After a failed load of YouTube's script: tries again. */
@@ -249,13 +237,9 @@ export class YoutubePlayerController {
     return player?.getCurrentTime?.() ?? this._value.position;
   }
 
-  /** Flips the full-screen state and turns the device to match. */
+  /** Flips full screen and turns the device to match. */
   toggleFullScreenMode(): void {
-    if (this._disposed) return;
-    const entering = !this._value.isFullScreen;
-    this._set({ isFullScreen: entering });
-    if (entering) void this._enterFullScreen();
-    else void this._leaveFullScreen();
+    if (!this._disposed) this.fullScreen.toggle();
   }
 
   /** Releases the YouTube player and every listener; later calls do nothing. */
@@ -263,7 +247,8 @@ export class YoutubePlayerController {
     if (this._disposed) return;
     this._disposed = true;
     this._stopAppState();
-    document.removeEventListener('fullscreenchange', this._onFullScreenChange);
+    this._stopFullScreen();
+    if (this._ownsFullScreen) this.fullScreen.dispose();
     window.removeEventListener('online', this._onOnline);
     this._listeners.clear();
     const player = this._player;
@@ -296,11 +281,6 @@ export class YoutubePlayerController {
       enablejsapi: 1,
       origin: location.origin,
     };
-    if (f.endAt !== undefined) vars.end = f.endAt;
-    if (f.loop) {
-      vars.loop = 1;
-      vars.playlist = this.initialVideoId;
-    }
     return vars;
   }
 
@@ -320,7 +300,6 @@ export class YoutubePlayerController {
     }
     if (muted) player.mute?.();
     else player.unMute?.();
-    this._set({ isMuted: muted });
   }
 
   private _set(patch: Partial<YoutubePlayerValue>): void {
@@ -336,13 +315,9 @@ export class YoutubePlayerController {
   private _report(player: YTPlayer): Partial<YoutubePlayerValue> {
     const patch: { -readonly [K in keyof YoutubePlayerValue]?: YoutubePlayerValue[K] } = {};
     const data = player.getVideoData?.();
-    if (data?.video_id) patch.videoId = data.video_id;
-    if (data?.title !== undefined) patch.title = data.title;
-    if (data?.author !== undefined) patch.author = data.author;
+    if (data?.video_id) patch.reportedVideoId = data.video_id;
     const time = player.getCurrentTime?.();
     if (typeof time === 'number') patch.position = time;
-    const duration = player.getDuration?.();
-    if (typeof duration === 'number') patch.duration = duration;
     return patch;
   }
 
@@ -415,40 +390,5 @@ export class YoutubePlayerController {
         this.play();
       }
     }
-  };
-
-  private async _enterFullScreen(): Promise<void> {
-    const target = this._fullScreenTarget ?? this._defaultFullScreenTarget;
-    // Must be asked in the same tap that pressed the toggle; the lock needs it granted first.
-    if (usesDocumentFullScreen() && target?.requestFullscreen && !document.fullscreenElement) {
-      try {
-        await target.requestFullscreen({ navigationUI: 'hide' });
-      } catch {
-        // Refused (no gesture, not allowed in a frame): the page's own layout still goes large.
-      }
-      // Toggled off again while the browser was still granting it: leave what was granted.
-      if (!this._value.isFullScreen && document.fullscreenElement) {
-        await document.exitFullscreen().catch(() => {});
-      }
-    }
-    if (this._value.isFullScreen) await lockLandscape();
-  }
-
-  private async _leaveFullScreen(): Promise<void> {
-    if (usesDocumentFullScreen() && document.fullscreenElement) {
-      try {
-        await document.exitFullscreen();
-      } catch {
-        // Already leaving.
-      }
-    }
-    if (!this._value.isFullScreen) await lockPortrait();
-  }
-
-  private readonly _onFullScreenChange = () => {
-    if (document.fullscreenElement != null || !this._value.isFullScreen) return;
-    this._set({ isFullScreen: false });
-    void lockPortrait();
-    this._tell('fullScreenExit');
   };
 }

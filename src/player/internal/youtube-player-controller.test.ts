@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLAYER_FLAGS } from '../config.ts';
-import { lockLandscape, lockPortrait } from '../platform/orientation.ts';
+import { PLAYER_FLAGS } from '../../config.ts';
+import { lockLandscape, lockPortrait } from '../../platform/orientation.ts';
 import {
   callNames,
   type FakeYoutube,
   installFakeYoutube,
   settle,
-} from './fake-youtube.test-helpers.ts';
+} from '../fake-youtube.test-helpers.ts';
 import { NOT_READY_MESSAGE, YoutubePlayerController } from './youtube-player-controller.ts';
 
 const appState = vi.hoisted(() => ({ cb: undefined as ((active: boolean) => void) | undefined }));
 
-vi.mock('../platform/orientation.ts', () => ({
+vi.mock('../../platform/orientation.ts', () => ({
   lockLandscape: vi.fn(async () => {}),
   lockPortrait: vi.fn(async () => {}),
   usesDocumentFullScreen: () => true,
 }));
-vi.mock('../platform/lifecycle.ts', () => ({
+vi.mock('../../platform/lifecycle.ts', () => ({
   onAppStateChange: (cb: (active: boolean) => void) => {
     appState.cb = cb;
     return () => {
@@ -111,14 +111,13 @@ describe('creating the player', () => {
     const before = controller.value;
     const listener = vi.fn();
     controller.subscribe({ change: listener });
-    expect(before).toMatchObject({ isReady: false, videoId: '', errorCode: 0 });
+    expect(before).toMatchObject({ isReady: false, reportedVideoId: '', errorCode: 0 });
     p.fireReady();
     expect(listener).toHaveBeenCalled();
     expect(controller.value).not.toBe(before);
     expect(controller.value).toMatchObject({
       isReady: true,
-      videoId: 'HZS5a3cm7zU',
-      duration: 3600,
+      reportedVideoId: 'HZS5a3cm7zU',
     });
     expect(callNames(fake)).toEqual([]);
   });
@@ -142,9 +141,8 @@ describe('commands before the player is ready', () => {
       { name: 'mute', args: [] },
       { name: 'loadVideoById', args: [{ videoId: 'bbbbbbbbbbb', startSeconds: 0 }] },
     ]);
-    expect(controller.value.isMuted).toBe(true);
     await settle();
-    expect(controller.value).toMatchObject({ playerState: 1, videoId: 'bbbbbbbbbbb' });
+    expect(controller.value).toMatchObject({ playerState: 1, reportedVideoId: 'bbbbbbbbbbb' });
   });
 
   it('forgets a valid load when a wrong id comes after it', async () => {
@@ -246,20 +244,20 @@ describe('full screen', () => {
     vi.mocked(lockLandscape).mockImplementation(async () => {
       order.push('landscape');
     });
-    controller.setFullScreenTarget(target);
+    controller.fullScreen.setTarget(target);
   });
 
   it('toggling flips the state, enters document full screen first, then turns landscape', async () => {
     const listener = vi.fn();
     controller.subscribe({ change: listener });
     controller.toggleFullScreenMode();
-    expect(controller.value.isFullScreen).toBe(true);
+    expect(controller.fullScreen.isFullScreen).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(order).toEqual(['requestFullscreen', 'landscape']));
     expect(target.requestFullscreen).toHaveBeenCalledWith({ navigationUI: 'hide' });
 
     controller.toggleFullScreenMode();
-    expect(controller.value.isFullScreen).toBe(false);
+    expect(controller.fullScreen.isFullScreen).toBe(false);
     await vi.waitFor(() => expect(lockPortrait).toHaveBeenCalledTimes(1));
   });
 
@@ -267,27 +265,27 @@ describe('full screen', () => {
     target.requestFullscreen = vi.fn(() => Promise.reject(new TypeError('no gesture')));
     controller.toggleFullScreenMode();
     await vi.waitFor(() => expect(lockLandscape).toHaveBeenCalledTimes(1));
-    expect(controller.value.isFullScreen).toBe(true);
+    expect(controller.fullScreen.isFullScreen).toBe(true);
   });
 
   it('leaving document full screen by the system leaves full-screen mode too', async () => {
-    const exited = vi.fn();
-    controller.subscribe({ fullScreenExit: exited });
     controller.toggleFullScreenMode();
     const listener = vi.fn();
     controller.subscribe({ change: listener });
     // The user pressed Escape or back: the document is no longer in full screen.
     document.dispatchEvent(new Event('fullscreenchange'));
-    expect(controller.value.isFullScreen).toBe(false);
+    expect(controller.fullScreen.isFullScreen).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(exited).toHaveBeenCalledTimes(1);
     expect(lockPortrait).toHaveBeenCalledTimes(1);
 
-    // Our own exit is no system exit.
+    // After our own way out, the document's change finds nothing left to leave.
     controller.toggleFullScreenMode();
     controller.toggleFullScreenMode();
+    await vi.waitFor(() => expect(lockPortrait).toHaveBeenCalledTimes(2));
     document.dispatchEvent(new Event('fullscreenchange'));
-    expect(exited).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(controller.fullScreen.isFullScreen).toBe(false);
+    expect(lockPortrait).toHaveBeenCalledTimes(2);
   });
 });
 

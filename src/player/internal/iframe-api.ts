@@ -1,4 +1,4 @@
-import { IFRAME_API_URL } from '../addresses.ts';
+import { IFRAME_API_URL } from '../../addresses.ts';
 import type { YTNamespace } from './yt-types.ts';
 
 let loading: Promise<YTNamespace> | undefined;

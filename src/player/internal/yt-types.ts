@@ -19,7 +19,8 @@ export const PlayerError = Object.freeze({
   NOT_FOUND: 100,
   EMBEDDING_REFUSED: 101,
   UNDETERMINED: 105,
-  EMBEDDING_REFUSED_TOO: 150,
+  /** YouTube's second code for the same refusal as 101. */
+  EMBEDDING_REFUSED_150: 150,
 } as const);
 
 export interface YTEvent<T = unknown> {
@@ -52,12 +53,10 @@ export interface YTPlayer {
   seekTo?(seconds: number, allowSeekAhead: boolean): void;
   mute?(): void;
   unMute?(): void;
-  isMuted?(): boolean;
   getCurrentTime?(): number;
-  getDuration?(): number;
   getPlayerState?(): number;
   /** Undocumented, hence optional even after ready. */
-  getVideoData?(): { video_id?: string; title?: string; author?: string };
+  getVideoData?(): { video_id?: string };
   getIframe?(): HTMLIFrameElement;
   destroy?(): void;
 }

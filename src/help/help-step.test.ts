@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextHelpIndex } from './help-index.ts';
+import { nextHelpIndex } from './help-step.ts';
 
 describe('nextHelpIndex', () => {
   it.each([

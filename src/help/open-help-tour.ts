@@ -40,3 +40,8 @@ export function dismissHelpTour(root: HTMLElement): boolean {
   else (open as HelpTourDialog).cancel();
   return true;
 }
+
+/** Whether a help tour is open (or about to open) on `root`. */
+export function isHelpTourOpen(root: HTMLElement): boolean {
+  return root.querySelector('help-tour-dialog') !== null;
+}

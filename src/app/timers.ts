@@ -1,0 +1,33 @@
+export type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * One-shot timers that all end with their owner: after `stop()` none fires and none can be
+ * armed, so a late timer never acts on a screen that is gone.
+ */
+export class Timers {
+  private readonly _pending = new Set<Timer>();
+  private _stopped = false;
+
+  /** Runs `action` once, `ms` from now, unless stopped or cancelled first. */
+  after(ms: number, action: () => void): Timer | undefined {
+    if (this._stopped) return undefined;
+    const timer = setTimeout(() => {
+      this._pending.delete(timer);
+      if (!this._stopped) action();
+    }, ms);
+    this._pending.add(timer);
+    return timer;
+  }
+
+  cancel(timer: Timer | undefined): void {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this._pending.delete(timer);
+  }
+
+  stop(): void {
+    this._stopped = true;
+    for (const timer of this._pending) clearTimeout(timer);
+    this._pending.clear();
+  }
+}

@@ -1,0 +1,149 @@
+import type { Timers } from '../app/timers.ts';
+import { DIRECTORY_STALE_MS } from '../constants.ts';
+import type { Channel } from '../directory/channel.ts';
+import { DecodeLane } from '../directory/decode-lane.ts';
+
+/** What the list area shows of the directory. */
+export type ChannelsStatus =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'done'; readonly channels: readonly Channel[] };
+
+/** What the downloads work with; the home state answers for all of it. */
+export interface DirectoryDownloadsOptions {
+  fetchChannels(lane: DecodeLane): Promise<Channel[]>;
+  /** The wall clock, which goes on while the device sleeps. */
+  wallClock(): number;
+  /** Calls `cb(false)` on going to the background, `cb(true)` on return; gives the stop. */
+  onAppStateChange(cb: (active: boolean) => void): () => void;
+  /** Calls `cb` when the device comes back online; gives the stop. */
+  onOnline(cb: () => void): () => void;
+  timers: Timers;
+  /** What the list area shows changed. */
+  changed(): void;
+  /** A later download's list took the shown one's place. */
+  replaced(channels: readonly Channel[]): void;
+  /** A list that may choose the first channel: the second download's, or a retry's. */
+  selectFrom(channels: readonly Channel[]): void;
+}
+
+/**
+ * Every download of the directory and what the list area makes of them. At start there are
+ * two, independent of each other: the first feeds the list area, the second only chooses the
+ * first channel, so neither a slow nor a failed list holds up the other. Later: "Try again" and
+ * coming back online after a failure (a retry, with the spinner), and coming back after a long
+ * time away (a refresh, in place, since live ids change when streams restart). Only one retry
+ * or refresh runs at a time. Their decoding takes turns in one lane.
+ */
+export class DirectoryDownloads {
+  /** The pending result of the download the list area shows. */
+  future: Promise<Channel[]> | undefined;
+  /** How `future` has settled. */
+  status: ChannelsStatus = { kind: 'pending' };
+  /** The shown list came from a later download: the grid stands in place at once. */
+  atOnce = false;
+
+  private readonly _lane = new DecodeLane();
+  private _reloading = false;
+  /** When the app went to the background, by the wall clock. */
+  private _awaySince: number | undefined;
+  private readonly _stops: (() => void)[] = [];
+  private _stopped = false;
+
+  constructor(private readonly _options: DirectoryDownloadsOptions) {}
+
+  /** The channels of the shown list, in order; none while there is no list. */
+  get channels(): readonly Channel[] {
+    return this.status.kind === 'done' ? this.status.channels : [];
+  }
+
+  /** Starts both downloads of the start-up, and follows the device from now on. */
+  start(): void {
+    const options = this._options;
+    this.future = options.fetchChannels(this._lane);
+    this.future.then(
+      (channels) => this._set({ kind: 'done', channels }),
+      (error: unknown) => this._set({ kind: 'failed', error }),
+    );
+    // Failures of this one are not the user's business: they surface as unhandled rejections.
+    void options.fetchChannels(this._lane).then((channels) => {
+      if (!this._stopped) options.selectFrom(channels);
+    });
+    this._stops.push(
+      options.onOnline(() => {
+        if (this.status.kind === 'failed') this.retry();
+      }),
+      options.onAppStateChange((active) => this._onAppState(active)),
+    );
+  }
+
+  /**
+   * Downloads the directory again after a failed one: the spinner shows meanwhile, then the
+   * grid at once or the new failure.
+   */
+  retry(): void {
+    if (this._reloading || this._stopped) return;
+    this._reloading = true;
+    this._set({ kind: 'pending' });
+    const download = this._options.fetchChannels(this._lane);
+    this.future = download;
+    download.then(
+      (channels) => {
+        this._reloading = false;
+        this._replace(channels);
+        if (!this._stopped) this._options.selectFrom(channels);
+      },
+      (error: unknown) => {
+        this._reloading = false;
+        this._set({ kind: 'failed', error });
+      },
+    );
+  }
+
+  /** Stops following the device; downloads that finish later change nothing. */
+  stop(): void {
+    this._stopped = true;
+    for (const stop of this._stops.splice(0)) stop();
+  }
+
+  /** Downloads the directory again without a word: on failure nothing changes. */
+  private _refresh(): void {
+    if (this._reloading || this._stopped || this.status.kind === 'pending') return;
+    this._reloading = true;
+    const download = this._options.fetchChannels(this._lane);
+    download.then(
+      (channels) => {
+        this._reloading = false;
+        this.future = download;
+        this._replace(channels);
+      },
+      () => {
+        this._reloading = false;
+      },
+    );
+  }
+
+  private _replace(channels: Channel[]): void {
+    if (this._stopped) return;
+    this.atOnce = true;
+    this._options.replaced(channels);
+    this._set({ kind: 'done', channels });
+  }
+
+  private _set(status: ChannelsStatus): void {
+    if (this._stopped) return;
+    this.status = status;
+    this._options.changed();
+  }
+
+  private _onAppState(active: boolean): void {
+    const now = this._options.wallClock();
+    if (!active) {
+      this._awaySince ??= now;
+      return;
+    }
+    const since = this._awaySince;
+    this._awaySince = undefined;
+    if (since !== undefined && now - since >= DIRECTORY_STALE_MS) this._refresh();
+  }
+}

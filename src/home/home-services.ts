@@ -1,0 +1,58 @@
+import type { Channel } from '../directory/channel.ts';
+import type { DecodeLane } from '../directory/decode-lane.ts';
+import { fetchChannels } from '../directory/fetch-channels.ts';
+import { checkHelp } from '../help/check-help.ts';
+import type { HelpTourContext } from '../help/help-context.ts';
+import { dismissHelpTour, getDialog, isHelpTourOpen } from '../help/open-help-tour.ts';
+import { type BackHandler, onBackButton } from '../platform/back-button.ts';
+import { lightImpact } from '../platform/haptics.ts';
+import { onAppStateChange } from '../platform/lifecycle.ts';
+import {
+  type FullScreenMode,
+  YoutubePlayerController,
+  type YoutubePlayerFlags,
+} from '../player/player.ts';
+
+/** The outside world the home screen works with; tests replace parts of it. */
+export interface HomeServices {
+  createPlayer(
+    initialVideoId: string,
+    flags: YoutubePlayerFlags,
+    fullScreen: FullScreenMode,
+  ): YoutubePlayerController;
+  fetchChannels(lane: DecodeLane): Promise<Channel[]>;
+  lightImpact(): Promise<void>;
+  checkHelp(context: HelpTourContext): Promise<void>;
+  getDialog(context: HelpTourContext): void;
+  isHelpTourOpen(root: HTMLElement): boolean;
+  /** Closes an open tour as a tap outside it does; whether there was one. */
+  dismissHelpTour(root: HTMLElement): boolean;
+  /** Takes over the hardware back button; gives the stop. */
+  onBackButton(handler: BackHandler): () => void;
+  /** A steady clock in milliseconds, for timings within the run. */
+  now(): number;
+  /** The wall clock, which goes on while the device sleeps. */
+  wallClock(): number;
+  /** Calls `cb(false)` on going to the background, `cb(true)` on return; gives the stop. */
+  onAppStateChange(cb: (active: boolean) => void): () => void;
+  /** Calls `cb` when the device comes back online; gives the stop. */
+  onOnline(cb: () => void): () => void;
+}
+
+export const defaultServices: HomeServices = {
+  createPlayer: (id, flags, fullScreen) => new YoutubePlayerController(id, flags, fullScreen),
+  fetchChannels,
+  lightImpact,
+  checkHelp,
+  getDialog,
+  isHelpTourOpen,
+  dismissHelpTour,
+  onBackButton,
+  now: () => performance.now(),
+  wallClock: () => Date.now(),
+  onAppStateChange,
+  onOnline: (cb) => {
+    window.addEventListener('online', cb);
+    return () => window.removeEventListener('online', cb);
+  },
+};

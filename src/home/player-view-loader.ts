@@ -1,0 +1,50 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { inBackground } from '../app/scheduling.ts';
+import { loadSpinner } from '../app/spinner.ts';
+import { PLAYER_VIEW_LOAD_MS } from '../constants.ts';
+
+export type PlayerViewModule = typeof import('./player-view.ts');
+
+/**
+ * Loads what the first tiles can do without (the player view with its gestures and panels, the
+ * notice, the keys, Material's spinner), so that the tiles are drawn first: once the first list
+ * has settled, or `PLAYER_VIEW_LOAD_MS` after start if it takes longer. Elements of the page
+ * upgrade when their module arrives.
+ */
+export class PlayerViewLoader implements ReactiveController {
+  /** The module has arrived and `onLoad` has run. */
+  loaded = false;
+  private _started = false;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _host: ReactiveControllerHost,
+    private readonly _onLoad: (module: PlayerViewModule) => void,
+  ) {
+    _host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (!this._started) this._timer ??= setTimeout(() => this.load(), PLAYER_VIEW_LOAD_MS);
+  }
+
+  hostDisconnected(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  /** Starts loading, once. */
+  load(): void {
+    if (this._started) return;
+    this._started = true;
+    clearTimeout(this._timer);
+    inBackground(() => {
+      loadSpinner();
+      void import('./player-view.ts').then((module) => {
+        this._onLoad(module);
+        this.loaded = true;
+        this._host.requestUpdate();
+      });
+    });
+  }
+}
