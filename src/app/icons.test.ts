@@ -1,5 +1,6 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
+import './icon-set.ts';
 import { type IconName, icon } from './icons.ts';
 
 const NAMES: IconName[] = [
@@ -8,6 +9,7 @@ const NAMES: IconName[] = [
   'volume_mute',
   'fullscreen',
   'tv',
+  'tv_off',
   'play_arrow',
   'pause',
   'error',

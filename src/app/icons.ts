@@ -1,12 +1,4 @@
-import errorSvg from '@material-design-icons/svg/filled/error.svg?raw';
-import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
-import helpSvg from '@material-design-icons/svg/filled/help.svg?raw';
-import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
-import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import tvSvg from '@material-design-icons/svg/filled/tv.svg?raw';
-import tvOffSvg from '@material-design-icons/svg/filled/tv_off.svg?raw';
-import volumeMuteSvg from '@material-design-icons/svg/filled/volume_mute.svg?raw';
-import volumeUpSvg from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { html, type TemplateResult } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 
@@ -22,17 +14,14 @@ export type IconName =
   | 'pause'
   | 'error';
 
-const MARKUP: Record<IconName, string> = {
-  help: helpSvg,
-  volume_up: volumeUpSvg,
-  volume_mute: volumeMuteSvg,
-  fullscreen: fullscreenSvg,
-  tv: tvSvg,
-  tv_off: tvOffSvg,
-  play_arrow: playArrowSvg,
-  pause: pauseSvg,
-  error: errorSvg,
-};
+// The first screen draws only the list header's icon; the rest arrive with the player view
+// (icon-set.ts), before anything that draws them.
+const MARKUP: Partial<Record<IconName, string>> = { tv: tvSvg };
+
+/** Makes these icons drawable. */
+export function registerIcons(markup: Partial<Record<IconName, string>>): void {
+  Object.assign(MARKUP, markup);
+}
 
 // The packaged files are 24x24 with the default black fill; draw them at the asked size in the
 // surrounding text colour. Decorative: the button around an icon carries the accessible name.
@@ -48,11 +37,12 @@ const cache = new Map<string, string>();
 export function iconSvg(name: IconName, size: number): string {
   const key = `${name}:${size}`;
   let markup = cache.get(key);
-  if (markup === undefined) {
-    markup = sized(MARKUP[name], size);
+  const packaged = MARKUP[name];
+  if (markup === undefined && packaged !== undefined) {
+    markup = sized(packaged, size);
     cache.set(key, markup);
   }
-  return markup;
+  return markup ?? '';
 }
 
 /** A packaged Material icon, `size` px square, inside an element marked `data-icon="<name>"`. */

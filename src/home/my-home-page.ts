@@ -31,7 +31,7 @@ import { ChannelNumberEntry } from './channel-number.ts';
 import { defaultServices, type HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import { styles } from './my-home-page.styles.ts';
-import { PlayerAnnouncer } from './player-announcer.ts';
+import type { PlayerAnnouncer } from './player-announcer.ts';
 import { PlayerViewLoader, type PlayerViewModule } from './player-view-loader.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
@@ -47,11 +47,8 @@ export class MyHomePage extends LitElement {
   /** The page's state; it lives as long as the page. */
   readonly state = new _MyHomePageState(this, MyHomePage.services);
 
-  /** What the live region says about the player. */
-  private readonly _announcer = new PlayerAnnouncer(this, (videoId) => {
-    const current = this.state.currentChannel;
-    return current.videoId === videoId ? current.channelName : undefined;
-  });
+  /** What the live region says about the player, once the player view is in. */
+  private _announcer: PlayerAnnouncer | undefined;
 
   /** A channel number typed on a remote. */
   private readonly _number = new ChannelNumberEntry(this, {
@@ -124,15 +121,18 @@ export class MyHomePage extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    const player = this.state._youtubePlayerController;
     const panel = this.renderRoot.querySelector<HTMLElement>('#player-panel');
     if (panel) this.state.fullScreen.setTarget(panel);
-    this._announcer.follow(player);
   }
 
   /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
-  private _onPlayerView({ RemoteKeys }: PlayerViewModule): void {
+  private _onPlayerView({ PlayerAnnouncer, RemoteKeys }: PlayerViewModule): void {
     const state = this.state;
+    this._announcer = new PlayerAnnouncer(this, (videoId) => {
+      const current = state.currentChannel;
+      return current.videoId === videoId ? current.channelName : undefined;
+    });
+    this._announcer.follow(state._youtubePlayerController);
     // A controller of this page, which starts listening at once (the page is connected).
     new RemoteKeys(this, {
       tourOpen: () => state.root.querySelector('help-tour-dialog') !== null,
@@ -177,59 +177,12 @@ export class MyHomePage extends LitElement {
         @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
         @next-channel=${() => this._zap(1)}
       >
-        ${this._playerView.loaded ? this._renderRows() : nothing}
+        ${this._playerView.module?.playerRows(state) ?? nothing}
       </youtube-player>
       ${this._number.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
-      ${this._playerView.loaded ? html`<app-snack-bar></app-snack-bar>` : nothing}
+      ${this._playerView.module ? html`<app-snack-bar></app-snack-bar>` : nothing}
     </div>`;
-  }
-
-  /** The player's two rows, the page's own: the channel on top, the video and toggles below. */
-  private _renderRows() {
-    const state = this.state;
-    const channel = state.currentChannel;
-    return html`<div slot="top" class="row" role="group" aria-label="Channel">
-          <span class="spacer8"></span>
-          <img
-            class="avatar"
-            src=${channel.defaultThumbnail}
-            alt=""
-            @error=${(e: Event) => (e.target as HTMLElement).classList.add('failed')}
-            @load=${(e: Event) => (e.target as HTMLElement).classList.remove('failed')}
-          />
-          <span class="spacer8"></span>
-          <span class="name">${channel.channelName}</span>
-          <button
-            class="icon-button"
-            type="button"
-            aria-label="Help"
-            @click=${() => state.getDialog()}
-          >
-            ${icon('help', 25)}
-          </button>
-        </div>
-        <div slot="bottom" class="row" role="group" aria-label="Video">
-          <span class="title">${channel.title}</span>
-          <button
-            class="icon-button"
-            type="button"
-            aria-label="Mute"
-            aria-pressed=${state._isMuted ? 'true' : 'false'}
-            @click=${() => state.toggleMute()}
-          >
-            ${icon(state._isMuted ? 'volume_up' : 'volume_mute', 25)}
-          </button>
-          <button
-            class="icon-button"
-            type="button"
-            aria-label="Full screen"
-            aria-pressed=${state._isFullScreen ? 'true' : 'false'}
-            @click=${() => state.toggleFullScreen()}
-          >
-            ${icon('fullscreen', 25)}
-          </button>
-        </div>`;
   }
 
   private _renderListArea() {
@@ -282,7 +235,7 @@ export class MyHomePage extends LitElement {
             </div>`
       }
       <div id="list-area">${this._renderListArea()}</div>
-      <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._announcer.text}</div>
+      <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._announcer?.text ?? ''}</div>
     `;
   }
 }

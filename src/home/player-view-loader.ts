@@ -12,8 +12,8 @@ export type PlayerViewModule = typeof import('./player-view.ts');
  * upgrade when their module arrives.
  */
 export class PlayerViewLoader implements ReactiveController {
-  /** The module has arrived and `onLoad` has run. */
-  loaded = false;
+  /** The module, once it has arrived and `onLoad` has run. */
+  module: PlayerViewModule | undefined;
   private _started = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -42,7 +42,7 @@ export class PlayerViewLoader implements ReactiveController {
       loadSpinner();
       void import('./player-view.ts').then((module) => {
         this._onLoad(module);
-        this.loaded = true;
+        this.module = module;
         this._host.requestUpdate();
       });
     });

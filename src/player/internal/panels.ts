@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import '../../app/icon-set.ts';
 import { icon } from '../../app/icons.ts';
 import { watchUrl } from '../../config.ts';
 import { errorMessage, isEmbeddingRefused } from './error-messages.ts';

@@ -1,0 +1,53 @@
+import { html, type TemplateResult } from 'lit';
+import '../app/icon-set.ts';
+import { icon } from '../app/icons.ts';
+import type { _MyHomePageState } from './home-state.ts';
+
+/**
+ * The player's two rows, the page's own: the channel on top, the video and its toggles below.
+ * They come with the player view: before it they are never seen.
+ */
+export function playerRows(state: _MyHomePageState): TemplateResult {
+  const channel = state.currentChannel;
+  return html`<div slot="top" class="row" role="group" aria-label="Channel">
+        <span class="spacer8"></span>
+        <img
+          class="avatar"
+          src=${channel.defaultThumbnail}
+          alt=""
+          @error=${(e: Event) => (e.target as HTMLElement).classList.add('failed')}
+          @load=${(e: Event) => (e.target as HTMLElement).classList.remove('failed')}
+        />
+        <span class="spacer8"></span>
+        <span class="name">${channel.channelName}</span>
+        <button
+          class="icon-button"
+          type="button"
+          aria-label="Help"
+          @click=${() => state.getDialog()}
+        >
+          ${icon('help', 25)}
+        </button>
+      </div>
+      <div slot="bottom" class="row" role="group" aria-label="Video">
+        <span class="title">${channel.title}</span>
+        <button
+          class="icon-button"
+          type="button"
+          aria-label="Mute"
+          aria-pressed=${state._isMuted ? 'true' : 'false'}
+          @click=${() => state.toggleMute()}
+        >
+          ${icon(state._isMuted ? 'volume_up' : 'volume_mute', 25)}
+        </button>
+        <button
+          class="icon-button"
+          type="button"
+          aria-label="Full screen"
+          aria-pressed=${state._isFullScreen ? 'true' : 'false'}
+          @click=${() => state.toggleFullScreen()}
+        >
+          ${icon('fullscreen', 25)}
+        </button>
+      </div>`;
+}
