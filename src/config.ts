@@ -14,7 +14,12 @@ export const DIRECTORY_URL = SAMPLE ? '/live/video' : PRODUCTION_DIRECTORY_URL;
 /** The banner behind the player, also the placeholder channel's logo. */
 export const BANNER_URL = SAMPLE ? '/tavrixa.png' : PRODUCTION_BANNER_URL;
 
-/** The player waits on the initial video's still image until a channel is chosen. */
+/**
+ * The player waits on the initial video's still image until a channel is chosen. Fixed for good:
+ * the embedded player never sees `isLive` (YouTube knows a live stream by itself), `loop` (off)
+ * or an end time (none), so nothing translates them; and with YouTube's controls hidden and no
+ * progress bar of the app's own, no progress is drawn at all.
+ */
 export const PLAYER_FLAGS: YoutubePlayerFlags = Object.freeze({
   autoPlay: false,
   mute: false,

@@ -3,7 +3,7 @@ import '../home/my-home-page.ts';
 import { themeCss } from './theme-tokens.ts';
 
 /** The task title the operating system shows for the app. */
-export const APP_TITLE = 'Tavrixa Live TV';
+const APP_TITLE = 'Tavrixa Live TV';
 
 /**
  * The application: its title, its Material 3 theme from the deep purple seed, and the home

@@ -1,7 +1,7 @@
 import { afterAMoment } from '../app/scheduling.ts';
 
 /** The longest a download waits for another's decoding before it decodes its own. */
-export const TURN_WAIT_MS = 2000;
+const TURN_WAIT_MS = 2000;
 
 /**
  * Decoding a large directory holds the page for a while. Downloads whose bodies are in together

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { DIRECTORY_URL } from '../config.ts';
-import { Channel } from './channel.ts';
-import { entry } from './entries.test-helpers.ts';
+import type { Channel } from './channel.ts';
+import { channel, entry } from './channels.test-helpers.ts';
 import { describeError, fetchChannels, HttpException } from './fetch-channels.ts';
 
 const FAILED = 'Exception: Failed to load channels';
 
-const channel = (name: string) =>
-  new Channel(name, `${name}-id`, `https://img.example/${name}.png`, `${name} live`);
 const directory = (...groups: unknown[][]) => ({ data: groups.map((channel) => ({ channel })) });
 const utf8 = (value: unknown) =>
   new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value));
@@ -165,7 +163,7 @@ describe('fetchChannels', () => {
       [
         'two groups of two in document order',
         directory([entry('a'), entry('b')], [entry('c'), entry('d')]),
-        ['a', 'b', 'c', 'd'].map(channel),
+        ['a', 'b', 'c', 'd'].map((name) => channel(name)),
       ],
       [
         'duplicates as they come',

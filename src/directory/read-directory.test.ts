@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from './channel.ts';
-import { entry } from './entries.test-helpers.ts';
+import { entry } from './channels.test-helpers.ts';
 import { channelsOf, channelsOfResponse, HttpException, readDirectory } from './read-directory.ts';
 import type { DirectoryReader, ShapeFault } from './shape.ts';
 

@@ -47,7 +47,7 @@ export function throwShapeFault(fault: ShapeFault, _value: unknown, group: numbe
 }
 
 /** The message of the TypeError the app's download fails with. */
-export function shapeMessage(fault: ShapeFault, group: number): string {
+function shapeMessage(fault: ShapeFault, group: number): string {
   switch (fault) {
     case 'document':
       return 'the directory is not an object';

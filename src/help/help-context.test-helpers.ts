@@ -1,9 +1,9 @@
 import type { HelpTourContext } from './help-context.ts';
 import { PageController } from './page-controller.ts';
 
-/** A stand-in for the home screen the tour works on; it counts its redraws. */
+/** A stand-in for the home screen the tour works on; it keeps the page index each redraw shows. */
 export interface FakeHome extends HelpTourContext {
-  redraws: number;
+  drawn: number[];
 }
 
 /** A home screen with three texts, whose dialogs open in `root`. */
@@ -15,10 +15,10 @@ export function fakeContext(
     _helpPageIndex: 0,
     _helpPageController: new PageController(),
     _helpTexts: texts,
-    redraws: 0,
+    drawn: [],
     setState(fn) {
       fn();
-      this.redraws += 1;
+      this.drawn.push(this._helpPageIndex);
     },
     root,
   };

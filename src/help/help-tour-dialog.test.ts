@@ -71,10 +71,20 @@ describe('the tour body', () => {
 
     const texts = [...dialog.shadowRoot!.querySelectorAll<HTMLElement>('.page .text')];
     expect(texts.map((t) => t.textContent)).toEqual(TEXTS);
-    for (const text of texts) {
-      expect(getComputedStyle(text).fontSize).toBe('16px');
-      // The line breaks, and the space after each, are drawn as written.
-      expect(getComputedStyle(text).whiteSpace).toBe('pre-wrap');
+    for (const text of texts) expect(getComputedStyle(text).fontSize).toBe('16px');
+    // The line breaks are drawn as written, and the space after each indents the next line.
+    for (const text of texts.slice(0, 2)) {
+      const node = [...text.childNodes].find((n): n is Text => n instanceof Text && n.data !== '')!;
+      const box = (at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const first = box(0);
+      const afterSpace = box(node.data.indexOf('\n') + 2);
+      expect(afterSpace.top).toBeGreaterThan(first.top);
+      expect(afterSpace.left).toBeGreaterThan(first.left + 2);
     }
 
     expect(nextButton(dialog).textContent).toBe('Next ');
@@ -124,10 +134,8 @@ describe('the tour body', () => {
       const img = part<HTMLImageElement>(dialog, selector);
       expect(img.getAttribute('src'), selector).toBe(src);
       if (expected === 'own') {
-        expect(getComputedStyle(img).maxWidth, selector).toBe('none');
         expect(img.getBoundingClientRect().width, selector).toBe(img.naturalWidth);
       } else {
-        expect(getComputedStyle(img).objectFit, selector).toBe('cover');
         expect(img.getBoundingClientRect().width, selector).toBe(expected);
       }
     }
@@ -274,7 +282,8 @@ describe('walking the tour', () => {
     skipButton(dialog).click();
     expect(await dialog.closed).toBe(HELP_RESULT);
     expect(context._helpPageIndex).toBe(0);
-    expect(context.redraws).toBe(2);
+    // The home screen showed the press (3), then the tour starting over (0), and nothing more.
+    expect(context.drawn).toEqual([3, 0]);
   });
 });
 

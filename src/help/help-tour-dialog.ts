@@ -20,13 +20,13 @@ const DIALOG_MARGIN = 48;
 const CONTENT_PADDING = 24;
 
 /** The largest width and height the dialog's body may take. */
-export interface BodyLimits {
+interface BodyLimits {
   readonly width: number;
   readonly height: number;
 }
 
 /** The body's limits in the current viewport, the box md-dialog's content can grow to. */
-export function measureBodyLimits(): BodyLimits {
+function measureBodyLimits(): BodyLimits {
   const { clientWidth, clientHeight } = document.documentElement;
   const limit = (viewport: number) =>
     Math.max(0, Math.min(DIALOG_MAX, viewport - DIALOG_MARGIN) - 2 * CONTENT_PADDING);
@@ -120,6 +120,8 @@ export class HelpTourDialog extends LitElement {
 
   override render() {
     const { width, height } = this._limits;
+    // One line per drawing, with the box the body was laid out in: the tour's pictures and pager
+    // follow it, and a phone's log then says what a user's tour looked like.
     console.log(`Help tour body limits: maxWidth ${width}, maxHeight ${height}`);
     const texts = this.context?._helpTexts ?? [];
     const half = styleMap({ width: `${width / 2}px` });

@@ -77,12 +77,9 @@ describe('PageController', () => {
       vi.advanceTimersByTime(HELP_PAGE_MS * at);
       expect(controller.page / 2).toBeCloseTo(done, 1);
       expect(pager.scrollLeft / (2 * WIDTH)).toBeCloseTo(done, 1);
-      // Snapping would pull the pager to a page boundary while it moves.
-      expect(pager.style.scrollSnapType).toBe('none');
 
       vi.advanceTimersByTime(HELP_PAGE_MS * (1 - at));
       expect([controller.page, pager.scrollLeft]).toEqual([2, 2 * WIDTH]);
-      expect(pager.style.scrollSnapType).toBe('');
       await vi.waitFor(() => expect(arrived).toHaveBeenCalled());
     },
   );

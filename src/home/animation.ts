@@ -1,3 +1,5 @@
+import { ENTRANCE_MS } from '../constants.ts';
+
 /**
  * A one-shot animation clock: `forward()` starts it, and `progress` runs from 0 to 1 over
  * `durationMs`. Views draw from it with the Web Animations API, so the motion itself runs on the
@@ -73,4 +75,19 @@ export class OffsetAnimation {
     animation.currentTime = controller.elapsedMs;
     return animation;
   }
+}
+
+/** The grid's entrance: a clock of `ENTRANCE_MS` and the slide up from one panel height below. */
+export function gridEntrance(now: () => number): {
+  controller: AnimationController;
+  slide: OffsetAnimation;
+} {
+  const controller = new AnimationController(ENTRANCE_MS, now);
+  const slide = new OffsetAnimation(
+    controller,
+    { dx: 0.0, dy: 1.0 },
+    { dx: 0.0, dy: 0.0 },
+    'ease-in-out',
+  );
+  return { controller, slide };
 }

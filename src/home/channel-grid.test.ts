@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Channel } from '../directory/channel.ts';
+import type { Channel } from '../directory/channel.ts';
+import { channel } from '../directory/channels.test-helpers.ts';
 import './channel-grid.ts';
 import type { ChannelGrid } from './channel-grid.ts';
 
 const channels = (count: number, title = (i: number) => `Title ${i}`) =>
-  Array.from(
-    { length: count },
-    (_, i) => new Channel(`Ch ${i}`, `id${String(i).padStart(9, '0')}`, '', title(i)),
-  );
+  Array.from({ length: count }, (_, i) => channel(`Ch ${i}`, { title: title(i) }));
 
 async function setup(list: readonly Channel[], current?: Channel) {
   const grid = document.createElement('channel-grid');

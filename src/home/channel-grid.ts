@@ -7,12 +7,12 @@ import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid
 import type { MemberAvatar } from './member-avatar.ts';
 
 /** The tile's caption: name and title joined by a bare dash. */
-export function tileLabel(channel: Channel): string {
+function tileLabel(channel: Channel): string {
   return `${channel.channelName}-${channel.title}`;
 }
 
 /** A tile is highlighted when its channel's title is exactly the current one's. */
-export function isTileSelected(channel: Channel, current: Channel): boolean {
+function isTileSelected(channel: Channel, current: Channel): boolean {
   return channel.title === current.title;
 }
 
@@ -154,7 +154,7 @@ export class ChannelGrid extends LitElement {
   }
 
   /** Moves keyboard focus to the grid's tab stop: the tile last focused, or the first in view. */
-  focusCurrent(): void {
+  focusTabStop(): void {
     const cells = this.renderRoot.querySelectorAll<MemberAvatar>('[data-index] member-avatar');
     for (const tile of cells) {
       if (tile.focusable) {

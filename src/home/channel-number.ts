@@ -51,8 +51,6 @@ export class ChannelNumberEntry implements ReactiveController {
     return true;
   }
 
-  hostConnected(): void {}
-
   hostDisconnected(): void {
     this._digits = '';
     this._show('');

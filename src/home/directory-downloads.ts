@@ -1,5 +1,5 @@
 import type { Timers } from '../app/timers.ts';
-import { DIRECTORY_STALE_MS } from '../constants.ts';
+import { DIRECTORY_STALE_MS, FIRST_SELECTION_DELAY_MS } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import { DecodeLane } from '../directory/decode-lane.ts';
 
@@ -23,14 +23,17 @@ export interface DirectoryDownloadsOptions {
   changed(): void;
   /** A later download's list took the shown one's place. */
   replaced(channels: readonly Channel[]): void;
-  /** A list that may choose the first channel: the second download's, or a retry's. */
-  selectFrom(channels: readonly Channel[]): void;
+  /** Whether a channel has been chosen since start; the first selection never overrides one. */
+  chosen(): boolean;
+  /** The first selection: the list's first channel comes on by itself. */
+  selectFirst(channel: Channel): void;
 }
 
 /**
  * Every download of the directory and what the list area makes of them. At start there are
  * two, independent of each other: the first feeds the list area, the second only chooses the
- * first channel, so neither a slow nor a failed list holds up the other. Later: "Try again" and
+ * first channel, so neither a slow nor a failed list holds up the other (and the first channel
+ * comes from the freshest list). Later: "Try again" and
  * coming back online after a failure (a retry, with the spinner), and coming back after a long
  * time away (a refresh, in place, since live ids change when streams restart). Only one retry
  * or refresh runs at a time. Their decoding takes turns in one lane.
@@ -66,9 +69,7 @@ export class DirectoryDownloads {
       (error: unknown) => this._set({ kind: 'failed', error }),
     );
     // Failures of this one are not the user's business: they surface as unhandled rejections.
-    void options.fetchChannels(this._lane).then((channels) => {
-      if (!this._stopped) options.selectFrom(channels);
-    });
+    void options.fetchChannels(this._lane).then((channels) => this._armFirstSelection(channels));
     this._stops.push(
       options.onOnline(() => {
         if (this.status.kind === 'failed') this.retry();
@@ -91,7 +92,7 @@ export class DirectoryDownloads {
       (channels) => {
         this._reloading = false;
         this._replace(channels);
-        if (!this._stopped) this._options.selectFrom(channels);
+        this._armFirstSelection(channels);
       },
       (error: unknown) => {
         this._reloading = false;
@@ -104,6 +105,19 @@ export class DirectoryDownloads {
   stop(): void {
     this._stopped = true;
     for (const stop of this._stops.splice(0)) stop();
+  }
+
+  /**
+   * Switches to the list's first channel `FIRST_SELECTION_DELAY_MS` later, unless a channel has
+   * been chosen by then: an early tap of the user is never overridden.
+   */
+  private _armFirstSelection(channels: readonly Channel[]): void {
+    const { chosen, selectFirst, timers } = this._options;
+    const first = channels[0];
+    if (first === undefined || this._stopped || chosen()) return;
+    timers.after(FIRST_SELECTION_DELAY_MS, () => {
+      if (!chosen()) selectFirst(first);
+    });
   }
 
   /** Downloads the directory again without a word: on failure nothing changes. */

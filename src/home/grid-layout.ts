@@ -1,9 +1,9 @@
 /** Geometry of the channel grid: 4 square columns, 2 apart, rows 20 apart. */
 export const COLUMNS = 4;
-export const COLUMN_GAP = 2;
-export const ROW_GAP = 20;
+const COLUMN_GAP = 2;
+const ROW_GAP = 20;
 /** Rows made beyond each edge of the viewport, so a fling does not show blank space. */
-export const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 2;
 
 export interface GridLayout {
   /** Side of a square cell. */

@@ -1,4 +1,7 @@
-import type { Channel } from '../directory/channel.ts';
+import type { ReactiveControllerHost } from 'lit';
+import { BANNER_URL } from '../config.ts';
+import { PLACEHOLDER_NAME } from '../constants.ts';
+import { Channel } from '../directory/channel.ts';
 import type { DecodeLane } from '../directory/decode-lane.ts';
 import { fetchChannels } from '../directory/fetch-channels.ts';
 import { checkHelp } from '../help/check-help.ts';
@@ -12,6 +15,23 @@ import {
   YoutubePlayerController,
   type YoutubePlayerFlags,
 } from '../player/player.ts';
+
+/** What the home screen works with: the page that hosts its state, the placeholder channel, and the outside world. */
+
+export interface HomeHost extends ReactiveControllerHost {
+  /** The app's root navigation level, where dialogs open. */
+  readonly root: HTMLElement;
+  /** Told each time a channel comes on, by whatever means. */
+  onChannelChange?(channel: Channel): void;
+}
+
+let placeholder: Channel | undefined;
+
+/** The channel shown before any is chosen: the banner and the app's name. */
+export function placeholderChannel(): Channel {
+  placeholder ??= new Channel(PLACEHOLDER_NAME, '', BANNER_URL, PLACEHOLDER_NAME);
+  return placeholder;
+}
 
 /** The outside world the home screen works with; tests replace parts of it. */
 export interface HomeServices {

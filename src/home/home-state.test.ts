@@ -2,13 +2,11 @@ import type { ReactiveController } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
 import { INITIAL_VIDEO_ID, ZAP_SETTLE_MS } from '../constants.ts';
-import { Channel } from '../directory/channel.ts';
+import type { Channel } from '../directory/channel.ts';
+import { channel } from '../directory/channels.test-helpers.ts';
 import type { PlayerListener, YoutubePlayerController } from '../player/player.ts';
 import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
-
-const channel = (name: string, title = `${name} news`) =>
-  new Channel(name, `${name.padEnd(11, 'x').slice(0, 11)}`, `https://img.test/${name}.png`, title);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -172,7 +170,7 @@ describe('_MyHomePageState', () => {
     const selected = [channel('gamma'), channel('delta')];
     downloads[0]!.resolve(shown);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state._channelsStatus).toEqual({ kind: 'done', channels: shown });
+    expect(state.downloads.status).toEqual({ kind: 'done', channels: shown });
     expect(state.currentChannel.channelName).toBe('Tavrixa');
 
     // The 2 s count from the second download's arrival, not from start-up.
@@ -342,7 +340,7 @@ describe('_MyHomePageState', () => {
       result.connect();
       result.downloads[0]!.reject(new TypeError('Failed to fetch'));
       await vi.advanceTimersByTimeAsync(0);
-      expect(result.state._channelsStatus.kind).toBe('failed');
+      expect(result.state.downloads.status.kind).toBe('failed');
       return result;
     }
 
@@ -351,12 +349,12 @@ describe('_MyHomePageState', () => {
       state.retryDirectory();
       state.retryDirectory();
       expect(services.fetchChannels).toHaveBeenCalledTimes(3);
-      expect(state._channelsStatus).toEqual({ kind: 'pending' });
+      expect(state.downloads.status).toEqual({ kind: 'pending' });
       const list = [channel('a'), channel('b')];
       download(2).resolve(list);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state._channelsStatus).toEqual({ kind: 'done', channels: list });
-      expect(state._gridAtOnce).toBe(true);
+      expect(state.downloads.status).toEqual({ kind: 'done', channels: list });
+      expect(state.downloads.atOnce).toBe(true);
       await vi.advanceTimersByTimeAsync(2000);
       expect(player.load).toHaveBeenCalledWith(list[0]!.videoId);
     });
@@ -367,7 +365,7 @@ describe('_MyHomePageState', () => {
       const again = new Error('still down');
       download(2).reject(again);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state._channelsStatus).toEqual({ kind: 'failed', error: again });
+      expect(state.downloads.status).toEqual({ kind: 'failed', error: again });
       state.retryDirectory();
       expect(services.fetchChannels).toHaveBeenCalledTimes(4);
     });
@@ -394,7 +392,7 @@ describe('_MyHomePageState', () => {
       await vi.advanceTimersByTimeAsync(0);
       online();
       expect(services.fetchChannels).toHaveBeenCalledTimes(3);
-      expect(state._channelsStatus.kind).toBe('done');
+      expect(state.downloads.status.kind).toBe('done');
     });
   });
 
@@ -418,11 +416,11 @@ describe('_MyHomePageState', () => {
       const { state, services, download, player, list } = await shownAndAway(30);
       expect(services.fetchChannels).toHaveBeenCalledTimes(3);
       // No spinner meanwhile.
-      expect(state._channelsStatus).toEqual({ kind: 'done', channels: list });
-      const fresh = [channel('a', 'a later'), channel('c')];
+      expect(state.downloads.status).toEqual({ kind: 'done', channels: list });
+      const fresh = [channel('a', { title: 'a later' }), channel('c')];
       download(2).resolve(fresh);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state._channelsStatus).toEqual({ kind: 'done', channels: fresh });
+      expect(state.downloads.status).toEqual({ kind: 'done', channels: fresh });
       // The video on air goes on.
       expect(player.load).toHaveBeenCalledTimes(1);
       expect(state.currentChannel).toBe(list[0]);
@@ -432,7 +430,7 @@ describe('_MyHomePageState', () => {
       const { state, download, list } = await shownAndAway(45);
       download(2).reject(new TypeError('Failed to fetch'));
       await vi.advanceTimersByTimeAsync(0);
-      expect(state._channelsStatus).toEqual({ kind: 'done', channels: list });
+      expect(state.downloads.status).toEqual({ kind: 'done', channels: list });
     });
 
     it('does nothing after 29 minutes away', async () => {
@@ -444,7 +442,7 @@ describe('_MyHomePageState', () => {
       const { state, player, download, list } = await shownAndAway(30);
       player.report({ errorCode: 150, errorVideoId: list[1]!.videoId });
       player.report({ errorCode: 150, errorVideoId: list[0]!.videoId });
-      const restarted = new Channel('b', 'bnewvideoid', list[1]!.defaultThumbnail, list[1]!.title);
+      const restarted = channel('b', { videoId: 'bnewvideoid' });
       download(2).resolve([list[0]!, restarted]);
       await vi.advanceTimersByTimeAsync(0);
       expect([...state.unavailable.ids]).toEqual([list[0]!.videoId]);
@@ -457,7 +455,7 @@ describe('_MyHomePageState', () => {
     downloads[0]!.resolve([]);
     downloads[1]!.resolve([]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(state._channelsStatus).toEqual({ kind: 'done', channels: [] });
+    expect(state.downloads.status).toEqual({ kind: 'done', channels: [] });
     expect(player.load).not.toHaveBeenCalled();
     expect(state.currentChannel.title).toBe('Tavrixa');
   });
@@ -468,13 +466,13 @@ describe('_MyHomePageState', () => {
     const failure = new TypeError('Failed to fetch');
     downloads[0]!.reject(failure);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state._channelsStatus).toEqual({ kind: 'failed', error: failure });
+    expect(state.downloads.status).toEqual({ kind: 'failed', error: failure });
   });
 
   it('switches channel on _changeVideo even for an id the player refuses', () => {
     const { state, connect, player, host, services } = setup();
     connect();
-    const odd = new Channel('Odd', 'short', 'https://img.test/odd.png', 'Odd');
+    const odd = channel('Odd', { videoId: 'short', title: 'Odd' });
     host.requestUpdate.mockClear();
     state._changeVideo(odd);
     expect(services.lightImpact).toHaveBeenCalledTimes(1);
@@ -496,7 +494,7 @@ describe('_MyHomePageState', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(player.load).not.toHaveBeenCalled();
     expect(state._gridOpacity).toBe(0);
-    expect(state._channelsStatus.kind).toBe('pending');
+    expect(state.downloads.status.kind).toBe('pending');
     expect(host.requestUpdate).not.toHaveBeenCalled();
     state.dispose();
     expect(player.dispose).toHaveBeenCalledTimes(1);

@@ -1,47 +1,31 @@
 /**
  * The home screen's state: a coordinator over small owners. Its underscore fields are public
- * by contract: the page draws from them, and the help tour and the player panel read and write
- * them by name (`_helpPageIndex`, `_isFullScreen`). The owners: `DirectoryDownloads` (every
- * download and the list area's status), `Zapping` (choosing by place, steps and bursts),
- * `FullScreenMode` (whether the app is in full screen, shared with the player) and
- * `UnavailableMarks` (videos the player could not play). Mute is `_isMuted` alone.
+ * by contract: the page draws from them, and the help tour and the player panel read them by
+ * name and write `_helpPageIndex` and `_isMuted`. The owners: `DirectoryDownloads` (every
+ * download, the list area's status and the first selection), `Zapping` (choosing by place,
+ * steps and bursts), `FullScreenMode` (whether the app is in full screen, shared with the
+ * player) and `UnavailableMarks` (videos the player could not play). Mute is `_isMuted` alone.
  */
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { ReactiveController } from 'lit';
 import { Timers } from '../app/timers.ts';
-import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
-import {
-  ENTRANCE_MS,
-  FIRST_SELECTION_DELAY_MS,
-  GRID_FADE_DELAY_MS,
-  INITIAL_VIDEO_ID,
-  PLACEHOLDER_NAME,
-} from '../constants.ts';
-import { Channel } from '../directory/channel.ts';
+import { PLAYER_FLAGS } from '../config.ts';
+import { GRID_FADE_DELAY_MS, INITIAL_VIDEO_ID } from '../constants.ts';
+import type { Channel } from '../directory/channel.ts';
 import type { HelpTourContext } from '../help/help-context.ts';
 import { HELP_TEXTS } from '../help/help-texts.ts';
 import { PageController } from '../help/page-controller.ts';
 import { backAction } from '../platform/back-action.ts';
 import { FullScreenMode, type YoutubePlayerController } from '../player/player.ts';
-import { AnimationController, OffsetAnimation } from './animation.ts';
-import { type ChannelsStatus, DirectoryDownloads } from './directory-downloads.ts';
-import { defaultServices, type HomeServices } from './home-services.ts';
+import { type AnimationController, gridEntrance, type OffsetAnimation } from './animation.ts';
+import { DirectoryDownloads } from './directory-downloads.ts';
+import {
+  defaultServices,
+  type HomeHost,
+  type HomeServices,
+  placeholderChannel,
+} from './home-services.ts';
 import { UnavailableMarks } from './unavailable-marks.ts';
 import { type ChangeKind, Zapping } from './zapping.ts';
-
-let placeholder: Channel | undefined;
-
-/** The channel shown before any is chosen: the banner and the app's name. */
-export function placeholderChannel(): Channel {
-  placeholder ??= new Channel(PLACEHOLDER_NAME, '', BANNER_URL, PLACEHOLDER_NAME);
-  return placeholder;
-}
-
-export interface HomeHost extends ReactiveControllerHost {
-  /** The app's root navigation level, where dialogs open. */
-  readonly root: HTMLElement;
-  /** Told each time a channel comes on, by whatever means. */
-  onChannelChange?(channel: Channel): void;
-}
 
 export class _MyHomePageState implements ReactiveController, HelpTourContext {
   /** The embedded player's controller. */
@@ -65,7 +49,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   readonly fullScreen = new FullScreenMode();
   readonly unavailable: UnavailableMarks;
   readonly downloads: DirectoryDownloads;
-  readonly zapping: Zapping;
+  private readonly _zapping: Zapping;
 
   /** Whether a channel has been chosen since start, by the user or by the first selection. */
   private _channelChosen = false;
@@ -85,17 +69,10 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       timers: this._timers,
       changed: () => this.setState(() => {}),
       replaced: (channels) => this.unavailable.keepOnly(channels),
-      selectFrom: (channels) => this._armFirstSelection(channels),
+      chosen: () => this._channelChosen,
+      selectFirst: (channel) => this._changeVideo(channel),
     });
-    this.zapping = new Zapping({
-      channels: () => this.shownChannels,
-      current: () => this.currentChannel,
-      isMarked: (videoId) => this.unavailable.has(videoId),
-      choose: (channel, kind) => this._changeVideo(channel, kind),
-      load: (videoId) => this._youtubePlayerController.load(videoId),
-      now: _services.now,
-      timers: this._timers,
-    });
+    this._zapping = new Zapping(this, _services.now, this._timers);
     this._stops.push(this.fullScreen.subscribe(() => this.setState(() => {})));
   }
 
@@ -114,24 +91,13 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     return this.downloads.future;
   }
 
-  get _channelsStatus(): ChannelsStatus {
-    return this.downloads.status;
-  }
-
-  get _gridAtOnce(): boolean {
-    return this.downloads.atOnce;
-  }
-
+  /** The channels of the shown list, in order; none while there is none. */
   get shownChannels(): readonly Channel[] {
     return this.downloads.channels;
   }
 
   get _isFullScreen(): boolean {
     return this.fullScreen.isFullScreen;
-  }
-
-  set _isFullScreen(value: boolean) {
-    if (value !== this.fullScreen.isFullScreen) this.toggleFullScreen();
   }
 
   get root(): HTMLElement {
@@ -158,13 +124,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       PLAYER_FLAGS,
       this.fullScreen,
     );
-    this._controller = new AnimationController(ENTRANCE_MS, services.now);
-    this._slideAnimation = new OffsetAnimation(
-      this._controller,
-      { dx: 0.0, dy: 1.0 },
-      { dx: 0.0, dy: 0.0 },
-      'ease-in-out',
-    );
+    ({ controller: this._controller, slide: this._slideAnimation } = gridEntrance(services.now));
     this._controller.forward();
     this._timers.after(GRID_FADE_DELAY_MS, () => this.setState(() => (this._gridOpacity = 1.0)));
     this.unavailable.follow(this._youtubePlayerController);
@@ -173,26 +133,14 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     void this.checkHelp();
   }
 
-  /**
-   * Switches to the list's first channel a little later, unless a channel has been chosen by
-   * then: an early tap of the user is never overridden.
-   */
-  private _armFirstSelection(channels: readonly Channel[]): void {
-    const first = channels[0];
-    if (first === undefined || this._disposed || this._channelChosen) return;
-    this._timers.after(FIRST_SELECTION_DELAY_MS, () => {
-      if (!this._channelChosen) this._changeVideo(first);
-    });
-  }
-
   /** Chooses the shown list's channel at `position`. Returns whether there is one. */
   chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
-    return !this._disposed && this.zapping.chooseAt(position, kind);
+    return !this._disposed && this._zapping.chooseAt(position, kind);
   }
 
   /** Steps to the next (`+1`) or previous (`-1`) channel; gives the new position, if any. */
   zap(step: 1 | -1): number | undefined {
-    return this._disposed ? undefined : this.zapping.step(step);
+    return this._disposed ? undefined : this._zapping.step(step);
   }
 
   /** Makes `channel` current and plays it. */
@@ -200,21 +148,13 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     if (this._disposed) return;
     this._channelChosen = true;
     void this._services.lightImpact();
-    this.zapping.load(channel.videoId, kind);
+    this._zapping.load(channel.videoId, kind);
     this.setState(() => (this.currentChannel = channel));
     this._host.onChannelChange?.(channel);
   }
 
   retryDirectory(): void {
     if (!this._disposed) this.downloads.retry();
-  }
-
-  /** The mute toggle: the player is told, and `_isMuted` alone says which way it went. */
-  toggleMute(): void {
-    const player = this._youtubePlayerController;
-    if (this._isMuted) player.unMute();
-    else player.mute();
-    this.setState(() => (this._isMuted = !this._isMuted));
   }
 
   /** The full-screen toggle; the page follows `fullScreen`. */
@@ -224,20 +164,12 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   /** Back undoes the topmost thing: the help tour, then full screen. False: nothing to undo. */
   back(): boolean {
-    switch (
-      backAction({
-        dialogOpen: this._services.isHelpTourOpen(this.root),
-        fullScreen: this._isFullScreen,
-      })
-    ) {
-      case 'close-dialog':
-        return this._services.dismissHelpTour(this.root);
-      case 'leave-full-screen':
-        this.toggleFullScreen();
-        return true;
-      case 'exit':
-        return false;
-    }
+    const { isHelpTourOpen, dismissHelpTour } = this._services;
+    const fullScreen = this._isFullScreen;
+    const action = backAction({ dialogOpen: isHelpTourOpen(this.root), fullScreen });
+    if (action === 'close-dialog') return dismissHelpTour(this.root);
+    if (action === 'leave-full-screen') this.toggleFullScreen();
+    return action !== 'exit';
   }
 
   /** Opens the help tour on the first start on this device. */

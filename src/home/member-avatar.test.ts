@@ -83,7 +83,7 @@ describe('member-avatar', () => {
   it('leaves an empty place for a logo that fails to load', async () => {
     const { tile, img } = await setup({ imageUrl: 'data:image/png;base64,broken' });
     await expect.poll(() => img.classList.contains('failed')).toBe(true);
-    expect(getComputedStyle(img).visibility).toBe('hidden');
+    expect(img.checkVisibility({ visibilityProperty: true })).toBe(false);
     expect(img.getBoundingClientRect().height).toBe(40);
     // A new logo gets its own chance to load.
     tile.imageUrl = WIDE_PNG;

@@ -35,7 +35,7 @@ import type { PlayerAnnouncer } from './player-announcer.ts';
 import { PlayerViewLoader, type PlayerViewModule } from './player-view-loader.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
-export function _showSnackBar(context: MyHomePage): void {
+function _showSnackBar(context: MyHomePage): void {
   context.snackBar?.show(NEXT_VIDEO_TEXT);
 }
 
@@ -153,10 +153,10 @@ export class MyHomePage extends LitElement {
   }
 
   protected override updated(): void {
-    if (this.state._channelsStatus.kind !== 'pending') this._playerView.load();
+    if (this.state.downloads.status.kind !== 'pending') this._playerView.load();
     // The grid's entrance joins the slide where it stands when the grid first appears.
     const grid = this.renderRoot.querySelector('channel-grid');
-    const entrance = !this.state._gridAtOnce && !reducedMotion();
+    const entrance = !this.state.downloads.atOnce && !reducedMotion();
     if (grid && grid !== this._grid && entrance) this.state._slideAnimation.playOn(grid);
     this._grid = grid;
   }
@@ -187,7 +187,7 @@ export class MyHomePage extends LitElement {
 
   private _renderListArea() {
     const state = this.state;
-    const status = state._channelsStatus;
+    const status = state.downloads.status;
     switch (status.kind) {
       case 'pending':
         return html`<div class="centre">
@@ -207,8 +207,8 @@ export class MyHomePage extends LitElement {
         }
         return html`<channel-grid
           id="channel-grid"
-          class=${state._gridAtOnce ? 'at-once' : ''}
-          style="opacity: ${state._gridAtOnce ? 1 : state._gridOpacity}"
+          class=${state.downloads.atOnce ? 'at-once' : ''}
+          style="opacity: ${state.downloads.atOnce ? 1 : state._gridOpacity}"
           .channels=${status.channels}
           .currentChannel=${state.currentChannel}
           .unavailable=${state.unavailable.ids}

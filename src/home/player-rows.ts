@@ -36,7 +36,7 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
           type="button"
           aria-label="Mute"
           aria-pressed=${state._isMuted ? 'true' : 'false'}
-          @click=${() => state.toggleMute()}
+          @click=${() => toggleMute(state)}
         >
           ${icon(state._isMuted ? 'volume_up' : 'volume_mute', 25)}
         </button>
@@ -50,4 +50,12 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
           ${icon('fullscreen', 25)}
         </button>
       </div>`;
+}
+
+/** The mute toggle: the player is told, and `_isMuted` alone says which way it went. */
+function toggleMute(state: _MyHomePageState): void {
+  const player = state._youtubePlayerController;
+  if (state._isMuted) player.unMute();
+  else player.mute();
+  state.setState(() => (state._isMuted = !state._isMuted));
 }

@@ -133,7 +133,7 @@ export class RemoteKeys implements ReactiveController {
     }
     if (target === undefined) return;
     event.preventDefault();
-    if (target === 'grid') grid?.focusCurrent();
+    if (target === 'grid') grid?.focusTabStop();
     else target.focus();
   }
 }

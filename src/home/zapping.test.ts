@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../directory/channel.ts';
+import { channel } from '../directory/channels.test-helpers.ts';
 import { positionOf, stepPosition } from './zapping.ts';
 
 describe('stepPosition', () => {
@@ -44,8 +44,8 @@ describe('stepPosition', () => {
 });
 
 describe('positionOf', () => {
-  const a = new Channel('A', 'aaaaaaaaaaa', 'https://img.test/a.png', 'A live');
-  const b = new Channel('B', 'bbbbbbbbbbb', 'https://img.test/b.png', 'B live');
+  const a = channel('A');
+  const b = channel('B');
   const list = [a, b, a];
 
   it.each([
@@ -53,19 +53,19 @@ describe('positionOf', () => {
     { name: 'the first place when the hint is stale', current: b, hint: 0, at: 1 },
     {
       name: 'an equal record of another download',
-      current: new Channel('B', 'bbbbbbbbbbb', 'https://img.test/b.png', 'B live'),
+      current: channel('B'),
       hint: -1,
       at: 1,
     },
     {
       name: 'no place for the placeholder',
-      current: new Channel('Tavrixa', '', 'x', 'Tavrixa'),
+      current: channel('Tavrixa', { videoId: '', title: 'Tavrixa' }),
       hint: -1,
       at: -1,
     },
     {
       name: 'no place for a record that differs in its logo',
-      current: new Channel('B', 'bbbbbbbbbbb', 'other', 'B live'),
+      current: channel('B', { defaultThumbnail: 'other' }),
       hint: -1,
       at: -1,
     },

@@ -44,19 +44,16 @@ export function positionOf(list: readonly Channel[], current: Channel, hint: num
 /** How a channel came to be chosen: a choice of its own, or one step of a run through the list. */
 export type ChangeKind = 'choice' | 'step';
 
-/** What zapping works on; the home state answers for all of it. */
-export interface ZappingOptions {
+/** What zapping works on: the home state. */
+export interface ZappingHost {
   /** The channels a step goes through, in order. */
-  channels(): readonly Channel[];
-  current(): Channel;
+  readonly shownChannels: readonly Channel[];
+  readonly currentChannel: Channel;
   /** A step passes over channels whose video the player could not play (unless all are). */
-  isMarked(videoId: string): boolean;
-  /** Makes `channel` current and plays it (through `load`). */
-  choose(channel: Channel, kind: ChangeKind): void;
-  /** Starts `videoId` in the player. */
-  load(videoId: string): void;
-  now(): number;
-  timers: Timers;
+  readonly unavailable: { has(videoId: string): boolean };
+  readonly _youtubePlayerController: { load(videoId: string): void };
+  /** Makes `channel` current and plays it, through `load`. */
+  _changeVideo(channel: Channel, kind: ChangeKind): void;
 }
 
 /**
@@ -72,14 +69,18 @@ export class Zapping {
   /** The load a burst holds back until it ends. */
   private _heldLoad: Timer | undefined;
 
-  constructor(private readonly _options: ZappingOptions) {}
+  constructor(
+    private readonly _host: ZappingHost,
+    private readonly _now: () => number,
+    private readonly _timers: Timers,
+  ) {}
 
   /** Chooses the channel at `position`. Returns whether there is one. */
   chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
-    const channel = this._options.channels()[position];
+    const channel = this._host.shownChannels[position];
     if (channel === undefined) return false;
     this._position = position;
-    this._options.choose(channel, kind);
+    this._host._changeVideo(channel, kind);
     return true;
   }
 
@@ -88,24 +89,23 @@ export class Zapping {
    * position, or undefined without a list.
    */
   step(step: 1 | -1): number | undefined {
-    const { channels, current, isMarked } = this._options;
-    const list = channels();
-    const to = stepPosition(positionOf(list, current(), this._position), list.length, step, (p) =>
-      isMarked(list[p]!.videoId),
-    );
+    const { shownChannels: list, currentChannel, unavailable } = this._host;
+    const from = positionOf(list, currentChannel, this._position);
+    const to = stepPosition(from, list.length, step, (p) => unavailable.has(list[p]!.videoId));
     if (to === undefined || !this.chooseAt(to, 'step')) return undefined;
     return to;
   }
 
   /** Starts `videoId` now, or, for a step within a burst, once the burst ends. */
   load(videoId: string, kind: ChangeKind): void {
-    const { timers, now, load } = this._options;
+    const timers = this._timers;
     timers.cancel(this._heldLoad);
     this._heldLoad = undefined;
-    const at = now();
-    const inBurst = kind === 'step' && at - this._lastStepAt < ZAP_SETTLE_MS;
-    if (kind === 'step') this._lastStepAt = at;
-    if (inBurst) this._heldLoad = timers.after(ZAP_SETTLE_MS, () => load(videoId));
-    else load(videoId);
+    const now = this._now();
+    const inBurst = kind === 'step' && now - this._lastStepAt < ZAP_SETTLE_MS;
+    if (kind === 'step') this._lastStepAt = now;
+    const load = () => this._host._youtubePlayerController.load(videoId);
+    if (inBurst) this._heldLoad = timers.after(ZAP_SETTLE_MS, load);
+    else load();
   }
 }

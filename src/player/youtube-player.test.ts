@@ -9,6 +9,7 @@ import {
   installFakeYoutube,
   settle,
 } from './fake-youtube.test-helpers.ts';
+import { GESTURES } from './internal/gestures.test-helpers.ts';
 import './youtube-player.ts';
 import { YoutubePlayerController } from './player.ts';
 import type { YoutubePlayer } from './youtube-player.ts';
@@ -224,7 +225,11 @@ describe('centre button', () => {
     expect(button().getAttribute('aria-label')).toBe('Pause');
     expect(part('button.play [data-icon]').dataset.icon).toBe('pause');
     expect(button().classList.contains('shown')).toBe(false);
-    expect(getComputedStyle(button()).pointerEvents).toBe('none');
+    // Hidden, it takes no touch: one where it stands reaches the video.
+    const spot = button().getBoundingClientRect();
+    expect(el.shadowRoot!.elementFromPoint(spot.x + spot.width / 2, spot.y + spot.height / 2)).toBe(
+      part('.gestures'),
+    );
     tap();
     await el.updateComplete;
     expect(button().classList.contains('shown')).toBe(true);
@@ -287,7 +292,7 @@ describe('still image', () => {
     still.dispatchEvent(new Event('load'));
     await el.updateComplete;
     expect(still.classList.contains('missing')).toBe(missing);
-    expect(getComputedStyle(still).display === 'none').toBe(missing);
+    expect(still.checkVisibility()).toBe(!missing);
   });
 });
 
@@ -320,61 +325,23 @@ describe('seeking by drag', () => {
     },
   );
 
-  it.each([
-    { name: 'a still touch', moves: [[0, 0]], swipe: undefined, rows: true, seek: false },
-    {
-      name: 'a short move up',
-      moves: [
-        [3, -20],
-        [5, -40],
-      ],
-      swipe: undefined,
-      rows: true,
-      seek: false,
+  it.each(GESTURES)(
+    '$name: swipe $view.swipe, rows $view.rows, seek $view.seek',
+    async ({ moves, view }) => {
+      const { swipe, rows: shown, seek } = view;
+      const { pointer, rows } = await setup();
+      const swipes: string[] = [];
+      el.addEventListener('video-swipe', (e) => swipes.push(e.detail.direction));
+      pointer('pointerdown', 100, 100);
+      for (const [dx, dy] of moves) pointer('pointermove', 100 + dx!, 100 + dy!);
+      const [dx, dy] = moves.at(-1)!;
+      pointer('pointerup', 100 + dx!, 100 + dy!);
+      await el.updateComplete;
+      expect(swipes).toEqual(swipe ? [swipe] : []);
+      expect(rows()).toBe(shown);
+      expect(callNames(fake).includes('seekTo')).toBe(seek);
     },
-    {
-      name: 'a swipe up',
-      moves: [
-        [2, -30],
-        [8, -60],
-      ],
-      swipe: 'up',
-      rows: false,
-      seek: false,
-    },
-    {
-      name: 'a swipe down',
-      moves: [
-        [-5, 30],
-        [-20, 90],
-      ],
-      swipe: 'down',
-      rows: false,
-      seek: false,
-    },
-    {
-      name: 'a diagonal',
-      moves: [
-        [12, 5],
-        [40, 60],
-      ],
-      swipe: undefined,
-      rows: false,
-      seek: true,
-    },
-  ])('$name: swipe $swipe, rows $rows, seek $seek', async ({ moves, swipe, rows: shown, seek }) => {
-    const { pointer, rows } = await setup();
-    const swipes: string[] = [];
-    el.addEventListener('video-swipe', (e) => swipes.push(e.detail.direction));
-    pointer('pointerdown', 100, 100);
-    for (const [dx, dy] of moves) pointer('pointermove', 100 + dx!, 100 + dy!);
-    const [dx, dy] = moves.at(-1)!;
-    pointer('pointerup', 100 + dx!, 100 + dy!);
-    await el.updateComplete;
-    expect(swipes).toEqual(swipe ? [swipe] : []);
-    expect(rows()).toBe(shown);
-    expect(callNames(fake).includes('seekTo')).toBe(seek);
-  });
+  );
 
   it('a touch the system takes away is neither tap nor seek', async () => {
     const { pointer, find, rows } = await setup();

@@ -9,9 +9,12 @@ import {
   FIRST_SELECTION_DELAY_MS,
   GRID_FADE_DELAY_MS,
   gridAtRest,
+  onAir,
   pauseClock,
   pixelAt,
+  rows,
   test,
+  tiles,
 } from './fixtures.ts';
 
 /** Serious and critical axe findings on the whole page, as readable lines. */
@@ -39,7 +42,7 @@ test.describe('axe on the home page', () => {
     {
       name: 'the grid',
       reply: { body: directory(16) },
-      ready: (page) => expect(page.locator('member-avatar')).toHaveCount(16),
+      ready: (page) => expect(tiles(page)).toHaveCount(16),
     },
     {
       name: 'a failed download',
@@ -90,7 +93,7 @@ test.describe('keyboard and remote', () => {
   test('reaches the player controls and the grid with Tab, in order', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await expect(page.locator('member-avatar')).toHaveCount(16);
+    await expect(tiles(page)).toHaveCount(16);
     // The player's own button comes once the player is made, a moment after the tiles.
     await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();
     const order: string[] = [];
@@ -100,7 +103,7 @@ test.describe('keyboard and remote', () => {
     }
     expect(order).toEqual(['Play', 'Help', 'Mute', 'Full screen', 'Channel 1-Channel 1 live']);
     // Focus on a row control brings the rows up.
-    await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+    await expect(rows(page)).toHaveClass(/shown/);
   });
 
   test('arrows move across rows, Enter selects, and focus survives scrolling', async ({
@@ -119,7 +122,7 @@ test.describe('keyboard and remote', () => {
     await page.keyboard.press('ArrowLeft');
     expect(await focused(page)).toBe('Channel 8-Channel 8 live');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 8');
+    await expect(onAir(page)).toHaveText('Channel 8');
     await expect(page.getByRole('button', { name: 'Channel 8-Channel 8 live' })).toHaveAttribute(
       'aria-current',
       'true',
@@ -147,7 +150,7 @@ test.describe('keyboard and remote', () => {
     await page.keyboard.press('End');
     expect(await focused(page)).toBe('Channel 20000-Channel 20000 live');
     await page.keyboard.press('Space');
-    await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 20000');
+    await expect(onAir(page)).toHaveText('Channel 20000');
   });
 
   test('a remote with arrows and Enter alone reaches every control and the grid', async ({
@@ -156,7 +159,7 @@ test.describe('keyboard and remote', () => {
   }) => {
     await pauseClock(page);
     await openApp();
-    await expect(page.locator('member-avatar')).toHaveCount(16);
+    await expect(tiles(page)).toHaveCount(16);
     await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();
     const steps: [string, string][] = [
       ['ArrowDown', 'Channel 1-Channel 1 live'],
@@ -177,7 +180,7 @@ test.describe('keyboard and remote', () => {
       expect(await focused(page), `after ${key}`).toBe(expected);
     }
     await page.keyboard.press('Enter');
-    await expect(page.locator('#player-panel [slot="top"] .name')).toHaveText('Channel 6');
+    await expect(onAir(page)).toHaveText('Channel 6');
     // Back up to Mute and press it with Enter.
     for (const key of ['ArrowUp', 'ArrowUp', 'ArrowLeft']) await page.keyboard.press(key);
     expect(await focused(page)).toBe('Mute');

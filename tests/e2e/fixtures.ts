@@ -202,6 +202,19 @@ export async function freezeAnimations(page: Page): Promise<void> {
 
 export { expect };
 
+// Where the tests look, the same in every file.
+/** The player panel's box. */
+export const panel = (page: Page) => page.locator('#player-panel');
+/** The name in the player's top row: the channel on air. */
+export const onAir = (page: Page) => page.locator('#player-panel [slot="top"] .name');
+/** The player's top row; it has the class `shown` while the overlay shows. */
+export const rows = (page: Page) => page.locator('youtube-player .row.top');
+/** Every tile made. */
+export const tiles = (page: Page) => page.locator('member-avatar');
+/** The tile of channel `n` of `directory()`, by its accessible name. */
+export const tile = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Channel ${n}-Channel ${n} live` });
+
 /** A screenshot's pixels: `width` × `height` RGBA, row by row. */
 export interface Pixels {
   width: number;

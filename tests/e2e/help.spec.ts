@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, HELP_PAGE_MS, showRows, test, touchDrag } from './fixtures.ts';
+import { expect, HELP_PAGE_MS, showRows, test, tiles, touchDrag } from './fixtures.ts';
 
 const FIRST_TIME = 'CapacitorStorage.firsttime';
 
@@ -45,7 +45,7 @@ async function openWithHelpButton(page: Page): Promise<void> {
 
 /** The app has started: the directory is drawn, so the first-run check has had its turn. */
 async function started(page: Page): Promise<void> {
-  await expect(page.locator('member-avatar').first()).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
 }
 
 test.describe('first start', () => {
@@ -143,7 +143,7 @@ test.describe('first start', () => {
   test("the browser's back closes it and keeps the app open", async ({ page }) => {
     await page.goBack();
     await expect(tour(page)).toHaveCount(0);
-    await expect(page.locator('member-avatar').first()).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
     expect(await page.evaluate(() => history.state)).toBeNull();
   });
 

@@ -10,14 +10,13 @@ import {
   GRID_FADE_DELAY_MS,
   gridAtRest,
   IFRAME_API_URL,
+  onAir,
   PNG,
   pauseClock,
   screenColour,
   test,
+  tiles,
 } from './fixtures.ts';
-
-const tiles = (page: Page) => page.locator('member-avatar');
-const topRowName = (page: Page) => page.locator('#player-panel [slot="top"] .name');
 
 /**
  * Opens the app with the clock held and the directory held back, lets `ms` pass, then lets the
@@ -100,7 +99,7 @@ test.describe('list area', () => {
     directoryServer.reply({ body: { data: [{ channel: [] }, { channel: [] }] } });
     await openApp();
     await expect(page.locator('#list-area')).toHaveText('No channels available');
-    await expect(topRowName(page)).toHaveText('Tavrixa');
+    await expect(onAir(page)).toHaveText('Tavrixa');
   });
 
   test('lays out the page: panel at 0.4 of the screen, the header, the list below', async ({
@@ -157,7 +156,7 @@ test.describe('channel grid', () => {
 
   test('casts a grey shadow below each tile but the highlighted one', async ({ page, openApp }) => {
     await openApp();
-    await expect(topRowName(page)).toHaveText('Channel 1', { timeout: 10_000 });
+    await expect(onAir(page)).toHaveText('Channel 1', { timeout: 10_000 });
     await gridAtRest(page);
     const below = async (name: string) => {
       const box = (await page.getByRole('button', { name }).boundingBox())!;
@@ -220,7 +219,7 @@ test.describe('channel grid', () => {
       'aria-current',
       'false',
     );
-    await expect(topRowName(page)).toHaveText('Two');
+    await expect(onAir(page)).toHaveText('Two');
     const border = await page
       .getByRole('button', { name: 'Two-Shared' })
       .evaluate(
@@ -246,7 +245,7 @@ test.describe('channel grid', () => {
     await pauseClock(page);
     await openApp();
     await page.getByRole('button', { name: 'Channel 6-Channel 6 live' }).tap();
-    await expect(topRowName(page)).toHaveText('Channel 6');
+    await expect(onAir(page)).toHaveText('Channel 6');
     await expect(page.locator('#player-panel [slot="bottom"] .title')).toHaveText('Channel 6 live');
     expect(
       await page.evaluate(() => (window as { __vibrations?: unknown[] }).__vibrations?.length),
@@ -289,11 +288,11 @@ test.describe('start-up', () => {
     await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(1);
-    await expect(topRowName(page)).toHaveText('Tavrixa');
+    await expect(onAir(page)).toHaveText('Tavrixa');
     await page.clock.runFor(FIRST_SELECTION_DELAY_MS - 100);
-    await expect(topRowName(page)).toHaveText('Tavrixa');
+    await expect(onAir(page)).toHaveText('Tavrixa');
     await page.clock.runFor(200);
-    await expect(topRowName(page)).toHaveText('Picked');
+    await expect(onAir(page)).toHaveText('Picked');
     await expect(tiles(page)).toHaveText(['Shown-Shown live']);
     expect(directoryServer.requests).toHaveLength(2);
   });
@@ -310,7 +309,7 @@ test.describe('start-up', () => {
     await openApp();
     await expect(tiles(page)).toHaveCount(4);
     await page.clock.runFor(FIRST_SELECTION_DELAY_MS * 2);
-    await expect(topRowName(page)).toHaveText('Tavrixa');
+    await expect(onAir(page)).toHaveText('Tavrixa');
     await expect.poll(() => errors).toContain('Failed to load channels');
   });
 
@@ -390,9 +389,9 @@ test.describe('with no YouTube script', () => {
     await openApp();
     await expect(tiles(page)).toHaveCount(16);
     await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
-    await expect(topRowName(page)).toHaveText('Channel 1');
+    await expect(onAir(page)).toHaveText('Channel 1');
     await page.getByRole('button', { name: 'Channel 3-Channel 3 live' }).click();
-    await expect(topRowName(page)).toHaveText('Channel 3');
+    await expect(onAir(page)).toHaveText('Channel 3');
   });
 
   test('says the player could not load and plays the chosen channel once it can', async ({

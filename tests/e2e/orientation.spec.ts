@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, pauseClock, showRows, test } from './fixtures.ts';
-
-const panel = (page: Page) => page.locator('#player-panel');
+import { expect, panel, pauseClock, showRows, test } from './fixtures.ts';
 
 // Where the screen cannot turn (a TV, a desktop) or the plugin fails, the orientation request
 // comes to nothing, and full screen must work just as it does where the screen turns.

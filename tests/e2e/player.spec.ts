@@ -8,7 +8,9 @@ import {
   fakePlayerCalls,
   OVERLAY_HIDE_MS,
   onFakePlayer,
+  panel,
   pauseClock,
+  rows,
   SNACKBAR_MS,
   screenColour,
   showRows,
@@ -16,7 +18,6 @@ import {
   test,
 } from './fixtures.ts';
 
-const panel = (page: Page) => page.locator('#player-panel');
 const topRow = (page: Page) => page.locator('#player-panel [slot="top"]');
 const bottomRow = (page: Page) => page.locator('#player-panel [slot="bottom"]');
 
@@ -33,7 +34,7 @@ async function playing(page: Page, openApp: () => Promise<void>): Promise<void> 
   await page.clock.runFor(FIRST_SELECTION_DELAY_MS);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
   await page.clock.runFor(OVERLAY_HIDE_MS);
-  await expect(page.locator('youtube-player .row.top')).not.toHaveClass(/shown/);
+  await expect(rows(page)).not.toHaveClass(/shown/);
 }
 
 test.describe('player panel', () => {
@@ -96,11 +97,11 @@ test.describe('player panel', () => {
     await openApp();
     const help = page.getByRole('button', { name: 'Help' });
     await tapVideo(page);
-    await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+    await expect(rows(page)).toHaveClass(/shown/);
     await page.clock.runFor(OVERLAY_HIDE_MS - 100);
-    await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+    await expect(rows(page)).toHaveClass(/shown/);
     await page.clock.runFor(200);
-    await expect(page.locator('youtube-player .row.top')).not.toHaveClass(/shown/);
+    await expect(rows(page)).not.toHaveClass(/shown/);
     await expect(help).toBeAttached();
   });
 
@@ -292,15 +293,14 @@ test.describe('player panel', () => {
       openApp,
     }) => {
       await playing(page, openApp);
-      const rows = page.locator('youtube-player .row.top');
       if (fullScreen) {
         await showRows(page);
         await page.getByRole('button', { name: 'Full screen' }).click();
         await page.clock.runFor(OVERLAY_HIDE_MS + 100);
       }
-      await expect(rows).not.toHaveClass(/shown/);
+      await expect(rows(page)).not.toHaveClass(/shown/);
       await tapMiddle(page);
-      await expect(rows).toHaveClass(/shown/);
+      await expect(rows(page)).toHaveClass(/shown/);
       expect(await fakePlayerCalls(page)).not.toContain('pauseVideo()');
       // Shown, the centre button takes the tap.
       await tapMiddle(page);
@@ -365,22 +365,22 @@ test.describe('player panels on a small phone', () => {
         const shown = page.locator(selector);
         await expect(shown).toBeVisible();
         await showRows(page);
-        await expect(page.locator('youtube-player .row.top')).toHaveClass(/shown/);
+        await expect(rows(page)).toHaveClass(/shown/);
         const frame = (await page.locator('youtube-player .frame').boundingBox())!;
-        const rows = [
-          (await page.locator('youtube-player .row.top').boundingBox())!,
+        const edges = [
+          (await rows(page).boundingBox())!,
           (await page.locator('youtube-player .row.bottom').boundingBox())!,
         ];
         for (const part of parts) {
           const box = (await shown.locator(part).first().boundingBox())!;
-          expect(box.y, part).toBeGreaterThanOrEqual(rows[0]!.y + rows[0]!.height);
-          expect(box.y + box.height, part).toBeLessThanOrEqual(rows[1]!.y);
+          expect(box.y, part).toBeGreaterThanOrEqual(edges[0]!.y + edges[0]!.height);
+          expect(box.y + box.height, part).toBeLessThanOrEqual(edges[1]!.y);
           expect(box.x, part).toBeGreaterThanOrEqual(frame.x);
           expect(box.x + box.width, part).toBeLessThanOrEqual(frame.x + frame.width);
         }
         // Opaque: nothing of the banner or the video shows through beside the text. With the
         // rows up the video is dimmed, so black stays black.
-        const middle = rows[0]!.y + rows[0]!.height + 2;
+        const middle = edges[0]!.y + edges[0]!.height + 2;
         for (const x of [frame.x + 3, frame.x + frame.width - 3]) {
           expect(await screenColour(page, x, middle), `at ${x}`).toEqual([0, 0, 0]);
         }

@@ -5,16 +5,16 @@ import {
   expect,
   FIRST_SELECTION_DELAY_MS,
   fakePlayerCalls,
+  onAir,
   onFakePlayer,
   pauseClock,
   pressKey,
   test,
+  tile,
+  tiles,
 } from './fixtures.ts';
 
-const onAir = (page: Page) => page.locator('#player-panel [slot="top"] .name');
-const tile = (page: Page, n: number) =>
-  page.getByRole('button', { name: `Channel ${n}-Channel ${n} live` });
-const avatar = (page: Page, n: number) => page.locator('member-avatar').nth(n - 1);
+const avatar = (page: Page, n: number) => tiles(page).nth(n - 1);
 
 /** The fake player reports an error for the video it is on. */
 const failVideo = (page: Page, code: number) => onFakePlayer(page, 'fireError', code);
@@ -164,7 +164,7 @@ test.describe('a failed directory', () => {
     await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
     directoryServer.release();
     const grid = page.locator('#channel-grid');
-    await expect(page.locator('member-avatar')).toHaveCount(8);
+    await expect(tiles(page)).toHaveCount(8);
     expect(
       await grid.evaluate((g) => [getComputedStyle(g).opacity, g.getAnimations().length]),
     ).toEqual(['1', 0]);
@@ -208,7 +208,7 @@ test.describe('a failed directory', () => {
     // One download at a time: the second event, and a press meanwhile, start none.
     await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
     directoryServer.release();
-    await expect(page.locator('member-avatar')).toHaveCount(4);
+    await expect(tiles(page)).toHaveCount(4);
     await page.evaluate(() => dispatchEvent(new Event('online')));
     expect(directoryServer.requests).toHaveLength(3);
   });
@@ -241,7 +241,7 @@ test.describe('a day-old list', () => {
     await away(page, 29);
     expect(directoryServer.requests).toHaveLength(2);
     await away(page, 31);
-    await expect(page.locator('member-avatar')).toHaveCount(20);
+    await expect(tiles(page)).toHaveCount(20);
     await expect.poll(() => directoryServer.requests.length).toBe(3);
     await expect(page.locator('#list-area md-circular-progress')).toHaveCount(0);
     // The restarted channel loses its mark; the highlight follows the channel by its title.
@@ -255,10 +255,10 @@ test.describe('a day-old list', () => {
     directoryServer.reply({ body: directory(6) }, { body: directory(6) }, { status: 500 });
     await pauseClock(page);
     await openApp();
-    await expect(page.locator('member-avatar')).toHaveCount(6);
+    await expect(tiles(page)).toHaveCount(6);
     await away(page, 60);
     await expect.poll(() => directoryServer.requests.length).toBe(3);
-    await expect(page.locator('member-avatar')).toHaveCount(6);
+    await expect(tiles(page)).toHaveCount(6);
     await expect(page.locator('#list-area [role="alert"]')).toHaveCount(0);
   });
 });

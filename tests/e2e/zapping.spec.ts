@@ -5,17 +5,15 @@ import {
   expect,
   FIRST_SELECTION_DELAY_MS,
   OVERLAY_HIDE_MS,
+  onAir,
   pauseClock,
   pressKey,
+  rows,
   showRows,
   swipeVideo,
   test,
+  tile,
 } from './fixtures.ts';
-
-const onAir = (page: Page) => page.locator('#player-panel [slot="top"] .name');
-const rows = (page: Page) => page.locator('youtube-player .row.top');
-const tile = (page: Page, n: number) =>
-  page.getByRole('button', { name: `Channel ${n}-Channel ${n} live` });
 
 /** Opens the app on the held clock with channel 5 on, chosen by a tap on its tile. */
 async function onChannel5(page: Page, openApp: () => Promise<void>): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GESTURES } from './gestures.test-helpers.ts';
 import { type GestureOptions, VideoGestures } from './gestures.ts';
 
 /** A host element with a video surface and a control over it, and the gestures on it. */
@@ -46,57 +47,11 @@ afterEach(() => {
 });
 
 describe('VideoGestures', () => {
-  it.each([
-    { name: 'a still touch', moves: [], heard: ['tap video'] },
-    {
-      name: 'a short move up',
-      moves: [
-        [3, -20],
-        [5, -40],
-      ],
-      heard: ['tap video'],
-    },
-    {
-      name: 'a swipe up',
-      moves: [
-        [2, -30],
-        [8, -60],
-      ],
-      heard: ['swipe up'],
-    },
-    {
-      name: 'a swipe down',
-      moves: [
-        [-5, 30],
-        [-20, 90],
-      ],
-      heard: ['swipe down'],
-    },
-    { name: 'a small move across', moves: [[9, 0]], heard: ['tap video'] },
-    {
-      name: 'a diagonal, across first',
-      moves: [
-        [12, 5],
-        [40, 60],
-      ],
-      heard: ['drag start', 'drag 10->22', 'drag 10->50', 'drag end 50'],
-    },
-    {
-      name: 'a drag back past the start of the video',
-      moves: [
-        [-20, 0],
-        [-40, 0],
-      ],
-      heard: ['drag start', 'drag 10->0', 'drag 10->0', 'drag end 0'],
-    },
-  ] as { name: string; moves: [number, number][]; heard: string[] }[])(
-    'reads $name on the video',
-    ({ moves, heard: expected }) => {
-      const { surface, heard, touch } = setup();
-      touch(surface, moves);
-      expect(heard).toEqual(expected);
-    },
-  );
+  it.each(GESTURES)('reads $name on the video', ({ moves, heard: expected }) => {
+    const { surface, heard, touch } = setup();
+    touch(surface, moves);
+    expect(heard).toEqual(expected);
+  });
 
   it('tells a touch on a control apart from one on the video', () => {
     const { control, heard, touch } = setup();

@@ -4,30 +4,30 @@ import { OverlayTimer } from './overlay-timer.ts';
 const HIDE_MS = 3000;
 
 function setup() {
+  /** Whether the rows show, at each redraw the host was asked for. */
+  const drawn: boolean[] = [];
   const host = {
     addController: vi.fn(),
     removeController() {},
-    requestUpdate: vi.fn(),
+    requestUpdate: () => drawn.push(overlay.visible),
     updateComplete: Promise.resolve(true),
   };
   const overlay = new OverlayTimer(host, () => HIDE_MS);
-  return { host, overlay };
+  return { host, overlay, drawn };
 }
 
 describe('OverlayTimer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows for its time, and asks for a redraw at each change', () => {
-    const { host, overlay } = setup();
+  it('shows for its time, and the host draws each change', () => {
+    const { overlay, drawn } = setup();
     overlay.show();
-    expect(overlay.visible).toBe(true);
-    expect(host.requestUpdate).toHaveBeenCalledTimes(1);
+    expect(drawn).toEqual([true]);
     vi.advanceTimersByTime(HIDE_MS - 1);
     expect(overlay.visible).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(overlay.visible).toBe(false);
-    expect(host.requestUpdate).toHaveBeenCalledTimes(2);
+    expect(drawn).toEqual([true, false]);
   });
 
   it('counts its time again from a touch, but a touch does not bring it back', () => {
@@ -57,14 +57,13 @@ describe('OverlayTimer', () => {
   });
 
   it('toggles, and a hide stops the countdown', () => {
-    const { overlay, host } = setup();
+    const { overlay, drawn } = setup();
     overlay.toggle();
     expect(overlay.visible).toBe(true);
     overlay.toggle();
     expect(overlay.visible).toBe(false);
-    host.requestUpdate.mockClear();
     vi.advanceTimersByTime(HIDE_MS * 2);
-    expect(host.requestUpdate).not.toHaveBeenCalled();
+    expect(drawn).toEqual([true, false]);
   });
 
   it('stops counting while its host is away and counts its full time again on return', () => {
