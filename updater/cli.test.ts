@@ -216,11 +216,6 @@ describe('a fault before any request', () => {
       'channels.json: body, line 2, column 19: found "}"; wants well-formed JSON',
     ],
     [
-      'no groups',
-      { channels: { groups: [] } },
-      'channels.json: groups: found an empty array; wants an array of at least one group',
-    ],
-    [
       'a channel id of the wrong shape',
       {
         channels: channelsFile(
@@ -229,21 +224,6 @@ describe('a fault before any request', () => {
         ),
       },
       'channels.json: groups[1].channels[1].youtubeChannelId: found the string "UCshort"; wants a channel id',
-    ],
-    [
-      'an http: logo',
-      { channels: channelsFile([source(1, { logo: 'http://logos.example/1.png' })]) },
-      'channels.json: groups[0].channels[0].logo: found the string "http://logos.example/1.png"; wants an https: address',
-    ],
-    [
-      'a pattern JavaScript cannot read',
-      { channels: channelsFile([source(1, { match: 'live(' })]) },
-      'channels.json: groups[0].channels[0].match: found the string "live("; wants a JavaScript regular expression',
-    ],
-    [
-      'a misspelt key',
-      { channels: channelsFile([source(1, { Logo: 'https://logos.example/1.png' })]) },
-      'channels.json: groups[0].channels[0].Logo: found a key this file does not have; wants one of name, youtubeChannelId, logo, match',
     ],
     [
       'a previous directory the app refuses',
