@@ -25,9 +25,7 @@ describe('writing the directory', () => {
     // A folder where the file should be: the rename over it fails.
     const path = join(folder, 'directory.json');
     await writeFile(join(folder, 'keep'), '');
-    await import('node:fs/promises').then(({ mkdir }) =>
-      mkdir(join(path, 'inside'), { recursive: true }),
-    );
+    await mkdir(join(path, 'inside'), { recursive: true });
     await expect(writeAtomically(path, new Uint8Array([0x7b, 0x7d]))).rejects.toThrow();
     expect((await readdir(folder)).sort()).toEqual(['directory.json', 'keep']);
   });
