@@ -74,7 +74,6 @@ async function run(label, k) {
     ms,
     units: report.units,
     requests: fake.seen.length,
-    mostInFlight: fake.mostInFlight,
     statuses: Object.entries(statuses)
       .map(([status, count]) => `${count} ${status}`)
       .join(', '),
@@ -94,7 +93,7 @@ try {
   for (const row of rows) {
     console.log(
       `  ${row.label.padEnd(34)} ${(row.ms / 1000).toFixed(2).padStart(6)} s  ${String(row.units).padStart(5)} units  ` +
-        `${String(row.mostInFlight).padStart(2)} in flight at most  ${row.statuses}  ${row.ms < GOAL_MS ? 'ok' : 'OVER THE GOAL'}`,
+        `${row.statuses}  ${row.ms < GOAL_MS ? 'ok' : 'OVER THE GOAL'}`,
     );
   }
   console.log(`  the directory written holds ${written.data[0].channel.length} channels`);

@@ -168,8 +168,6 @@ type Answer<T> = { value: T } | { reason: string };
 export class DataApi {
   /** Quota spent so far: every answered request counts, error answers too. */
   units = 0;
-  /** Each request's call, once answered; tests and the benchmark read it. */
-  readonly answered: Call[] = [];
 
   private readonly _base: string;
   private readonly _key: string;
@@ -265,7 +263,6 @@ export class DataApi {
     try {
       const response = await this._fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
       this.units += UNITS_PER_CALL;
-      this.answered.push(call);
       status = response.status;
       body = await response.text();
     } catch (error) {

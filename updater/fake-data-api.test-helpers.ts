@@ -167,8 +167,6 @@ export interface Seen {
 export class FakeDataApi {
   /** Every request, in the order they came. */
   readonly seen: Seen[] = [];
-  /** The most requests it ever had open at once. */
-  mostInFlight = 0;
   /** Replies that answer the next requests of a call before the world does, in order. */
   readonly faults: Partial<Record<Call, Reply[]>> = {};
   /** Units left today; after them every request meets quotaExceeded. */
@@ -177,7 +175,6 @@ export class FakeDataApi {
   private readonly _server: Server;
   private readonly _channels = new Map<string, FakeChannel>();
   private readonly _videos = new Map<string, FakeVideo>();
-  private _inFlight = 0;
 
   constructor(
     world: World,
@@ -186,18 +183,12 @@ export class FakeDataApi {
     for (const channel of world.channels) this._channels.set(channel.id, channel);
     for (const video of world.videos) this._videos.set(video.id, video);
     this._server = createServer((request, response) => {
-      this._inFlight++;
-      this.mostInFlight = Math.max(this.mostInFlight, this._inFlight);
       const reply = this._answer(request.url ?? '/');
-      // Answered on a later turn, so requests sent together are open together.
-      setImmediate(() => {
-        this._inFlight--;
-        const json = typeof reply.body !== 'string';
-        response.writeHead(reply.status, {
-          'content-type': json ? 'application/json; charset=UTF-8' : 'text/html; charset=UTF-8',
-        });
-        response.end(json ? JSON.stringify(reply.body) : reply.body);
+      const json = typeof reply.body !== 'string';
+      response.writeHead(reply.status, {
+        'content-type': json ? 'application/json; charset=UTF-8' : 'text/html; charset=UTF-8',
       });
+      response.end(json ? JSON.stringify(reply.body) : reply.body);
     });
   }
 

@@ -88,6 +88,8 @@ export interface Run {
   fake: FakeDataApi;
   /** The pauses the run asked for, in milliseconds. */
   sleeps: number[];
+  /** The most requests the keeper had open at once, from the call to the end of the body. */
+  mostInFlight: number;
 }
 
 const contents = (path: string) => readFile(path, 'utf8').catch(() => null);
@@ -112,12 +114,25 @@ export async function runKeeper(setup: Setup): Promise<Run> {
     const out: string[] = [];
     const err: string[] = [];
     const sleeps: number[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const counted: typeof fetch = async (...request) => {
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      try {
+        const response = await fetch(...request);
+        const body = await response.arrayBuffer();
+        return new Response(body, { status: response.status, headers: response.headers });
+      } finally {
+        inFlight--;
+      }
+    };
     const code = await main(
       ['--channels', channelsPath, '--out', outPath, ...(setup.args ?? [])],
       setup.env?.(base) ?? { YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },
       (text) => out.push(text),
       (text) => err.push(text),
       {
+        fetch: counted,
         sleep: async (ms) => {
           sleeps.push(ms);
         },
@@ -131,6 +146,7 @@ export async function runKeeper(setup: Setup): Promise<Run> {
       after: await contents(outPath),
       fake,
       sleeps,
+      mostInFlight,
     };
     if (setup.args?.includes('--json') && run.out !== '') run.report = JSON.parse(run.out);
     return run;

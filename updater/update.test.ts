@@ -322,8 +322,7 @@ describe('a run that writes', () => {
     });
     expect(run.code).toBe(0);
     expect(run.fake.count('playlistItems.list')).toBe(120);
-    expect(run.fake.mostInFlight).toBeLessThanOrEqual(8);
-    expect(run.fake.mostInFlight).toBeGreaterThan(1);
+    expect(run.mostInFlight).toBe(8);
   });
 
   it('tries a 5xx again after a pause and counts both answers', async () => {

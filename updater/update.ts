@@ -49,6 +49,7 @@ interface Lookup {
 }
 
 const LIVE_PLAYLIST_PREFIX = 'UULV';
+const NO_PLAYLIST = 'neither its live-streams playlist nor its uploads playlist found';
 
 /** The live-streams playlist: undocumented, but it lists only the channel's streams. */
 export const livePlaylistOf = (channelId: string) => LIVE_PLAYLIST_PREFIX + channelId.slice(2);
@@ -131,18 +132,13 @@ export async function updateDirectory(
 
   await Promise.all(
     withoutLivePlaylist.map(async (id) => {
-      const uploads = info.get(id)?.uploads;
-      if (!info.has(id)) {
+      const channel = info.get(id);
+      if (!channel) {
         lookups.set(id, { ids: [], error: 'unknown channel id: channels.list does not know it' });
         return;
       }
-      const ids = uploads ? await api.playlistVideoIds(uploads) : null;
-      lookups.set(
-        id,
-        ids
-          ? { ids }
-          : { ids: [], error: 'neither its live-streams playlist nor its uploads playlist found' },
-      );
+      const ids = channel.uploads ? await api.playlistVideoIds(channel.uploads) : null;
+      lookups.set(id, ids ? { ids } : { ids: [], error: NO_PLAYLIST });
     }),
   );
 
