@@ -6,6 +6,7 @@ import {
   channel,
   channelsFile,
   KEY,
+  manyLive,
   previousDirectory,
   type Run,
   runKeeper,
@@ -99,15 +100,7 @@ describe('a run that fails writes nothing', () => {
   });
 
   it('stops sending once a request has failed', async () => {
-    const numbers = Array.from({ length: 60 }, (_, i) => i + 1);
-    const run = await runKeeper({
-      world: {
-        channels: numbers.map((n) => channel(n, { liveStreams: [vid(n, 1)] })),
-        videos: numbers.map((n) => video(n, 1)),
-      },
-      channels: channelsFile(numbers.map((n) => source(n))),
-      quota: 0,
-    });
+    const run = await runKeeper({ ...manyLive(60), quota: 0 });
     expect(run.code).toBe(1);
     expect(run.fake.count('playlistItems.list')).toBeLessThanOrEqual(8);
   });

@@ -62,6 +62,22 @@ export const previousDirectory = (...groups: unknown[][]) => ({
   data: groups.map((channel) => ({ channel })),
 });
 
+/**
+ * `count` channels, each live on stream 1 as its live-streams playlist lists it; with `stored`,
+ * the previous directory has every one on that stream.
+ */
+export function manyLive(count: number, withPrevious = false): Omit<Setup, 'args'> {
+  const numbers = Array.from({ length: count }, (_, i) => i + 1);
+  return {
+    world: {
+      channels: numbers.map((n) => channel(n, { liveStreams: [vid(n, 1)] })),
+      videos: numbers.map((n) => video(n, 1)),
+    },
+    channels: channelsFile(numbers.map((n) => source(n))),
+    ...(withPrevious ? { previous: previousDirectory(numbers.map((n) => stored(n, 1))) } : {}),
+  };
+}
+
 export interface Setup {
   world: World;
   channels: unknown;

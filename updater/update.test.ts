@@ -4,6 +4,7 @@ import { ERRORS, type World } from './fake-data-api.test-helpers.ts';
 import {
   channel,
   channelsFile,
+  manyLive,
   previousDirectory,
   type Run,
   runKeeper,
@@ -297,13 +298,7 @@ describe('a run that writes', () => {
   });
 
   it('finds 120 live channels with 3 videos.list calls', async () => {
-    const numbers = Array.from({ length: 120 }, (_, i) => i + 1);
-    const run = await runKeeper({
-      world: { channels: numbers.map((n) => channel(n)), videos: numbers.map((n) => video(n, 1)) },
-      channels: channelsFile(numbers.map((n) => source(n))),
-      previous: previousDirectory(numbers.map((n) => stored(n, 1))),
-      args: ['--json'],
-    });
+    const run = await runKeeper({ ...manyLive(120, true), args: ['--json'] });
     expect(calls(run)).toEqual({ 'videos.list': 3 });
     expect(run.report?.units).toBe(3);
     expect(run.report?.channels.every((c) => c.status === 'live')).toBe(true);
@@ -312,14 +307,7 @@ describe('a run that writes', () => {
   });
 
   it('has at most 8 requests open at once', async () => {
-    const numbers = Array.from({ length: 120 }, (_, i) => i + 1);
-    const run = await runKeeper({
-      world: {
-        channels: numbers.map((n) => channel(n, { liveStreams: [vid(n, 1)] })),
-        videos: numbers.map((n) => video(n, 1)),
-      },
-      channels: channelsFile(numbers.map((n) => source(n))),
-    });
+    const run = await runKeeper(manyLive(120));
     expect(run.code).toBe(0);
     expect(run.fake.count('playlistItems.list')).toBe(120);
     expect(run.mostInFlight).toBe(8);
