@@ -51,10 +51,10 @@ export default defineConfig({
         },
       },
       {
-        // The directory checker is a Node command: its tests run on Node, beside the browser's.
+        // The directory checker and keeper are Node commands: their tests run on Node.
         test: {
           name: 'node',
-          include: ['checker/**/*.test.ts'],
+          include: ['checker/**/*.test.ts', 'updater/**/*.test.ts'],
           environment: 'node',
         },
       },

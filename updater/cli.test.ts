@@ -1,0 +1,324 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { ERRORS, type World } from './fake-data-api.test-helpers.ts';
+import {
+  channel,
+  channelsFile,
+  KEY,
+  manyLive,
+  previousDirectory,
+  type Run,
+  runKeeper,
+  type Setup,
+  source,
+  stored,
+  vid,
+  video,
+} from './keeper.test-helpers.ts';
+
+/** Three channels whose stored streams all ended: the run reads every playlist. */
+const restarted: Omit<Setup, 'args'> = {
+  world: {
+    channels: [1, 2, 3].map((n) => channel(n, { liveStreams: [vid(n, 2), vid(n, 1)] })),
+    videos: [1, 2, 3].flatMap((n) => [video(n, 1, { state: 'ended' }), video(n, 2)]),
+  },
+  channels: channelsFile([source(1), source(2)], [source(3)]),
+  previous: previousDirectory([stored(1, 1), stored(2, 1)], [stored(3, 1)]),
+};
+
+/** A port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((closed) => server.close(() => closed()));
+  return port;
+}
+
+describe('a run that fails writes nothing', () => {
+  it.each<[string, Partial<Setup>, string, number[]?]>([
+    [
+      'quota exceeded mid-run',
+      { quota: 2 },
+      'playlistItems.list failed: HTTP 403 quotaExceeded: The request cannot be completed because you have exceeded your quota.',
+    ],
+    ['a key the API rejects', { apiKey: 'another key' }, 'videos.list failed: HTTP 400 keyInvalid'],
+    [
+      'rate limited',
+      { faults: { 'playlistItems.list': [ERRORS.rateLimitExceeded] } },
+      'playlistItems.list failed: HTTP 403 rateLimitExceeded: Rate Limit Exceeded',
+    ],
+    [
+      'a 5xx three times',
+      {
+        faults: { 'videos.list': [ERRORS.backendError, ERRORS.backendError, ERRORS.backendError] },
+      },
+      'videos.list failed: HTTP 503 backendError: Backend Error (3 tries)',
+      [1000, 2000],
+    ],
+    [
+      'an answer that is not JSON',
+      { faults: { 'videos.list': [{ status: 200, body: '<html><body>Sign in</body></html>' }] } },
+      'videos.list answered a body that is not JSON (GET http://127.0.0.1:',
+    ],
+    [
+      'an item without its snippet',
+      {
+        faults: {
+          'playlistItems.list': [{ status: 200, body: { items: [{ id: vid(1, 2), status: {} }] } }],
+        },
+      },
+      'playlistItems.list answered a malformed body: items[0]: "contentDetails" is not an object',
+    ],
+    [
+      'a video whose title is not a string',
+      {
+        faults: {
+          'videos.list': [
+            {
+              status: 200,
+              body: { items: [{ id: vid(1, 1), snippet: { title: 5 }, status: {} }] },
+            },
+          ],
+        },
+      },
+      'videos.list answered a malformed body: items[0]: "title" is not a string',
+    ],
+    [
+      'an error answer about something else than one channel',
+      { faults: { 'playlistItems.list': [ERRORS.badRequest] } },
+      'playlistItems.list failed: HTTP 400 badRequest: Bad Request',
+    ],
+  ])('%s', async (_, setup, message, sleeps = []) => {
+    const run = await runKeeper({ ...restarted, ...setup, args: ['--json'] });
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(`nothing written: ${message}`);
+    expect(run.after).toBe(run.before);
+    expect(run.report).toEqual({ written: false, units: run.fake.seen.length, channels: [] });
+    expect(run.sleeps).toEqual(sleeps);
+  });
+
+  it('stops sending once a request has failed', async () => {
+    const run = await runKeeper({ ...manyLive(60), quota: 0 });
+    expect(run.code).toBe(1);
+    expect(run.fake.count('playlistItems.list')).toBeLessThanOrEqual(8);
+  });
+
+  it('says which address failed when no host answers, without the key', async () => {
+    const port = await closedPort();
+    const run = await runKeeper({
+      ...restarted,
+      env: () => ({
+        YOUTUBE_API_KEY: KEY,
+        YOUTUBE_API_BASE: `http://127.0.0.1:${port}/youtube/v3`,
+      }),
+    });
+    expect(run.code).toBe(1);
+    expect(run.err).toMatch(
+      new RegExp(
+        `nothing written: videos.list failed: GET http://127\\.0\\.0\\.1:${port}/youtube/v3/videos\\?part=\\S+&key=…: .*ECONNREFUSED.* \\(3 tries\\)`,
+      ),
+    );
+    expect(run.sleeps).toEqual([1000, 2000]);
+    expect(run.after).toBe(run.before);
+  });
+});
+
+describe('the key', () => {
+  const runs: [string, () => Promise<Run>][] = [
+    ['a run that writes', () => runKeeper({ ...restarted, args: ['--json'] })],
+    ['a text report', () => runKeeper(restarted)],
+    ['a rejected key', () => runKeeper({ ...restarted, apiKey: 'another key' })],
+    [
+      'a malformed answer',
+      () =>
+        runKeeper({
+          ...restarted,
+          faults: { 'videos.list': [{ status: 200, body: `key=${KEY}` }] },
+        }),
+    ],
+    [
+      'no host',
+      async () => {
+        const port = await closedPort();
+        return runKeeper({
+          ...restarted,
+          env: () => ({ YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: `http://127.0.0.1:${port}` }),
+        });
+      },
+    ],
+    [
+      'an answer that quotes it',
+      () =>
+        runKeeper({
+          ...restarted,
+          faults: {
+            'videos.list': [
+              {
+                status: 400,
+                body: {
+                  error: {
+                    code: 400,
+                    message: `bad key ${KEY}`,
+                    errors: [{ reason: 'keyInvalid', domain: 'usageLimits' }],
+                  },
+                },
+              },
+            ],
+          },
+        }),
+    ],
+  ];
+
+  it.each(runs)('is in no output of %s', async (_, start) => {
+    const run = await start();
+    for (const output of [run.out, run.err, run.after ?? '']) expect(output).not.toContain(KEY);
+    expect(run.out + run.err).not.toMatch(/AIza/);
+  });
+
+  it('goes to the API as the "key" query parameter, and only there', async () => {
+    const run = await runKeeper(restarted);
+    expect(run.fake.seen.length).toBeGreaterThan(0);
+    for (const { params } of run.fake.seen) expect(params.get('key')).toBe(KEY);
+  });
+});
+
+describe('a fault before any request', () => {
+  const world: World = { channels: [channel(1)], videos: [video(1, 1)] };
+  const good = channelsFile([source(1)]);
+
+  it.each<[string, Partial<Setup>, string]>([
+    ['no key set', { env: (base) => ({ YOUTUBE_API_BASE: base }) }, 'YOUTUBE_API_KEY is not set'],
+    [
+      'an empty key',
+      { env: (base) => ({ YOUTUBE_API_KEY: '', YOUTUBE_API_BASE: base }) },
+      'YOUTUBE_API_KEY is not set',
+    ],
+    ['an unknown flag', { args: ['--key', 'x'] }, "Unknown option '--key'"],
+    [
+      'plain http: to a host that is not this one',
+      {
+        env: () => ({ YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: 'http://proxy.example/youtube/v3' }),
+      },
+      'YOUTUBE_API_BASE must be an https: address',
+    ],
+    [
+      'a channels file that is not JSON',
+      { channels: '{"groups": [\n  {"name": "News",}\n]}' },
+      'channels.json: body, line 2, column 19: found "}"; wants well-formed JSON',
+    ],
+    [
+      'a channel id of the wrong shape',
+      {
+        channels: channelsFile(
+          [source(1)],
+          [source(2), source(3, { youtubeChannelId: 'UCshort' })],
+        ),
+      },
+      'channels.json: groups[1].channels[1].youtubeChannelId: found the string "UCshort"; wants a channel id',
+    ],
+    [
+      'a previous directory the app refuses',
+      { previous: previousDirectory([{ ...stored(1, 1), title: null }]) },
+      'previous directory ',
+    ],
+    [
+      'a --previous file that is not there',
+      { args: ['--previous', '/nonexistent/directory.json'] },
+      'previous directory /nonexistent/directory.json: file: found ENOENT',
+    ],
+  ])('%s', async (_, setup, message) => {
+    const run = await runKeeper({
+      world,
+      channels: good,
+      previous: previousDirectory([stored(1, 0)]),
+      ...setup,
+    });
+    expect(run.code).toBe(2);
+    expect(run.err).toContain(message);
+    expect(run.fake.seen).toEqual([]);
+    expect(run.after).toBe(run.before);
+    expect(run.out).toBe('');
+  });
+
+  it('names the JSON path of a broken previous directory as the checker does', async () => {
+    const run = await runKeeper({
+      world,
+      channels: good,
+      previous: previousDirectory([stored(1, 1)], [{ ...stored(2, 1), title: null }]),
+    });
+    expect(run.err).toMatch(
+      /directory\.json: data\[1\]\.channel\[0\]\.title: found null; wants a string$/,
+    );
+  });
+});
+
+describe('the previous directory', () => {
+  it('comes from --previous, a file or an address, over what --out holds', async () => {
+    const live = JSON.stringify(previousDirectory([stored(1, 1)]));
+    const host = createServer((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(live);
+    });
+    await new Promise<void>((listening) => host.listen(0, '127.0.0.1', listening));
+    const url = `http://127.0.0.1:${(host.address() as AddressInfo).port}/live/video`;
+    try {
+      const run = await runKeeper({
+        world: { channels: [channel(1)], videos: [video(1, 1)] },
+        channels: channelsFile([source(1)]),
+        // Stale: --previous wins over it.
+        previous: previousDirectory([stored(1, 7)]),
+        args: ['--json', '--previous', url],
+      });
+      expect(run.code).toBe(0);
+      expect(run.report?.channels[0]).toMatchObject({ status: 'live', previousVideoId: vid(1, 1) });
+      expect(run.fake.seen[0]?.params.get('id')).toBe(vid(1, 1));
+    } finally {
+      await new Promise<void>((closed) => host.close(() => closed()));
+    }
+  });
+});
+
+describe('the text report', () => {
+  it('lists each group, then the channels with their numbers, then the counts and the quota', async () => {
+    const run = await runKeeper({
+      world: {
+        channels: [channel(1), channel(2, { liveStreams: [vid(2, 2)] }), channel(3), channel(4)],
+        videos: [video(1, 1), video(2, 1, { state: 'ended' }), video(2, 2)],
+      },
+      channels: channelsFile([source(1), source(2)], [source(3), source(4)]),
+      previous: previousDirectory([stored(1, 1), stored(2, 1), stored(4, 1)]),
+    });
+    expect(run.code).toBe(0);
+    const out = run.out.replace(/^\S*directory\.json:/m, 'directory.json:');
+    expect(out).toBe(
+      [
+        'Group 1',
+        `     1  live     Channel 1  ${vid(1, 1)}  "Channel 1 stream 1"`,
+        `     2  moved    Channel 2  ${vid(2, 2)}  "Channel 2 stream 2" (was ${vid(2, 1)})`,
+        'Group 2',
+        '        absent   Channel 3',
+        '                 no live video now, and no previous entry: left out',
+        `     3  offline  Channel 4  ${vid(4, 1)}  "Channel 4 earlier title"`,
+        '                 no live video now: the previous entry stays',
+        'directory.json: written, 3 channels; 1 live, 1 moved, 1 offline, 1 absent',
+        'quota: 5 units this run; 480 a day at one run every 15 minutes, of 10,000',
+      ].join('\n'),
+    );
+  });
+
+  it('warns when a day of such runs passes 8,000 units', async () => {
+    // 84 channels without a live video: 2 videos.list for their stored ids, 84 playlist reads.
+    const numbers = Array.from({ length: 84 }, (_, i) => i + 1);
+    const run = await runKeeper({
+      world: { channels: numbers.map((n) => channel(n)), videos: [] },
+      channels: channelsFile(numbers.map((n) => source(n))),
+      previous: previousDirectory(numbers.map((n) => stored(n, 1))),
+    });
+    expect(run.out).toContain(
+      'quota: 86 units this run; 8,256 a day at one run every 15 minutes, of 10,000',
+    );
+    expect(run.err).toContain('warning: 8,256 units a day passes 8,000 of the 10,000 a day');
+  });
+});

@@ -1,0 +1,173 @@
+/** The world, files and run of a keeper test: what a case names, made short. */
+
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Environment, main } from './cli.ts';
+import type { Call } from './data-api.ts';
+import {
+  type FakeChannel,
+  FakeDataApi,
+  type FakeVideo,
+  type Reply,
+  type World,
+} from './fake-data-api.test-helpers.ts';
+import type { RunReport } from './report.ts';
+
+/** Shaped as Google's keys are (39 characters), so a leak would look like one. */
+export const KEY = 'AIzaSyFAKE-keeper-test-key-0123456789ab';
+
+/** Channel `n`'s id: "UC" and 22 characters. */
+export const cid = (n: number) => `UCfakechannel${String(n).padStart(11, '0')}`;
+/** Stream `k` of channel `n`: 11 characters. */
+export const vid = (n: number, k: number) =>
+  `v${String(n).padStart(6, '0')}k${String(k).padStart(3, '0')}`;
+
+export const channel = (n: number, extra: Partial<FakeChannel> = {}): FakeChannel => ({
+  id: cid(n),
+  title: `Channel ${n}`,
+  liveStreams: [],
+  uploads: [],
+  ...extra,
+});
+
+export const video = (n: number, k: number, extra: Partial<FakeVideo> = {}): FakeVideo => ({
+  id: vid(n, k),
+  channelId: cid(n),
+  title: `Channel ${n} stream ${k}`,
+  ...extra,
+});
+
+/** A channel of the channels file. */
+export const source = (n: number, extra: Record<string, unknown> = {}) => ({
+  name: `Channel ${n}`,
+  youtubeChannelId: cid(n),
+  logo: `https://logos.example/${n}.png`,
+  ...extra,
+});
+
+export const channelsFile = (...groups: unknown[][]) => ({
+  groups: groups.map((channels, i) => ({ name: `Group ${i + 1}`, channels })),
+});
+
+/** Channel `n`'s entry in the previous directory, on stream `k`. */
+export const stored = (n: number, k: number) => ({
+  channel_name: `Channel ${n}`,
+  video_id: vid(n, k),
+  title: `Channel ${n} earlier title`,
+  thumbnail: [{ default_thumbnail: `https://logos.example/${n}.png` }],
+});
+
+export const previousDirectory = (...groups: unknown[][]) => ({
+  data: groups.map((channel) => ({ channel })),
+});
+
+/**
+ * `count` channels, each live on stream 1 as its live-streams playlist lists it; with `stored`,
+ * the previous directory has every one on that stream.
+ */
+export function manyLive(count: number, withPrevious = false): Omit<Setup, 'args'> {
+  const numbers = Array.from({ length: count }, (_, i) => i + 1);
+  return {
+    world: {
+      channels: numbers.map((n) => channel(n, { liveStreams: [vid(n, 1)] })),
+      videos: numbers.map((n) => video(n, 1)),
+    },
+    channels: channelsFile(numbers.map((n) => source(n))),
+    ...(withPrevious ? { previous: previousDirectory(numbers.map((n) => stored(n, 1))) } : {}),
+  };
+}
+
+export interface Setup {
+  world: World;
+  channels: unknown;
+  /** What --out holds before the run; nothing when left out. */
+  previous?: unknown;
+  args?: string[];
+  faults?: Partial<Record<Call, Reply[]>>;
+  quota?: number;
+  /** The key the fake accepts, when it is not the one the run is given. */
+  apiKey?: string;
+  /** The environment, given the fake's address; by default the key and that address. */
+  env?: (base: string) => Environment;
+}
+
+export interface Run {
+  code: number;
+  out: string;
+  err: string;
+  /** The --json report, when the run printed one. */
+  report?: RunReport;
+  /** --out before and after the run; null where there was no file. */
+  before: string | null;
+  after: string | null;
+  fake: FakeDataApi;
+  /** The pauses the run asked for, in milliseconds. */
+  sleeps: number[];
+  /** The most requests the keeper had open at once, from the call to the end of the body. */
+  mostInFlight: number;
+}
+
+const contents = (path: string) => readFile(path, 'utf8').catch(() => null);
+
+/** Runs the keeper against a fake of its own with `--channels` and `--out` in a new folder. */
+export async function runKeeper(setup: Setup): Promise<Run> {
+  const folder = await mkdtemp(join(tmpdir(), 'directory-update-'));
+  const fake = new FakeDataApi(setup.world, setup.apiKey ?? KEY);
+  Object.assign(fake.faults, setup.faults);
+  if (setup.quota !== undefined) fake.quota = setup.quota;
+  const base = await fake.start();
+  try {
+    const channelsPath = join(folder, 'channels.json');
+    const outPath = join(folder, 'directory.json');
+    const channelsText =
+      typeof setup.channels === 'string' ? setup.channels : JSON.stringify(setup.channels);
+    await writeFile(channelsPath, channelsText);
+    if (setup.previous !== undefined) {
+      await writeFile(outPath, JSON.stringify(setup.previous, null, 2));
+    }
+    const before = await contents(outPath);
+    const out: string[] = [];
+    const err: string[] = [];
+    const sleeps: number[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const counted: typeof fetch = async (...request) => {
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      try {
+        const response = await fetch(...request);
+        const body = await response.arrayBuffer();
+        return new Response(body, { status: response.status, headers: response.headers });
+      } finally {
+        inFlight--;
+      }
+    };
+    const code = await main(
+      ['--channels', channelsPath, '--out', outPath, ...(setup.args ?? [])],
+      setup.env?.(base) ?? { YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },
+      (text) => out.push(text),
+      (text) => err.push(text),
+      {
+        fetch: counted,
+        sleep: async (ms) => {
+          sleeps.push(ms);
+        },
+      },
+    );
+    const run: Run = {
+      code,
+      out: out.join('\n'),
+      err: err.join('\n'),
+      before,
+      after: await contents(outPath),
+      fake,
+      sleeps,
+      mostInFlight,
+    };
+    if (setup.args?.includes('--json') && run.out !== '') run.report = JSON.parse(run.out);
+    return run;
+  } finally {
+    await fake.close();
+    await rm(folder, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,342 @@
+import { describe, expect, it } from 'vitest';
+import type { Call } from './data-api.ts';
+import { ERRORS, type World } from './fake-data-api.test-helpers.ts';
+import {
+  channel,
+  channelsFile,
+  manyLive,
+  previousDirectory,
+  type Run,
+  runKeeper,
+  type Setup,
+  source,
+  stored,
+  vid,
+  video,
+} from './keeper.test-helpers.ts';
+import type { Status } from './update.ts';
+
+/** A channel's line of the report: name, status, id written; and a part of its message. */
+type Line = [name: string, status: Status, videoId: string | null, message?: string];
+
+const lines = (run: Run, expected: Line[]) =>
+  run.report?.channels.map((c, i) =>
+    expected[i]?.[3] === undefined
+      ? [c.name, c.status, c.videoId]
+      : [c.name, c.status, c.videoId, expect.stringContaining(expected[i][3])],
+  );
+
+const calls = (run: Run) => {
+  const counts: Partial<Record<Call, number>> = {};
+  for (const { call } of run.fake.seen) counts[call] = (counts[call] ?? 0) + 1;
+  return counts;
+};
+
+/** Channel 1 runs two streams at once: one with many viewers, one the publisher may want. */
+const twoStreams = (extra: { viewers?: number; started?: string } = {}): World => ({
+  channels: [channel(1, { liveStreams: [vid(1, 2), vid(1, 1)] })],
+  videos: [
+    video(1, 1, { title: 'Cricket special', viewers: 900, started: '2025-01-06T03:00:00Z' }),
+    video(1, 2, {
+      title: 'News 24x7',
+      viewers: extra.viewers ?? 40,
+      started: extra.started ?? '2025-01-06T01:00:00Z',
+    }),
+  ],
+});
+
+describe('a run that writes', () => {
+  it.each<[string, Omit<Setup, 'args'>, Line[], Partial<Record<Call, number>>]>([
+    [
+      'all still live: one videos.list for every stored id, nothing else',
+      {
+        world: {
+          channels: [1, 2, 3].map((n) => channel(n)),
+          videos: [1, 2, 3].map((n) => video(n, 1)),
+        },
+        channels: channelsFile([source(1), source(2)], [source(3)]),
+        previous: previousDirectory([stored(1, 1), stored(2, 1)], [stored(3, 1)]),
+      },
+      [
+        ['Channel 1', 'live', vid(1, 1)],
+        ['Channel 2', 'live', vid(2, 1)],
+        ['Channel 3', 'live', vid(3, 1)],
+      ],
+      { 'videos.list': 1 },
+    ],
+    [
+      'a restarted stream: the new id from the live-streams playlist',
+      {
+        world: {
+          channels: [channel(1, { liveStreams: [vid(1, 2), vid(1, 1)] })],
+          videos: [video(1, 1, { state: 'ended' }), video(1, 2)],
+        },
+        channels: channelsFile([source(1)]),
+        previous: previousDirectory([stored(1, 1)]),
+      },
+      [['Channel 1', 'moved', vid(1, 2)]],
+      { 'videos.list': 2, 'playlistItems.list': 1 },
+    ],
+    [
+      'two live streams: the one with the most viewers',
+      { world: twoStreams(), channels: channelsFile([source(1)]) },
+      [['Channel 1', 'moved', vid(1, 1)]],
+      { 'playlistItems.list': 1, 'videos.list': 1 },
+    ],
+    [
+      'two live streams: the one whose title matches, in any case',
+      { world: twoStreams(), channels: channelsFile([source(1, { match: 'live|24X7' })]) },
+      [['Channel 1', 'moved', vid(1, 2)]],
+      { 'playlistItems.list': 1, 'videos.list': 1 },
+    ],
+    [
+      'two live streams with as many viewers: the later start',
+      {
+        world: twoStreams({ viewers: 900, started: '2025-01-06T03:30:00.5Z' }),
+        channels: channelsFile([source(1)]),
+      },
+      [['Channel 1', 'moved', vid(1, 2)]],
+      { 'playlistItems.list': 1, 'videos.list': 1 },
+    ],
+    [
+      'a live id that no longer matches the pattern: looked for again, kept when nothing matches',
+      {
+        world: twoStreams(),
+        channels: channelsFile([source(1, { match: 'weather' })]),
+        previous: previousDirectory([stored(1, 1)]),
+      },
+      [['Channel 1', 'live', vid(1, 1)]],
+      { 'videos.list': 2, 'playlistItems.list': 1 },
+    ],
+    [
+      'a not-embeddable stream with more viewers is passed over',
+      {
+        world: {
+          channels: [channel(1, { liveStreams: [vid(1, 1), vid(1, 2)] })],
+          videos: [video(1, 1, { viewers: 5000, embeddable: false }), video(1, 2, { viewers: 3 })],
+        },
+        channels: channelsFile([source(1)]),
+      },
+      [['Channel 1', 'moved', vid(1, 2)]],
+      { 'playlistItems.list': 1, 'videos.list': 1 },
+    ],
+    [
+      'only an unlisted stream: offline, and the report says why',
+      {
+        world: {
+          channels: [channel(1, { liveStreams: [vid(1, 2), vid(1, 1)] })],
+          videos: [video(1, 1, { state: 'ended' }), video(1, 2, { privacy: 'unlisted' })],
+        },
+        channels: channelsFile([source(1)]),
+        previous: previousDirectory([stored(1, 1)]),
+      },
+      [['Channel 1', 'offline', vid(1, 1), '1 live, but not embeddable or not public']],
+      { 'videos.list': 2, 'playlistItems.list': 1 },
+    ],
+    [
+      'offline: the previous entry stays, its stored id not read twice',
+      {
+        world: {
+          channels: [channel(1, { liveStreams: [vid(1, 1)] }), channel(2)],
+          videos: [video(1, 1, { state: 'ended' }), video(2, 1)],
+        },
+        channels: channelsFile([source(1), source(2)]),
+        previous: previousDirectory([stored(1, 1), stored(2, 1)]),
+      },
+      [
+        ['Channel 1', 'offline', vid(1, 1), 'no live video now: the previous entry stays'],
+        ['Channel 2', 'live', vid(2, 1)],
+      ],
+      { 'videos.list': 1, 'playlistItems.list': 1 },
+    ],
+    [
+      'absent: no live video and no previous entry',
+      {
+        world: {
+          channels: [channel(1, { liveStreams: [vid(1, 1)] })],
+          videos: [video(1, 1, { state: 'upcoming' })],
+        },
+        channels: channelsFile([source(1)]),
+      },
+      [['Channel 1', 'absent', null, 'and no previous entry: left out']],
+      { 'playlistItems.list': 1, 'videos.list': 1 },
+    ],
+    [
+      'an unknown channel: an error, its previous entry stays, and the run goes on',
+      {
+        world: { channels: [channel(2)], videos: [video(2, 1)] },
+        channels: channelsFile([source(1), source(2)]),
+        previous: previousDirectory([stored(1, 1), stored(2, 1)]),
+      },
+      [
+        ['Channel 1', 'error', vid(1, 1), 'unknown channel id'],
+        ['Channel 2', 'live', vid(2, 1)],
+      ],
+      { 'videos.list': 1, 'playlistItems.list': 1, 'channels.list': 1 },
+    ],
+    [
+      'no live-streams playlist: the uploads playlist, from channels.list',
+      {
+        world: {
+          channels: [channel(1, { liveStreams: null, uploads: [vid(1, 3), vid(1, 2)] })],
+          videos: [video(1, 3, { state: 'none' }), video(1, 2)],
+        },
+        channels: channelsFile([source(1)]),
+      },
+      [['Channel 1', 'moved', vid(1, 2)]],
+      { 'playlistItems.list': 2, 'channels.list': 1, 'videos.list': 1 },
+    ],
+    [
+      'neither playlist found, and no previous entry: an error, left out',
+      {
+        world: { channels: [channel(1, { liveStreams: null, uploads: null })], videos: [] },
+        channels: channelsFile([source(1)]),
+      },
+      [['Channel 1', 'error', null, 'neither its live-streams playlist nor its uploads playlist']],
+      { 'playlistItems.list': 2, 'channels.list': 1 },
+    ],
+    [
+      'one channel in two groups: its playlist read once',
+      {
+        world: { channels: [channel(1, { liveStreams: [vid(1, 1)] })], videos: [video(1, 1)] },
+        channels: channelsFile([source(1)], [source(1)]),
+      },
+      [
+        ['Channel 1', 'moved', vid(1, 1)],
+        ['Channel 1', 'moved', vid(1, 1)],
+      ],
+      { 'playlistItems.list': 1, 'videos.list': 1 },
+    ],
+  ])('%s', async (_, setup, expected, expectedCalls) => {
+    const run = await runKeeper({ ...setup, args: ['--json'] });
+    expect(run.code).toBe(0);
+    expect(lines(run, expected)).toEqual(expected);
+    expect(calls(run)).toEqual(expectedCalls);
+    // One unit a call, by the price list.
+    expect(run.report?.units).toBe(run.fake.seen.length);
+    expect(run.report?.written).toBe(true);
+  });
+
+  it('keeps offline channels out with --drop-offline, and the numbers of the rest', async () => {
+    const run = await runKeeper({
+      world: {
+        channels: [channel(1), channel(2), channel(3)],
+        videos: [video(1, 1), video(2, 1, { state: 'ended' }), video(3, 1)],
+      },
+      channels: channelsFile([source(1), source(2), source(3)]),
+      previous: previousDirectory([stored(1, 1), stored(2, 1), stored(3, 1)]),
+      args: ['--json', '--drop-offline'],
+    });
+    expect(lines(run, [])).toEqual([
+      ['Channel 1', 'live', vid(1, 1)],
+      ['Channel 2', 'dropped', null],
+      ['Channel 3', 'live', vid(3, 1)],
+    ]);
+    const written = JSON.parse(run.after!);
+    expect(written.data[0].channel.map((e: { video_id: string }) => e.video_id)).toEqual([
+      vid(1, 1),
+      vid(3, 1),
+    ]);
+  });
+
+  it("writes the app's document: groups and order kept, fresh titles, logos, kept entries", async () => {
+    const run = await runKeeper({
+      world: {
+        channels: [
+          channel(1),
+          channel(2, { liveStreams: [vid(2, 2)] }),
+          channel(3, { avatar: 'https://yt3.ggpht.com/three' }),
+          channel(4),
+        ],
+        videos: [video(1, 1), video(2, 1, { state: 'ended' }), video(2, 2), video(3, 1)],
+      },
+      channels: channelsFile(
+        [source(3, { logo: undefined, name: 'तीन' }), source(1)],
+        [source(4), source(2)],
+      ),
+      previous: previousDirectory(
+        [stored(2, 1), stored(4, 1), stored(1, 1)],
+        [{ ...stored(3, 1), channel_name: 'तीन' }],
+      ),
+    });
+    expect(run.code).toBe(0);
+    const logo = (n: number) => [{ default_thumbnail: `https://logos.example/${n}.png` }];
+    expect(JSON.parse(run.after!)).toEqual({
+      data: [
+        {
+          channel: [
+            // No logo in the file: the largest avatar channels.list gives.
+            {
+              channel_name: 'तीन',
+              video_id: vid(3, 1),
+              title: 'Channel 3 stream 1',
+              thumbnail: [{ default_thumbnail: 'https://yt3.ggpht.com/three=s800' }],
+            },
+            {
+              channel_name: 'Channel 1',
+              video_id: vid(1, 1),
+              title: 'Channel 1 stream 1',
+              thumbnail: logo(1),
+            },
+          ],
+        },
+        {
+          channel: [
+            // Not live, not findable: the previous entry as it was.
+            stored(4, 1),
+            {
+              channel_name: 'Channel 2',
+              video_id: vid(2, 2),
+              title: 'Channel 2 stream 2',
+              thumbnail: logo(2),
+            },
+          ],
+        },
+      ],
+    });
+    expect(run.after!.endsWith('\n')).toBe(true);
+  });
+
+  it('finds 120 live channels with 3 videos.list calls', async () => {
+    const run = await runKeeper({ ...manyLive(120, true), args: ['--json'] });
+    expect(calls(run)).toEqual({ 'videos.list': 3 });
+    expect(run.report?.units).toBe(3);
+    expect(run.report?.channels.every((c) => c.status === 'live')).toBe(true);
+    const ids = run.fake.seen.map(({ params }) => params.get('id')!.split(',').length);
+    expect(ids.sort()).toEqual([20, 50, 50]);
+  });
+
+  it('has at most 8 requests open at once', async () => {
+    const run = await runKeeper(manyLive(120));
+    expect(run.code).toBe(0);
+    expect(run.fake.count('playlistItems.list')).toBe(120);
+    expect(run.mostInFlight).toBe(8);
+  });
+
+  it('tries a 5xx again after a pause and counts both answers', async () => {
+    const run = await runKeeper({
+      world: { channels: [channel(1)], videos: [video(1, 1)] },
+      channels: channelsFile([source(1)]),
+      previous: previousDirectory([stored(1, 1)]),
+      faults: { 'videos.list': [ERRORS.backendError] },
+      args: ['--json'],
+    });
+    expect(run.code).toBe(0);
+    expect(run.sleeps).toEqual([1000]);
+    expect(run.report?.units).toBe(2);
+    expect(lines(run, [])).toEqual([['Channel 1', 'live', vid(1, 1)]]);
+  });
+
+  it('does all but write with --dry-run', async () => {
+    const run = await runKeeper({
+      world: { channels: [channel(1, { liveStreams: [vid(1, 2)] })], videos: [video(1, 2)] },
+      channels: channelsFile([source(1)]),
+      previous: previousDirectory([stored(1, 1)]),
+      args: ['--json', '--dry-run'],
+    });
+    expect(run.code).toBe(0);
+    expect(run.report?.written).toBe(false);
+    expect(lines(run, [])).toEqual([['Channel 1', 'moved', vid(1, 2)]]);
+    expect(run.after).toBe(run.before);
+  });
+});
