@@ -28,7 +28,7 @@ export default defineConfig({
   },
   optimizeDeps: {
     // Found late by the dependency scan, which would otherwise reload the test page once.
-    include: ['@material/web/progress/circular-progress.js', 'lit/directives/unsafe-svg.js'],
+    include: ['@material/web/progress/circular-progress.js'],
   },
   test: {
     projects: [

@@ -15,6 +15,10 @@ export const PLACEHOLDER_NAME = 'Tavrixa';
 export const NEXT_VIDEO_TEXT = 'Next Video Started!';
 /** The list area for a directory without channels. */
 export const NO_CHANNELS_TEXT = 'No channels available';
+/** The list area once it has waited long for the directory, under the spinner. */
+export const DIRECTORY_SLOW_TEXT = 'Still loading the channel list…';
+/** The error panel's words when no channel of the list can be played. */
+export const NONE_CAN_PLAY_TEXT = 'No channel can be played right now.';
 
 // --- the page outline and the grid's entrance ------------------------------------------------
 
@@ -61,8 +65,18 @@ export const CHANNEL_NUMBER_MS = 1500;
  * loads at once, the burst's last one this long after it ends, and none in between.
  */
 export const ZAP_SETTLE_MS = 400;
+/** After this long waiting for the directory the list area says so and offers "Try again". */
+export const DIRECTORY_SLOW_MS = 10_000;
 /** After this long in the background the directory is downloaded again on return. */
 export const DIRECTORY_STALE_MS = 30 * 60 * 1000;
 
 /** Preference key remembering that the help tour has been shown. */
 export const FIRST_TIME_KEY = 'firsttime';
+/** Preference key of the favourite channels' names, a JSON array. */
+export const FAVOURITES_KEY = 'favourites';
+/** Preference key of the name of the channel the viewer last chose, plain text. */
+export const LAST_CHANNEL_KEY = 'lastChannel';
+/** A press held this long on a tile toggles its channel's favourite instead of choosing it. */
+export const LONG_PRESS_MS = 500;
+/** "Continue with" stays this long at start. */
+export const CONTINUE_MS = 8000;

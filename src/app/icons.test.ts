@@ -10,6 +10,8 @@ const NAMES: IconName[] = [
   'fullscreen',
   'tv',
   'tv_off',
+  'star',
+  'star_border',
   'play_arrow',
   'pause',
   'error',

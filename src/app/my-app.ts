@@ -1,19 +1,17 @@
-import { css, html, LitElement, unsafeCSS } from 'lit';
+import { css, html, LitElement } from 'lit';
 import '../home/my-home-page.ts';
-import { themeCss } from './theme-tokens.ts';
 
 /** The task title the operating system shows for the app. */
 const APP_TITLE = 'Tavrixa Live TV';
 
 /**
  * The application: its title, its Material 3 theme from the deep purple seed, and the home
- * screen. Dialogs open on this element, so they inherit the theme; the home page draws with its
- * own explicit colours.
+ * screen. Dialogs open on this element, so they inherit the theme, which the help tour puts on
+ * it as it opens (theme-tokens.ts); the home page draws with its own explicit colours.
  */
 export class MyApp extends LitElement {
   static override styles = css`
     :host {
-      ${unsafeCSS(themeCss)}
       /* Material's components ask for Roboto alone; give them the page's fallbacks too. */
       --md-ref-typeface-plain: Roboto, 'Noto Sans', system-ui, sans-serif;
       --md-ref-typeface-brand: Roboto, 'Noto Sans', system-ui, sans-serif;

@@ -54,7 +54,11 @@ export const THEME_TOKENS: Readonly<Record<string, string>> = {
   '--md-sys-color-tertiary-fixed-dim': '#f0b7c5',
 };
 
-/** The scheme as CSS declarations. */
-export const themeCss = Object.entries(THEME_TOKENS)
-  .map(([name, value]) => `${name}: ${value};`)
-  .join('');
+/**
+ * Puts the scheme on the application element, where its dialogs open and inherit it. The home
+ * page draws with its own colours, so the scheme comes with the first dialog, not the first
+ * paint.
+ */
+export function applyTheme(app: HTMLElement): void {
+  for (const [name, value] of Object.entries(THEME_TOKENS)) app.style.setProperty(name, value);
+}

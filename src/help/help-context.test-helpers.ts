@@ -1,5 +1,5 @@
 import type { HelpTourContext } from './help-context.ts';
-import { PageController } from './page-controller.ts';
+import { PagePosition } from './page-position.ts';
 
 /** A stand-in for the home screen the tour works on; it keeps the page index each redraw shows. */
 export interface FakeHome extends HelpTourContext {
@@ -13,7 +13,7 @@ export function fakeContext(
 ): FakeHome {
   return {
     _helpPageIndex: 0,
-    _helpPageController: new PageController(),
+    _helpPageController: new PagePosition(),
     _helpTexts: texts,
     drawn: [],
     setState(fn) {

@@ -1,11 +1,11 @@
-import type { PageController } from './page-controller.ts';
+import type { PagePosition } from './page-position.ts';
 
 /** What the help tour reads and changes of the home screen, which owns all of it. */
 export interface HelpTourContext {
   /** The page the tour is on, 0 to the number of texts minus 1. */
   _helpPageIndex: number;
   /** The tour's pager position holder; it outlives each dialog. */
-  readonly _helpPageController: PageController;
+  readonly _helpPageController: PagePosition;
   /** One text per page. */
   readonly _helpTexts: readonly string[];
   /** Applies fn to the home state and redraws the home screen. */

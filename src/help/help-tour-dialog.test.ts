@@ -7,6 +7,7 @@ import { fakeContext } from './help-context.test-helpers.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';
 import { dismissHelpTour, getDialog } from './open-help-tour.ts';
+import { pagerOf } from './page-controller.ts';
 
 const TEXTS = ['First page.\n Tap a channel.', 'Second ,page.\n Single click. ', 'Third page.'];
 // A deep purple primary and outline, so the buttons are seen to follow the theme they sit in.
@@ -230,7 +231,7 @@ describe('walking the tour', () => {
   it.each(scenarios)('%s', async (_name, steps) => {
     vi.useFakeTimers();
     const context = fakeHome();
-    const controller = context._helpPageController;
+    const controller = pagerOf(context._helpPageController);
     let dialog: HelpTourDialog | undefined;
     for (const [step, expected] of steps) {
       const label = JSON.stringify(step);
@@ -316,7 +317,7 @@ describe('dismissHelpTour', () => {
     const md = dialog.shadowRoot?.querySelector<MdDialog>('md-dialog') ?? null;
     expect(md !== null).toBe(drawn);
     expect(md?.open ?? false).toBe(false);
-    expect(context._helpPageController.hasPager).toBe(false);
+    expect(pagerOf(context._helpPageController).hasPager).toBe(false);
     expect(dismissHelpTour(root)).toBe(false);
   });
 });

@@ -6,10 +6,12 @@ import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { html, LitElement, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
+import { applyTheme } from '../app/theme-tokens.ts';
 import { HELP_PAGE_MS } from '../constants.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { nextHelpIndex } from './help-step.ts';
 import { styles } from './help-tour-dialog.styles.ts';
+import { pagerOf } from './page-controller.ts';
 
 /** The result text of a dialog closed by one of its buttons. */
 export const HELP_RESULT = 'dialog';
@@ -70,12 +72,20 @@ export class HelpTourDialog extends LitElement {
     return this.renderRoot.querySelector('md-dialog');
   }
 
+  /** What moves this tour's pager: the home screen's position holder's. */
+  private get _controller() {
+    return this.context && pagerOf(this.context._helpPageController);
+  }
+
   private get _pager(): HTMLElement | null {
     return this.renderRoot.querySelector('.pager');
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The app's theme, on the level the tour opens on, before it is drawn.
+    const app = this.closest('my-app');
+    if (app) applyTheme(app);
     window.addEventListener('resize', this._onResize);
   }
 
@@ -99,7 +109,7 @@ export class HelpTourDialog extends LitElement {
   protected override firstUpdated(changed: PropertyValues<this>): void {
     super.firstUpdated(changed);
     const pager = this._pager;
-    if (pager) this.context?._helpPageController.attach(pager);
+    if (pager) this._controller?.attach(pager);
     void nextTask().then(() => {
       if (this._closing) return;
       this._shown = true;
@@ -187,7 +197,7 @@ export class HelpTourDialog extends LitElement {
       });
       this._close();
     }
-    void context._helpPageController.animateToPage(
+    void pagerOf(context._helpPageController).animateToPage(
       context._helpPageIndex,
       HELP_PAGE_MS,
       'ease-in-out',
@@ -213,7 +223,7 @@ export class HelpTourDialog extends LitElement {
 
   private _finish(result: string): void {
     const pager = this._pager;
-    if (pager) this.context?._helpPageController.detach(pager);
+    if (pager) this._controller?.detach(pager);
     this.remove();
     this._resolveClosed(result);
   }

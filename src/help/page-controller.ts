@@ -1,15 +1,7 @@
 import { reducedMotion } from '../app/motion.ts';
+import { PagePosition, type PagePositionOptions } from './page-position.ts';
 /** Easing curves the pager knows, named as in CSS. */
 export type PageCurve = 'ease-in-out' | 'linear';
-
-export interface PageControllerOptions {
-  /** The page a newly attached pager shows. */
-  initialPage?: number;
-  /** Whether a pager that is laid out again (a resize) stays on its page. */
-  keepPage?: boolean;
-  /** The fraction of the pager's width one page takes. */
-  viewportFraction?: number;
-}
 
 /** CSS `ease-in-out`, cubic-bezier(0.42, 0, 0.58, 1). */
 function easeInOut(x: number): number {
@@ -44,9 +36,9 @@ interface PageAnimation {
 }
 
 /**
- * Holds the position of a horizontal scroll-snap pager. It outlives the pagers it is attached to:
- * each newly attached pager starts on `initialPage`. Swipes move the pager natively, one page at a
- * time; `animateToPage` and `jumpToPage` move it from code.
+ * Moves a horizontal scroll-snap pager, for a position holder that outlives the pagers it is
+ * attached to: each newly attached pager starts on `initialPage`. Swipes move the pager natively,
+ * one page at a time; `animateToPage` and `jumpToPage` move it from code.
  */
 export class PageController {
   readonly initialPage: number;
@@ -59,11 +51,9 @@ export class PageController {
   private _animation: PageAnimation | null = null;
   private _resizeObserver: ResizeObserver | null = null;
 
-  constructor({
-    initialPage = 0,
-    keepPage = true,
-    viewportFraction = 1,
-  }: PageControllerOptions = {}) {
+  constructor(position: PagePosition | PagePositionOptions = {}) {
+    const { initialPage, keepPage, viewportFraction } =
+      position instanceof PagePosition ? position : new PagePosition(position);
     this.initialPage = initialPage;
     this.keepPage = keepPage;
     this.viewportFraction = viewportFraction;
@@ -203,4 +193,16 @@ export class PageController {
   private _setOffset(position: number): void {
     if (this._pager) this._pager.scrollLeft = position * this._pageWidth();
   }
+}
+
+const controllers = new WeakMap<PagePosition, PageController>();
+
+/** The one controller that moves the pagers of `position`, whichever dialog holds one now. */
+export function pagerOf(position: PagePosition): PageController {
+  let controller = controllers.get(position);
+  if (!controller) {
+    controller = new PageController(position);
+    controllers.set(position, controller);
+  }
+  return controller;
 }

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../directory/channel.ts';
 import { channel } from '../directory/channels.test-helpers.ts';
-import './channel-grid.ts';
-import type { ChannelGrid } from './channel-grid.ts';
+import { ChannelGrid } from './channel-grid.ts';
+import { LongPress } from './long-press.ts';
+
+ChannelGrid.presses = LongPress;
 
 const channels = (count: number, title = (i: number) => `Title ${i}`) =>
   Array.from({ length: count }, (_, i) => channel(`Ch ${i}`, { title: title(i) }));
@@ -96,5 +98,85 @@ describe('channel-grid', () => {
     const { grid } = await setup(list, list[0]);
     const current = [0, 1, 2, 3].map((i) => tileButton(grid, i)!.getAttribute('aria-current'));
     expect(current).toEqual(['true', 'true', 'false', 'false']);
+  });
+
+  describe('a press on a tile', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A press, by a finger (down, then up after `ms`, `move` px away) or by Enter held `ms`. */
+    type Press = { by: 'finger' | 'Enter'; ms: number; move?: number };
+    async function press(grid: ChannelGrid, index: number, { by, ms, move = 0 }: Press) {
+      const button = tileButton(grid, index)!;
+      const box = button.getBoundingClientRect();
+      const at = { clientX: box.x + 20, clientY: box.y + 20, bubbles: true, composed: true };
+      if (by === 'finger') {
+        const pointer = (type: string, dx = 0) =>
+          button.dispatchEvent(
+            new PointerEvent(type, {
+              ...at,
+              clientY: at.clientY + dx,
+              isPrimary: true,
+              pointerType: 'touch',
+            }),
+          );
+        pointer('pointerdown');
+        if (move) pointer('pointermove', move);
+        await vi.advanceTimersByTimeAsync(ms);
+        pointer('pointerup', move);
+        // The browser clicks after a touch that was not a scroll.
+        if (!move) button.click();
+      } else {
+        button.focus();
+        const key = (type: string, repeat = false) =>
+          button.dispatchEvent(
+            new KeyboardEvent(type, {
+              key: 'Enter',
+              repeat,
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+            }),
+          );
+        const down = key('keydown');
+        // The button's own activation waits for the release.
+        expect(down).toBe(false);
+        await vi.advanceTimersByTimeAsync(ms / 2);
+        key('keydown', true);
+        await vi.advanceTimersByTimeAsync(ms / 2);
+        key('keyup');
+      }
+    }
+
+    it.each([
+      { by: 'finger', ms: 100, move: 0, selects: true, longPress: false },
+      { by: 'finger', ms: 499, move: 0, selects: true, longPress: false },
+      { by: 'finger', ms: 500, move: 0, selects: false, longPress: true },
+      { by: 'finger', ms: 800, move: 30, selects: false, longPress: false },
+      { by: 'Enter', ms: 100, move: 0, selects: true, longPress: false },
+      { by: 'Enter', ms: 600, move: 0, selects: false, longPress: true },
+    ] as const)(
+      'by $by for $ms ms (moved $move px): select $selects, long press $longPress',
+      async ({ by, ms, move, selects, longPress }) => {
+        const list = channels(6);
+        const { grid, onSelect } = await setup(list);
+        const onLongPress = vi.fn();
+        grid.onLongPress = onLongPress;
+        await press(grid, 2, { by, ms, move });
+        expect(onSelect.mock.calls).toEqual(selects ? [[list[2], 2]] : []);
+        expect(onLongPress.mock.calls).toEqual(longPress ? [[list[2], 2]] : []);
+      },
+    );
+
+    it('gives the whole list’s place for a tile among the shown ones, and its number', async () => {
+      const list = channels(6);
+      const { grid, onSelect } = await setup(list);
+      grid.shown = [1, 4];
+      await grid.updateComplete;
+      expect(madeIndices(grid)).toEqual([0, 1]);
+      expect(tileButton(grid, 1)!.getAttribute('aria-description')).toBe('Channel 5');
+      tileButton(grid, 1)!.click();
+      expect(onSelect).toHaveBeenCalledWith(list[4], 4);
+    });
   });
 });

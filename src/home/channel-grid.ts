@@ -4,6 +4,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { Channel } from '../directory/channel.ts';
 import { styles } from './channel-grid.styles.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
+import type { LongPress, LongPressOptions } from './long-press.ts';
 import type { MemberAvatar } from './member-avatar.ts';
 
 /** The tile's caption: name and title joined by a bare dash. */
@@ -17,15 +18,20 @@ function isTileSelected(channel: Channel, current: Channel): boolean {
 }
 
 /**
- * The white panel with one tile per channel in 4 square columns. Only the rows near the viewport
- * are made, so a directory of thousands of channels costs a screenful of tiles.
+ * The white panel with one tile per channel in 4 square columns, or one per shown channel when
+ * only some show (each keeps its number). Only the rows near the viewport are made, so a
+ * directory of thousands of channels costs a screenful of tiles. Positions given to and by the
+ * grid are places in the whole list.
  */
 export class ChannelGrid extends LitElement {
   static override properties = {
     channels: { attribute: false },
+    shown: { attribute: false },
     currentChannel: { attribute: false },
     onSelect: { attribute: false },
+    onLongPress: { attribute: false },
     unavailable: { attribute: false },
+    favourites: { attribute: false },
     _width: { state: true },
     _height: { state: true },
     _scrollTop: { state: true },
@@ -33,12 +39,18 @@ export class ChannelGrid extends LitElement {
 
   /** The downloaded channels, in order. */
   declare channels: readonly Channel[];
+  /** The places of `channels` that have tiles, in order; all of them when undefined. */
+  declare shown: readonly number[] | undefined;
   /** The channel whose title highlights tiles. */
   declare currentChannel: Channel | undefined;
   /** Video ids the player could not play: their tiles carry a mark. */
   declare unavailable: ReadonlySet<string>;
+  /** Names of the favourite channels: their tiles carry a star. */
+  declare favourites: ReadonlySet<string>;
   /** Called with a tile's channel and its list position when it is tapped. */
   declare onSelect: ((channel: Channel, position: number) => void) | undefined;
+  /** Called with a tile's channel and its list position when it is pressed long. */
+  declare onLongPress: ((channel: Channel, position: number) => void) | undefined;
   declare _width: number;
   declare _height: number;
   declare _scrollTop: number;
@@ -51,6 +63,12 @@ export class ChannelGrid extends LitElement {
   _hasFocus = false;
 
   private _resizeObserver: ResizeObserver | undefined;
+  /**
+   * Long presses on tiles, once their module has come with the player view: a tap chooses from
+   * the first paint, a long press a moment later.
+   */
+  static presses: (new (host: ChannelGrid, options: LongPressOptions) => LongPress) | undefined;
+  private _presses: LongPress | undefined;
 
   static override styles = styles;
 
@@ -59,7 +77,10 @@ export class ChannelGrid extends LitElement {
     this.channels = [];
     this.currentChannel = undefined;
     this.onSelect = undefined;
+    this.onLongPress = undefined;
     this.unavailable = new Set();
+    this.favourites = new Set();
+    this.shown = undefined;
     this._width = 0;
     this._height = 0;
     this._scrollTop = 0;
@@ -84,13 +105,45 @@ export class ChannelGrid extends LitElement {
     this._resizeObserver?.observe(this._scroller);
   }
 
+  protected override updated(): void {
+    const Presses = ChannelGrid.presses;
+    if (this._presses || !Presses) return;
+    this._presses = new Presses(this, {
+      surface: () => this.renderRoot.querySelector('.scroller'),
+      press: (index) => this._select(index, this.onSelect),
+      longPress: (index) => this._select(index, this.onLongPress),
+    });
+    this._presses.attach();
+  }
+
+  /** How many tiles there are. */
+  private get _count(): number {
+    return this.shown ? this.shown.length : this.channels.length;
+  }
+
+  /** The list place of tile `index`. */
+  private _place(index: number): number {
+    return this.shown ? this.shown[index]! : index;
+  }
+
+  /** The tile of list place `position`, or -1 when it has none. */
+  private _tileOf(position: number): number {
+    return this.shown ? this.shown.indexOf(position) : position;
+  }
+
+  private _select(index: number, to: ((channel: Channel, position: number) => void) | undefined) {
+    const position = this._place(index);
+    const channel = this.channels[position];
+    if (channel) to?.(channel, position);
+  }
+
   protected override shouldUpdate(changed: PropertyValues<this>): boolean {
     // A new current channel moves the highlight on a few tiles and changes nothing else: set it
     // on the tiles that are made, without drawing the whole grid again for one tap.
     if (this.hasUpdated && changed.size === 1 && changed.has('currentChannel')) {
       const current = this.currentChannel;
       for (const tile of this.renderRoot.querySelectorAll<MemberAvatar>('member-avatar')) {
-        const channel = this.channels[Number(tile.dataset.index)];
+        const channel = this.channels[this._place(Number(tile.dataset.index))];
         tile.isSelected = !!current && !!channel && isTileSelected(channel, current);
       }
       return false;
@@ -112,7 +165,7 @@ export class ChannelGrid extends LitElement {
         box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
       );
     }
-    if (changed.has('channels') && this._focusIndex >= this.channels.length) {
+    if ((changed.has('channels') || changed.has('shown')) && this._focusIndex >= this._count) {
       this._focusIndex = 0;
     }
   }
@@ -147,10 +200,10 @@ export class ChannelGrid extends LitElement {
   }
 
   private _onKeyDown(event: KeyboardEvent): void {
-    const target = moveFocus(this._focusIndex, event.key, this.channels.length);
+    const target = moveFocus(this._focusIndex, event.key, this._count);
     if (target === null) return;
     event.preventDefault();
-    this.focusTile(target);
+    void this._focusIndexed(target);
   }
 
   /** Moves keyboard focus to the grid's tab stop: the tile last focused, or the first in view. */
@@ -164,9 +217,11 @@ export class ChannelGrid extends LitElement {
     }
   }
 
-  /** Scrolls as little as brings tile `index` into view; focus stays where it is. */
-  revealTile(index: number): void {
-    const layout = gridLayout(this._width, this.channels.length);
+  /** Scrolls as little as brings the tile of list place `position` into view; focus stays. */
+  revealTile(position: number): void {
+    const index = this._tileOf(position);
+    if (index < 0) return;
+    const layout = gridLayout(this._width, this._count);
     const { y } = cellOrigin(layout, index);
     const scroller = this._scroller;
     if (y < scroller.scrollTop) scroller.scrollTop = y;
@@ -176,9 +231,14 @@ export class ChannelGrid extends LitElement {
     this._scrollTop = scroller.scrollTop;
   }
 
-  /** Moves keyboard focus to tile `index`, scrolling it into view. */
-  async focusTile(index: number): Promise<void> {
-    this.revealTile(index);
+  /** Moves keyboard focus to the tile of list place `position`, scrolling it into view. */
+  focusTile(position: number): Promise<void> {
+    return this._focusIndexed(this._tileOf(position));
+  }
+
+  private async _focusIndexed(index: number): Promise<void> {
+    if (index < 0) return;
+    this.revealTile(this._place(index));
     // Made by now, if it was scrolled away.
     await this.updateComplete;
     this._setTabStop(index);
@@ -187,7 +247,7 @@ export class ChannelGrid extends LitElement {
 
   override render() {
     const channels = this.channels;
-    const count = channels.length;
+    const count = this._count;
     const layout = gridLayout(this._width, count);
     const { first, end } = visibleRange(layout, count, this._scrollTop, this._height);
     const indices: number[] = [];
@@ -217,7 +277,8 @@ export class ChannelGrid extends LitElement {
           indices,
           (i) => i,
           (i) => {
-            const channel = channels[i]!;
+            const place = this._place(i);
+            const channel = channels[place]!;
             const { x, y } = cellOrigin(layout, i);
             return html`<div
               class="cell"
@@ -226,16 +287,19 @@ export class ChannelGrid extends LitElement {
               aria-posinset=${i + 1}
               aria-setsize=${count}
               style="width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)"
-              @click=${() => this.onSelect?.(channel, i)}
+              @click=${() => this.onSelect?.(channel, place)}
             >
               <member-avatar
                 .label=${tileLabel(channel)}
-                .description=${`Channel ${i + 1}`}
+                .channelName=${channel.channelName}
+                .channelTitle=${channel.title}
+                .description=${`Channel ${place + 1}`}
                 .imageUrl=${channel.defaultThumbnail}
                 data-index=${i}
                 .isSelected=${live(current !== undefined && isTileSelected(channel, current))}
                 .focusable=${live(i === focus)}
                 .unavailable=${this.unavailable.has(channel.videoId)}
+                .favourite=${this.favourites.has(channel.channelName)}
                 @focusin=${() => this._setTabStop(i)}
               ></member-avatar>
             </div>`;

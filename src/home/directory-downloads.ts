@@ -1,5 +1,5 @@
-import type { Timers } from '../app/timers.ts';
-import { DIRECTORY_STALE_MS, FIRST_SELECTION_DELAY_MS } from '../constants.ts';
+import type { Timer, Timers } from '../app/timers.ts';
+import { DIRECTORY_SLOW_MS, DIRECTORY_STALE_MS, FIRST_SELECTION_DELAY_MS } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import { DecodeLane } from '../directory/decode-lane.ts';
 
@@ -37,6 +37,11 @@ export interface DirectoryDownloadsOptions {
  * coming back online after a failure (a retry, with the spinner), and coming back after a long
  * time away (a refresh, in place, since live ids change when streams restart). Only one retry
  * or refresh runs at a time. Their decoding takes turns in one lane.
+ *
+ * A download has no time limit of its own, but the viewer always has a way on: once the list
+ * area has waited `DIRECTORY_SLOW_MS`, it says so and offers "Try again", which (like coming
+ * back online) starts another download beside the one still pending. The first answer of any
+ * of them decides the list area; the later ones are dropped.
  */
 export class DirectoryDownloads {
   /** The pending result of the download the list area shows. */
@@ -45,9 +50,14 @@ export class DirectoryDownloads {
   status: ChannelsStatus = { kind: 'pending' };
   /** The shown list came from a later download: the grid stands in place at once. */
   atOnce = false;
+  /** The list area has waited long: it says so, and offers to try again. */
+  slow = false;
 
   private readonly _lane = new DecodeLane();
   private _reloading = false;
+  /** Counts the list area's waits; an answer for an earlier one is dropped. */
+  private _wait = 0;
+  private _slowTimer: Timer | undefined;
   /** When the app went to the background, by the wall clock. */
   private _awaySince: number | undefined;
   private readonly _stops: (() => void)[] = [];
@@ -64,41 +74,66 @@ export class DirectoryDownloads {
   start(): void {
     const options = this._options;
     this.future = options.fetchChannels(this._lane);
-    this.future.then(
-      (channels) => this._set({ kind: 'done', channels }),
-      (error: unknown) => this._set({ kind: 'failed', error }),
-    );
+    this._answer(this.future, false);
     // Failures of this one are not the user's business: they surface as unhandled rejections.
     void options.fetchChannels(this._lane).then((channels) => this._armFirstSelection(channels));
     this._stops.push(
       options.onOnline(() => {
-        if (this.status.kind === 'failed') this.retry();
+        if (this.status.kind !== 'done') this.retry();
       }),
       options.onAppStateChange((active) => this._onAppState(active)),
     );
   }
 
   /**
-   * Downloads the directory again after a failed one: the spinner shows meanwhile, then the
-   * grid at once or the new failure.
+   * Downloads the directory again, after a failure, an empty list or a long wait: the spinner
+   * shows meanwhile, then the grid at once or the new failure.
    */
   retry(): void {
     if (this._reloading || this._stopped) return;
     this._reloading = true;
-    this._set({ kind: 'pending' });
+    if (this.status.kind !== 'pending') this._set({ kind: 'pending' });
     const download = this._options.fetchChannels(this._lane);
     this.future = download;
+    this._answer(download, true);
+    void download.then(
+      () => (this._reloading = false),
+      () => (this._reloading = false),
+    );
+  }
+
+  /** Lets `download` decide the list area, unless another answered first. */
+  private _answer(download: Promise<Channel[]>, later: boolean): void {
+    const wait = this._wait;
+    this._countSlow();
     download.then(
       (channels) => {
-        this._reloading = false;
-        this._replace(channels);
-        this._armFirstSelection(channels);
+        if (wait !== this._wait || this.status.kind !== 'pending') return;
+        if (later) {
+          this._replace(channels);
+          this._armFirstSelection(channels);
+        } else {
+          this._set({ kind: 'done', channels });
+        }
       },
       (error: unknown) => {
-        this._reloading = false;
-        this._set({ kind: 'failed', error });
+        if (wait === this._wait && this.status.kind === 'pending') {
+          this._set({ kind: 'failed', error });
+        }
       },
     );
+  }
+
+  /** The list area says it has waited long `DIRECTORY_SLOW_MS` after its latest download began. */
+  private _countSlow(): void {
+    const timers = this._options.timers;
+    timers.cancel(this._slowTimer);
+    this.slow = false;
+    this._slowTimer = timers.after(DIRECTORY_SLOW_MS, () => {
+      if (this.status.kind !== 'pending' || this._stopped) return;
+      this.slow = true;
+      this._options.changed();
+    });
   }
 
   /** Stops following the device; downloads that finish later change nothing. */
@@ -146,6 +181,12 @@ export class DirectoryDownloads {
 
   private _set(status: ChannelsStatus): void {
     if (this._stopped) return;
+    // A new wait begins, or the one under way ends: answers for it come no more.
+    if (status.kind === 'pending' || this.status.kind === 'pending') this._wait++;
+    if (status.kind !== 'pending') {
+      this._options.timers.cancel(this._slowTimer);
+      this.slow = false;
+    }
     this.status = status;
     this._options.changed();
   }

@@ -10,6 +10,7 @@ import { dismissHelpTour, getDialog, isHelpTourOpen } from '../help/open-help-to
 import { type BackHandler, onBackButton } from '../platform/back-button.ts';
 import { lightImpact } from '../platform/haptics.ts';
 import { onAppStateChange } from '../platform/lifecycle.ts';
+import { getPreferenceStore, type PreferenceStore } from '../platform/preferences.ts';
 import {
   type FullScreenMode,
   YoutubePlayerController,
@@ -47,6 +48,8 @@ export interface HomeServices {
   isHelpTourOpen(root: HTMLElement): boolean;
   /** Closes an open tour as a tap outside it does; whether there was one. */
   dismissHelpTour(root: HTMLElement): boolean;
+  /** The device's preference store, loaded once. */
+  preferences(): Promise<PreferenceStore>;
   /** Takes over the hardware back button; gives the stop. */
   onBackButton(handler: BackHandler): () => void;
   /** A steady clock in milliseconds, for timings within the run. */
@@ -68,6 +71,7 @@ export const defaultServices: HomeServices = {
   isHelpTourOpen,
   dismissHelpTour,
   onBackButton,
+  preferences: getPreferenceStore,
   now: () => performance.now(),
   wallClock: () => Date.now(),
   onAppStateChange,

@@ -4,6 +4,7 @@ import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
 import { INITIAL_VIDEO_ID, ZAP_SETTLE_MS } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import { channel } from '../directory/channels.test-helpers.ts';
+import { memoryStore } from '../platform/preferences.test-helpers.ts';
 import type { PlayerListener, YoutubePlayerController } from '../player/player.ts';
 import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
@@ -73,6 +74,7 @@ function setup() {
     isHelpTourOpen: () => false,
     dismissHelpTour: () => false,
     onBackButton: () => () => {},
+    preferences: async () => memoryStore(),
     now: () => Date.now(),
     wallClock: () => clock.wall,
     onAppStateChange: (cb) => {
@@ -334,6 +336,74 @@ describe('_MyHomePageState', () => {
     });
   });
 
+  describe('a list where steps can go nowhere new', () => {
+    async function shownWith(names: string[], dead: string[]) {
+      const result = setup();
+      const list = names.map((n) => channel(n));
+      result.connect();
+      result.downloads[0]!.resolve(list);
+      await vi.advanceTimersByTimeAsync(0);
+      result.state.chooseAt(0);
+      for (const name of dead) {
+        result.player.report({ errorCode: 150, errorVideoId: channel(name).videoId });
+      }
+      result.player.load.mockClear();
+      return { ...result, list };
+    }
+
+    it.each([
+      { name: 'one channel', names: ['a'], dead: [] },
+      { name: 'the only channel that plays', names: ['a', 'b', 'c'], dead: ['b', 'c'] },
+    ])(
+      'with $name, a step does nothing: the same stream is not loaded again',
+      async ({ names, dead }) => {
+        const { state, player, list } = await shownWith(names, dead);
+        expect(state.zap(1)).toBeUndefined();
+        expect(state.zap(-1)).toBeUndefined();
+        expect(player.load).not.toHaveBeenCalled();
+        expect(state.currentChannel).toBe(list[0]);
+        expect(state.noneCanPlay()).toBe(false);
+      },
+    );
+
+    it('with no channel that plays, steps go once round and stop', async () => {
+      const { state, player } = await shownWith(['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']);
+      expect(state.noneCanPlay()).toBe(true);
+      const reached: (string | undefined)[] = [];
+      for (let i = 0; i < 6; i++) {
+        state.zap(1);
+        reached.push(state.currentChannel.channelName);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(reached).toEqual(['b', 'c', 'd', 'd', 'd', 'd']);
+      expect(player.load).toHaveBeenCalledTimes(3);
+      // A channel chosen by hand starts a new round.
+      state.chooseAt(0);
+      state.zap(-1);
+      expect(state.currentChannel.channelName).toBe('d');
+    });
+  });
+
+  describe('with only the favourites shown', () => {
+    it('steps through the favourites alone, while numbers choose from the whole list', async () => {
+      const { state, connect, downloads } = setup();
+      connect();
+      const list = ['a', 'b', 'c', 'd', 'e'].map((n) => channel(n));
+      downloads[0]!.resolve(list);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const at of [1, 3]) state.favourites.toggle(list[at]!, list);
+      state.favourites.setOnly(true);
+      expect(state.zap(1)).toBe(1);
+      expect(state.zap(1)).toBe(3);
+      expect(state.zap(1)).toBe(1);
+      expect(state.zap(-1)).toBe(3);
+      // A number for a channel that is not a favourite still chooses it; a step goes on from it.
+      state.chooseAt(4);
+      expect(state.currentChannel).toBe(list[4]);
+      expect(state.zap(1)).toBe(1);
+    });
+  });
+
   describe('trying the directory again', () => {
     async function failed() {
       const result = setup();
@@ -381,6 +451,58 @@ describe('_MyHomePageState', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(state.currentChannel).toBe(picked);
       expect(player.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('says so after 10 s of waiting, and a try then lets the first answer decide', async () => {
+      const { state, connect, download, services } = setup();
+      connect();
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(state.downloads.slow).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.downloads.slow).toBe(true);
+      state.retryDirectory();
+      state.retryDirectory();
+      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      // The spinner stays; the words come back if this one takes as long.
+      expect(state.downloads.status.kind).toBe('pending');
+      expect(state.downloads.slow).toBe(false);
+      const fresh = [channel('a'), channel('b')];
+      download(2).resolve(fresh);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.status).toEqual({ kind: 'done', channels: fresh });
+      // The first download answers late: dropped.
+      download(0).resolve([channel('late')]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.status).toEqual({ kind: 'done', channels: fresh });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(state.currentChannel).toBe(fresh[0]);
+    });
+
+    it('tries once more when the device comes back online while a download is pending', async () => {
+      const { state, connect, online, download, services } = setup();
+      connect();
+      online();
+      online();
+      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      download(0).reject(new TypeError('Failed to fetch'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.status.kind).toBe('failed');
+      // The retry still on its way answers after the failure: it does not change what shows.
+      download(2).resolve([channel('a')]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.status.kind).toBe('failed');
+    });
+
+    it('offers a try for an empty directory too', async () => {
+      const { state, connect, downloads, download } = setup();
+      connect();
+      downloads[0]!.resolve([]);
+      await vi.advanceTimersByTimeAsync(0);
+      state.retryDirectory();
+      expect(state.downloads.status.kind).toBe('pending');
+      download(2).resolve([channel('a')]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.channels).toHaveLength(1);
     });
 
     it('by itself, once, when the device is back online after a failure', async () => {

@@ -4,7 +4,8 @@
  * name and write `_helpPageIndex` and `_isMuted`. The owners: `DirectoryDownloads` (every
  * download, the list area's status and the first selection), `Zapping` (choosing by place,
  * steps and bursts), `FullScreenMode` (whether the app is in full screen, shared with the
- * player) and `UnavailableMarks` (videos the player could not play). Mute is `_isMuted` alone.
+ * player), `UnavailableMarks` (videos the player could not play), `Favourites` and
+ * `ChannelHistory` (what the viewer likes and watched). Mute is `_isMuted` alone.
  */
 import type { ReactiveController } from 'lit';
 import { Timers } from '../app/timers.ts';
@@ -13,11 +14,13 @@ import { GRID_FADE_DELAY_MS, INITIAL_VIDEO_ID } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type { HelpTourContext } from '../help/help-context.ts';
 import { HELP_TEXTS } from '../help/help-texts.ts';
-import { PageController } from '../help/page-controller.ts';
+import { PagePosition } from '../help/page-position.ts';
 import { backAction } from '../platform/back-action.ts';
 import { FullScreenMode, type YoutubePlayerController } from '../player/player.ts';
 import { type AnimationController, gridEntrance, type OffsetAnimation } from './animation.ts';
+import { ChannelHistory } from './channel-history.ts';
 import { DirectoryDownloads } from './directory-downloads.ts';
+import { Favourites } from './favourites.ts';
 import {
   defaultServices,
   type HomeHost,
@@ -38,7 +41,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   _slideAnimation!: OffsetAnimation;
   private _currentChannel: Channel | undefined;
   _isMuted = false;
-  readonly _helpPageController = new PageController({
+  readonly _helpPageController = new PagePosition({
     initialPage: 0,
     keepPage: true,
     viewportFraction: 1,
@@ -49,6 +52,8 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   readonly fullScreen = new FullScreenMode();
   readonly unavailable: UnavailableMarks;
   readonly downloads: DirectoryDownloads;
+  readonly favourites: Favourites;
+  readonly history: ChannelHistory;
   private readonly _zapping: Zapping;
 
   /** Whether a channel has been chosen since start, by the user or by the first selection. */
@@ -70,8 +75,10 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       changed: () => this.setState(() => {}),
       replaced: (channels) => this.unavailable.keepOnly(channels),
       chosen: () => this._channelChosen,
-      selectFirst: (channel) => this._changeVideo(channel),
+      selectFirst: (channel) => this._changeVideo(channel, 'auto'),
     });
+    this.favourites = new Favourites(_services.preferences, () => this.setState(() => {}));
+    this.history = new ChannelHistory(_services.preferences);
     this._zapping = new Zapping(this, _services.now, this._timers);
     this._stops.push(this.fullScreen.subscribe(() => this.setState(() => {})));
   }
@@ -129,6 +136,8 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     this._timers.after(GRID_FADE_DELAY_MS, () => this.setState(() => (this._gridOpacity = 1.0)));
     this.unavailable.follow(this._youtubePlayerController);
     this.downloads.start();
+    void this.favourites.load();
+    void this.history.load();
     this._stops.push(services.onBackButton(() => this.back()));
     void this.checkHelp();
   }
@@ -143,12 +152,18 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     return this._disposed ? undefined : this._zapping.step(step);
   }
 
+  /** Whether no channel that a step goes through can be played. */
+  noneCanPlay(): boolean {
+    return this._zapping.noneCanPlay();
+  }
+
   /** Makes `channel` current and plays it. */
   _changeVideo(channel: Channel, kind: ChangeKind = 'choice'): void {
     if (this._disposed) return;
     this._channelChosen = true;
     void this._services.lightImpact();
     this._zapping.load(channel.videoId, kind);
+    this.history.changed(channel, kind);
     this.setState(() => (this.currentChannel = channel));
     this._host.onChannelChange?.(channel);
   }

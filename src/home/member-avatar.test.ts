@@ -80,13 +80,66 @@ describe('member-avatar', () => {
     expect(label.getBoundingClientRect().height).toBeCloseTo(3 * lineHeight, 0);
   });
 
-  it('leaves an empty place for a logo that fails to load', async () => {
-    const { tile, img } = await setup({ imageUrl: 'data:image/png;base64,broken' });
-    await expect.poll(() => img.classList.contains('failed')).toBe(true);
-    expect(img.checkVisibility({ visibilityProperty: true })).toBe(false);
-    expect(img.getBoundingClientRect().height).toBe(40);
-    // A new logo gets its own chance to load.
-    tile.imageUrl = WIDE_PNG;
-    expect(img.classList.contains('failed')).toBe(false);
+  it.each([
+    { logo: 'that fails to load', imageUrl: 'data:image/png;base64,broken' },
+    { logo: 'that is empty', imageUrl: '' },
+    { logo: 'that is not HTTPS', imageUrl: 'http://img.example/news.png' },
+  ])(
+    'shows the initials on a circle of the name’s colour for a logo $logo',
+    async ({ imageUrl }) => {
+      const { tile, img, label, cell } = await setup({ imageUrl });
+      tile.channelName = 'Desh Darpan';
+      const initials = tile.querySelector<HTMLElement>('.initials')!;
+      await expect.poll(() => initials.checkVisibility()).toBe(true);
+      expect(img.checkVisibility()).toBe(false);
+      expect(initials.dataset.initials).toBe('DD');
+      expect(getComputedStyle(initials, '::before').content).toBe('"DD"');
+      // Text, at the logo's size; hidden from screen readers, which read the tile's caption.
+      expect(initials.getBoundingClientRect()).toMatchObject({ width: 40, height: 40 });
+      expect(initials.getAttribute('aria-hidden')).toBe('true');
+      expect(label.textContent).toBe('News-Live');
+      const screen = await screenPixels(cell);
+      const box = initials.getBoundingClientRect();
+      const cellBox = cell.getBoundingClientRect();
+      // Near the circle's edge, clear of the letters: the name's colour, not the tile's black.
+      const [r, g, b] = screen.at(box.left - cellBox.left + 4, box.top - cellBox.top + 20);
+      expect(r! + g! + b!).toBeGreaterThan(60);
+      // A new logo gets its own chance, and hides the initials once it shows.
+      tile.imageUrl = WIDE_PNG;
+      await loaded(img);
+      expect(img.checkVisibility()).toBe(true);
+      expect(initials.checkVisibility()).toBe(false);
+    },
+  );
+
+  it('keeps the dash between a right-to-left name and title, and reads as its label', async () => {
+    const { tile, label } = await setup({ label: 'قناة-الأخبار مباشر' });
+    Object.assign(tile, { channelName: 'قناة', channelTitle: 'الأخبار مباشر' });
+    expect(label.textContent).toBe('قناة-الأخبار مباشر');
+    const [name, title] = label.querySelectorAll('bdi');
+    expect([name?.textContent, title?.textContent]).toEqual(['قناة', 'الأخبار مباشر']);
+    // Left to right as the page reads: the whole name, then the dash, then the whole title.
+    const dash = document.createRange();
+    dash.setStart(name!.nextSibling!, 0);
+    dash.setEnd(name!.nextSibling!, 1);
+    const dashBox = dash.getBoundingClientRect();
+    expect(name!.getBoundingClientRect().right).toBeLessThanOrEqual(dashBox.left + 0.5);
+    expect(dashBox.right).toBeLessThanOrEqual(title!.getBoundingClientRect().left + 0.5);
+  });
+
+  it('says in its description that it is a favourite, and carries a star in the other corner', async () => {
+    const { tile, button } = await setup({});
+    tile.description = 'Channel 3';
+    tile.favourite = true;
+    expect(button.getAttribute('aria-description')).toBe('Channel 3, favourite');
+    tile.unavailable = true;
+    expect(button.getAttribute('aria-description')).toBe('Channel 3, favourite, Unavailable');
+    const star = tile.querySelector('.star')!.getBoundingClientRect();
+    const mark = tile.querySelector('.mark')!.getBoundingClientRect();
+    const box = button.getBoundingClientRect();
+    expect(star.left - box.left).toBeLessThan(8);
+    expect(box.right - mark.right).toBeLessThan(8);
+    tile.favourite = false;
+    expect(tile.querySelector('.star')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { iconSvg } from '../app/icons.ts';
+import { initials, initialsColour, isShowableLogo } from './initials.ts';
 
 /**
  * The tiles' look. Tiles draw into their own children, not a shadow root of their own: the grid
@@ -73,8 +74,9 @@ export const tileStyles = css`
       var(--focus-ring),
       0 0 0 0 #000;
   }
-  member-avatar .mark {
-    /* In the corner, clear of the logo and the caption. */
+  member-avatar .mark,
+  member-avatar .star {
+    /* In a corner, clear of the logo and the caption. */
     position: absolute;
     top: 3px;
     right: 3px;
@@ -83,6 +85,12 @@ export const tileStyles = css`
     border-radius: 50%;
     background: #000;
     color: #ffb300;
+  }
+  member-avatar .star {
+    /* The other corner: a favourite can be unavailable too. */
+    right: auto;
+    left: 3px;
+    color: #ffd54f;
   }
   member-avatar img {
     display: block;
@@ -93,8 +101,28 @@ export const tileStyles = css`
     flex: none;
   }
   member-avatar img.failed {
-    visibility: hidden;
+    display: none;
+  }
+  member-avatar .initials {
+    display: none;
+    flex: none;
     width: 40px;
+    height: 40px;
+    border-radius: 50%;
+    align-items: center;
+    justify-content: center;
+    font-size: 16px;
+    font-weight: 700;
+    line-height: 1;
+    color: #fff;
+    overflow: hidden;
+    white-space: nowrap;
+  }
+  member-avatar img.failed + .initials {
+    display: flex;
+  }
+  member-avatar .initials::before {
+    content: attr(data-initials);
   }
   member-avatar .label {
     font-size: 10px;
@@ -110,7 +138,7 @@ export const tileStyles = css`
 
 const TEMPLATE = document.createElement('template');
 TEMPLATE.innerHTML =
-  '<button type="button"><img alt="" decoding="async" draggable="false" /><span class="label"></span></button>';
+  '<button type="button"><img alt="" decoding="async" draggable="false" /><span class="initials" aria-hidden="true"></span><span class="label"></span></button>';
 
 /** Puts the tiles' sheet into the document or shadow root `root`, once. */
 function adoptTileStyles(root: Node): void {
@@ -121,20 +149,44 @@ function adoptTileStyles(root: Node): void {
   }
 }
 
+/** A corner badge holding a packaged icon (never text from the directory). */
+function badge(className: string, name: 'tv_off' | 'star'): HTMLElement {
+  const mark = document.createElement('span');
+  mark.className = className;
+  const glyph = document.createElement('span');
+  glyph.dataset.icon = name;
+  glyph.style.cssText = 'display:inline-flex;line-height:0;width:14px;height:14px';
+  glyph.innerHTML = iconSvg(name, 14);
+  mark.append(glyph);
+  return mark;
+}
+
+interface Parts {
+  button: HTMLButtonElement;
+  img: HTMLImageElement;
+  initials: HTMLElement;
+  label: HTMLElement;
+}
+
 /**
  * One channel tile: the logo over a caption, highlighted when its channel is current. The tile
- * is a button named by its caption, with `aria-current` while highlighted. Its properties
- * change its few nodes directly; it keeps what it is given until it is first connected.
+ * is a button named by its caption, with `aria-current` while highlighted. A logo that cannot be
+ * shown gives way to the name's initials. Its properties change its few nodes directly; it keeps
+ * what it is given until it is first connected.
  */
 export class MemberAvatar extends HTMLElement {
   #label = '';
+  #name = '';
+  #title = '';
   #description = '';
   #imageUrl = '';
   #isSelected = false;
   #focusable = true;
   #unavailable = false;
-  #parts: { button: HTMLButtonElement; img: HTMLImageElement; label: HTMLElement } | undefined;
+  #favourite = false;
+  #parts: Parts | undefined;
   #mark: HTMLElement | undefined;
+  #star: HTMLElement | undefined;
 
   /** The channel's name and title, "name-title". */
   get label(): string {
@@ -142,7 +194,26 @@ export class MemberAvatar extends HTMLElement {
   }
   set label(value: string) {
     this.#label = value;
-    if (this.#parts) this.#parts.label.textContent = value;
+    this.#caption();
+  }
+
+  /** The channel's name: its initials stand in for a missing logo. */
+  get channelName(): string {
+    return this.#name;
+  }
+  set channelName(value: string) {
+    this.#name = value;
+    this.#caption();
+    this.#showInitials();
+  }
+
+  /** The channel's title. With the name, it lets each part of the label keep its own direction. */
+  get channelTitle(): string {
+    return this.#title;
+  }
+  set channelTitle(value: string) {
+    this.#title = value;
+    this.#caption();
   }
 
   /** What screen readers say after the label: the tile's channel number, for one. */
@@ -161,10 +232,7 @@ export class MemberAvatar extends HTMLElement {
   set imageUrl(value: string) {
     if (value === this.#imageUrl && this.#parts) return;
     this.#imageUrl = value;
-    if (!this.#parts) return;
-    // A recycled tile's new logo gets its own chance to load.
-    this.#parts.img.classList.remove('failed');
-    this.#parts.img.src = value;
+    if (this.#parts) this.#showLogo(this.#parts);
   }
 
   /** True when this tile's channel is the current one; reflected as the `selected` attribute. */
@@ -196,7 +264,19 @@ export class MemberAvatar extends HTMLElement {
     if (value === this.#unavailable && this.#parts) return;
     this.#unavailable = value;
     this.toggleAttribute('unavailable', value);
-    this.#showMark();
+    this.#showBadges();
+    this.#describe();
+  }
+
+  /** The channel is one of the viewer's favourites: a star in the other corner says so. */
+  get favourite(): boolean {
+    return this.#favourite;
+  }
+  set favourite(value: boolean) {
+    if (value === this.#favourite && this.#parts) return;
+    this.#favourite = value;
+    this.toggleAttribute('favourite', value);
+    this.#showBadges();
     this.#describe();
   }
 
@@ -210,50 +290,95 @@ export class MemberAvatar extends HTMLElement {
     this.#build().button.focus(options);
   }
 
-  #build() {
+  #build(): Parts {
     if (this.#parts) return this.#parts;
     const button = (TEMPLATE.content.cloneNode(true) as DocumentFragment)
       .firstElementChild as HTMLButtonElement;
     const img = button.querySelector('img')!;
-    const label = button.querySelector<HTMLElement>('.label')!;
+    const parts: Parts = {
+      button,
+      img,
+      initials: button.querySelector<HTMLElement>('.initials')!,
+      label: button.querySelector<HTMLElement>('.label')!,
+    };
     img.addEventListener('error', () => img.classList.add('failed'));
-    this.#parts = { button, img, label };
-    label.textContent = this.#label;
-    img.src = this.#imageUrl;
+    this.#parts = parts;
+    this.#caption();
+    this.#showInitials();
+    this.#showLogo(parts);
     button.tabIndex = this.#focusable ? 0 : -1;
     button.setAttribute('aria-current', this.#isSelected ? 'true' : 'false');
     this.toggleAttribute('selected', this.#isSelected);
     this.#describe();
-    this.#showMark();
+    this.#showBadges();
     this.append(button);
-    return this.#parts;
+    return parts;
+  }
+
+  /**
+   * The caption's text is the label. When the label is the name and the title joined, each is
+   * isolated, so a right-to-left name or title keeps the dash between the two.
+   */
+  #caption(): void {
+    const label = this.#parts?.label;
+    if (!label) return;
+    if (this.#name === '' || `${this.#name}-${this.#title}` !== this.#label) {
+      label.textContent = this.#label;
+      return;
+    }
+    const name = document.createElement('bdi');
+    name.textContent = this.#name;
+    const title = document.createElement('bdi');
+    title.textContent = this.#title;
+    label.replaceChildren(name, '-', title);
+  }
+
+  #showLogo({ img }: Parts): void {
+    // A recycled tile's new logo gets its own chance to load.
+    const url = this.#imageUrl;
+    if (isShowableLogo(url)) {
+      img.classList.remove('failed');
+      img.src = url;
+    } else {
+      img.classList.add('failed');
+      img.removeAttribute('src');
+    }
+  }
+
+  #showInitials(): void {
+    const initialsBox = this.#parts?.initials;
+    if (!initialsBox) return;
+    // Drawn by the style sheet, so the tile's text stays its caption.
+    initialsBox.dataset.initials = initials(this.#name);
+    initialsBox.style.backgroundColor = initialsColour(this.#name);
   }
 
   #describe(): void {
-    const text = [this.#description, this.#unavailable ? 'Unavailable' : '']
+    const text = [
+      this.#description,
+      this.#favourite ? 'favourite' : '',
+      this.#unavailable ? 'Unavailable' : '',
+    ]
       .filter(Boolean)
       .join(', ');
     if (text) this.#parts?.button.setAttribute('aria-description', text);
     else this.#parts?.button.removeAttribute('aria-description');
   }
 
-  #showMark(): void {
+  #showBadges(): void {
     const button = this.#parts?.button;
     if (!button) return;
-    if (this.#unavailable && !this.#mark) {
-      const mark = document.createElement('span');
-      mark.className = 'mark';
-      const glyph = document.createElement('span');
-      glyph.dataset.icon = 'tv_off';
-      glyph.style.cssText = 'display:inline-flex;line-height:0;width:14px;height:14px';
-      // The packaged icon's own markup, never text from the directory.
-      glyph.innerHTML = iconSvg('tv_off', 14);
-      mark.append(glyph);
-      this.#mark = mark;
+    if (this.#unavailable) {
+      this.#mark ??= badge('mark', 'tv_off');
+      button.append(this.#mark);
+    } else {
+      this.#mark?.remove();
     }
-    if (this.#mark) {
-      if (this.#unavailable) button.append(this.#mark);
-      else this.#mark.remove();
+    if (this.#favourite) {
+      this.#star ??= badge('star', 'star');
+      button.append(this.#star);
+    } else {
+      this.#star?.remove();
     }
   }
 }

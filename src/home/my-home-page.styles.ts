@@ -110,6 +110,10 @@ export const styles = css`
     flex: none;
     width: 40px;
   }
+  #list-header .only {
+    /* At the row's right end; its touch target overhangs the 40-pixel row. */
+    margin: -4px 4px -4px auto;
+  }
   #list-header .caption {
     box-sizing: border-box;
     height: 40px;
@@ -135,7 +139,7 @@ export const styles = css`
     overflow-wrap: anywhere;
   }
   md-circular-progress {
-    --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d0bcff);
+    --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d3bcfd);
   }
   #channel-number {
     position: absolute;
@@ -164,11 +168,13 @@ export const styles = css`
   channel-grid.at-once {
     transition: none;
   }
-  .failure {
+  .failure,
+  .waiting {
     flex-direction: column;
     gap: 12px;
   }
-  .failure p {
+  .failure p,
+  .waiting p {
     margin: 0;
   }
   .retry {

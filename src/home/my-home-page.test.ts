@@ -90,7 +90,7 @@ describe('the list area', () => {
     {
       name: 'an empty directory',
       download: async () => [],
-      shows: { text: 'No channels available', spinner: false, retry: false, tiles: 0 },
+      shows: { text: 'No channels available', spinner: false, retry: true, tiles: 0 },
     },
     {
       name: 'a directory with channels',
@@ -110,8 +110,10 @@ describe('the list area', () => {
     await vi.advanceTimersByTimeAsync(0);
     await page.updateComplete;
     const area = page.shadowRoot!.querySelector('#list-area')!;
-    const alert = area.querySelector('[role="alert"]');
-    const text = alert?.textContent ?? area.querySelector('.centre')?.textContent ?? '';
+    const text =
+      ['[role="alert"]', '.empty', '.centre']
+        .map((selector) => area.querySelector(selector))
+        .find((node) => node !== null)?.textContent ?? '';
     expect(text.trim()).toBe(shows.text);
     expect(area.querySelector('md-circular-progress') !== null).toBe(shows.spinner);
     const retry = [...area.querySelectorAll('button')].filter((b) => b.textContent === 'Try again');

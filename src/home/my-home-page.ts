@@ -13,26 +13,22 @@
  * `PlayerAnnouncer` (the live region).
  */
 import { html, LitElement, nothing } from 'lit';
-import { icon } from '../app/icons.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { afterAMoment } from '../app/scheduling.ts';
 import { BANNER_URL } from '../config.ts';
-import {
-  FULL_SCREEN_HEIGHT_INSET,
-  NEXT_VIDEO_TEXT,
-  NO_CHANNELS_TEXT,
-  PANEL_HEIGHT_FRACTION,
-} from '../constants.ts';
-import { describeError } from '../directory/fetch-channels.ts';
+import { FULL_SCREEN_HEIGHT_INSET, NEXT_VIDEO_TEXT, PANEL_HEIGHT_FRACTION } from '../constants.ts';
+import type { Channel } from '../directory/channel.ts';
 import type {} from '../player/youtube-player.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
-import { ChannelNumberEntry } from './channel-number.ts';
+import type { ChannelNumberEntry } from './channel-number.ts';
 import { defaultServices, type HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
+import { listArea, listHeader, type TileActions } from './list-area.ts';
 import { styles } from './my-home-page.styles.ts';
 import type { PlayerAnnouncer } from './player-announcer.ts';
 import { PlayerViewLoader, type PlayerViewModule } from './player-view-loader.ts';
+import type { RememberedChannels } from './remembered-channels.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 function _showSnackBar(context: MyHomePage): void {
@@ -50,17 +46,20 @@ export class MyHomePage extends LitElement {
   /** What the live region says about the player, once the player view is in. */
   private _announcer: PlayerAnnouncer | undefined;
 
-  /** A channel number typed on a remote. */
-  private readonly _number = new ChannelNumberEntry(this, {
-    count: () => this.state.shownChannels.length,
-    choose: (position) => this._chooseAt(position),
-  });
+  /** A channel number typed on a remote, once the keys are in. */
+  private _number: ChannelNumberEntry | undefined;
 
   /** The player view, the notice and the keys, after the first list. */
   private readonly _playerView = new PlayerViewLoader(this, (module) => this._onPlayerView(module));
 
-  /** One function for every render, so a new current channel is the grid's only change. */
-  private readonly _onSelect = (_: unknown, position: number) => this.state.chooseAt(position);
+  /** Favourites by a long press, the last-channel key and "Continue with", with the player view. */
+  private _remembered: RememberedChannels | undefined;
+
+  /** The same functions at every drawing, so a new current channel is the grid's only change. */
+  private readonly _tileActions: TileActions = {
+    select: (_, position) => this.state.chooseAt(position),
+    longPress: (channel: Channel) => this._remembered?.longPress(channel),
+  };
 
   /** The grid last drawn, to tell when a new one appears and joins the entrance. */
   private _grid: Element | null = null;
@@ -126,8 +125,20 @@ export class MyHomePage extends LitElement {
   }
 
   /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
-  private _onPlayerView({ PlayerAnnouncer, RemoteKeys }: PlayerViewModule): void {
+  private _onPlayerView(module: PlayerViewModule): void {
+    const { ChannelNumberEntry, PlayerAnnouncer, RemoteKeys, RememberedChannels } = module;
     const state = this.state;
+    const number = new ChannelNumberEntry(this, {
+      count: () => state.shownChannels.length,
+      choose: (position) => this._chooseAt(position),
+    });
+    this._number = number;
+    this._remembered = new RememberedChannels({
+      state,
+      snackBar: () => this.snackBar,
+      chooseAt: (position) => this._chooseAt(position),
+      focusCurrentTile: () => this._focusCurrentTile(),
+    });
     this._announcer = new PlayerAnnouncer(this, (videoId) => {
       const current = state.currentChannel;
       return current.videoId === videoId ? current.channelName : undefined;
@@ -145,15 +156,26 @@ export class MyHomePage extends LitElement {
         ),
       ],
       zap: (step) => this._zap(step),
-      typeDigit: (digit) => this._number.type(digit),
-      commitNumber: () => this._number.commit(),
+      typeDigit: (digit) => number.type(digit),
+      commitNumber: () => number.commit(),
+      lastChannel: () => this._remembered?.lastChannel(),
       inOwnFullScreen: () => state._isFullScreen && document.fullscreenElement === null,
       leaveFullScreen: () => state.toggleFullScreen(),
     });
   }
 
+  /** Focus goes to the current channel's tile, or the grid's tab stop when it has none. */
+  private _focusCurrentTile(): void {
+    const grid = this.renderRoot.querySelector('channel-grid');
+    const current = this.state.currentChannel;
+    const position = this.state.shownChannels.indexOf(current);
+    if (position >= 0) void grid?.focusTile(position);
+    else grid?.focusTabStop();
+  }
+
   protected override updated(): void {
     if (this.state.downloads.status.kind !== 'pending') this._playerView.load();
+    this._remembered?.offerContinue();
     // The grid's entrance joins the slide where it stands when the grid first appears.
     const grid = this.renderRoot.querySelector('channel-grid');
     const entrance = !this.state.downloads.atOnce && !reducedMotion();
@@ -174,47 +196,16 @@ export class MyHomePage extends LitElement {
         .controller=${state._youtubePlayerController}
         @video-ended=${() => _showSnackBar(this)}
         .offerNext=${state.shownChannels.length > 0}
+        .noneCanPlay=${state.unavailable.ids.size > 0 && state.noneCanPlay()}
         @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
         @next-channel=${() => this._zap(1)}
       >
         ${this._playerView.module?.playerRows(state) ?? nothing}
       </youtube-player>
-      ${this._number.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
+      ${this._number?.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       ${this._playerView.module ? html`<app-snack-bar></app-snack-bar>` : nothing}
     </div>`;
-  }
-
-  private _renderListArea() {
-    const state = this.state;
-    const status = state.downloads.status;
-    switch (status.kind) {
-      case 'pending':
-        return html`<div class="centre">
-          <md-circular-progress indeterminate aria-label="Loading channels"></md-circular-progress>
-        </div>`;
-      case 'failed':
-        // No white space around the texts: the list area reads "Error: …" from its start.
-        return html`<div class="centre failure"
-          ><p role="alert">Error: ${describeError(status.error)}</p
-          ><button class="retry" type="button" @click=${() => state.retryDirectory()}
-            >Try again</button
-          ></div
-        >`;
-      case 'done':
-        if (status.channels.length === 0) {
-          return html`<div class="centre">${NO_CHANNELS_TEXT}</div>`;
-        }
-        return html`<channel-grid
-          id="channel-grid"
-          class=${state.downloads.atOnce ? 'at-once' : ''}
-          style="opacity: ${state.downloads.atOnce ? 1 : state._gridOpacity}"
-          .channels=${status.channels}
-          .currentChannel=${state.currentChannel}
-          .unavailable=${state.unavailable.ids}
-          .onSelect=${this._onSelect}
-        ></channel-grid>`;
-    }
   }
 
   override render() {
@@ -225,16 +216,8 @@ export class MyHomePage extends LitElement {
       : PANEL_HEIGHT_FRACTION * screenHeight;
     return html`
       ${this._renderPlayerPanel(panelHeight)}
-      ${
-        state._isFullScreen
-          ? nothing
-          : html`<div id="list-header">
-              <span class="lead"></span>
-              <span class="tv" aria-hidden="true">${icon('tv', 24)}</span>
-              <span class="caption"> CHANNELS LIST</span>
-            </div>`
-      }
-      <div id="list-area">${this._renderListArea()}</div>
+      ${state._isFullScreen ? nothing : listHeader(state)}
+      <div id="list-area">${listArea(state, this._tileActions)}</div>
       <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._announcer?.text ?? ''}</div>
     `;
   }

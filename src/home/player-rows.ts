@@ -1,6 +1,7 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import '../app/icon-set.ts';
 import { icon } from '../app/icons.ts';
+import { placeholderChannel } from './home-services.ts';
 import type { _MyHomePageState } from './home-state.ts';
 
 /**
@@ -9,6 +10,7 @@ import type { _MyHomePageState } from './home-state.ts';
  */
 export function playerRows(state: _MyHomePageState): TemplateResult {
   const channel = state.currentChannel;
+  const { favourites } = state;
   return html`<div slot="top" class="row" role="group" aria-label="Channel">
         <span class="spacer8"></span>
         <img
@@ -20,6 +22,19 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
         />
         <span class="spacer8"></span>
         <span class="name">${channel.channelName}</span>
+        ${
+          channel === placeholderChannel()
+            ? nothing
+            : html`<button
+              class="icon-button"
+              type="button"
+              aria-label="Favourite"
+              aria-pressed=${favourites.has(channel) ? 'true' : 'false'}
+              @click=${() => favourites.toggle(channel, state.shownChannels)}
+            >
+              ${icon(favourites.has(channel) ? 'star' : 'star_border', 25)}
+            </button>`
+        }
         <button
           class="icon-button"
           type="button"

@@ -1,11 +1,17 @@
 /**
  * What the home page loads once its first list is in (or a moment after start): the player
- * view and its rows, the end-of-video notice, the live region's words and the keys. None of it
- * is needed to draw the first tiles.
+ * view and its rows, the end-of-video notice, the live region's words, the keys, long presses on
+ * tiles and what the app remembers of its viewer. None of it is needed to draw the first tiles.
  */
 import '../player/youtube-player.ts';
 import './app-snack-bar.ts';
+import { ChannelGrid } from './channel-grid.ts';
+import { LongPress } from './long-press.ts';
 
+ChannelGrid.presses = LongPress;
+
+export { ChannelNumberEntry } from './channel-number.ts';
 export { PlayerAnnouncer } from './player-announcer.ts';
 export { playerRows } from './player-rows.ts';
+export { RememberedChannels } from './remembered-channels.ts';
 export { RemoteKeys } from './remote-keys.ts';

@@ -26,6 +26,8 @@ export interface RemoteKeysOptions {
   typeDigit(digit: string): void;
   /** Chooses the channel number typed so far; false when none is. */
   commitNumber(): boolean;
+  /** Goes back to the channel watched before this one (the remote's "last channel" key). */
+  lastChannel(): void;
   /** The app's own full screen is on, not the document's (on Android). */
   inOwnFullScreen(): boolean;
   leaveFullScreen(): void;
@@ -33,11 +35,20 @@ export interface RemoteKeysOptions {
 
 /**
  * The keys of a keyboard, a headset or a TV remote, anywhere on the page: channel up and down,
- * a channel's number, play and pause, Escape out of the app's own full screen, and arrows that
- * move among the controls as Tab does (a remote has no Tab).
+ * a channel's number, the last channel, play and pause, Escape out of the app's own full
+ * screen, and arrows that move among the controls as Tab does (a remote has no Tab).
  */
 export class RemoteKeys implements ReactiveController {
   private readonly _onKeyDown = (event: KeyboardEvent) => this._handle(event);
+  /**
+   * Enter chooses a number being typed wherever focus is, before a focused control (a tile,
+   * which waits for Enter's release to tell a long press) makes it its own.
+   */
+  private readonly _onEnter = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || this._options.tourOpen() || !this._options.commitNumber()) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   constructor(
     host: ReactiveControllerHost,
@@ -48,10 +59,12 @@ export class RemoteKeys implements ReactiveController {
 
   hostConnected(): void {
     addEventListener('keydown', this._onKeyDown);
+    addEventListener('keydown', this._onEnter, true);
   }
 
   hostDisconnected(): void {
     removeEventListener('keydown', this._onKeyDown);
+    removeEventListener('keydown', this._onEnter, true);
   }
 
   private _handle(event: KeyboardEvent): void {
@@ -107,7 +120,11 @@ export class RemoteKeys implements ReactiveController {
       this._options.typeDigit(key);
       return true;
     }
-    return key === 'Enter' && this._options.commitNumber();
+    if (key === 'MediaLast') {
+      this._options.lastChannel();
+      return true;
+    }
+    return false;
   }
 
   /**

@@ -41,16 +41,21 @@ export function positionOf(list: readonly Channel[], current: Channel, hint: num
   );
 }
 
-/** How a channel came to be chosen: a choice of its own, or one step of a run through the list. */
-export type ChangeKind = 'choice' | 'step';
+/**
+ * How a channel came to be chosen: a choice of the viewer's, one step of a run through the
+ * list, or the first selection, which comes by itself.
+ */
+export type ChangeKind = 'choice' | 'step' | 'auto';
 
 /** What zapping works on: the home state. */
 export interface ZappingHost {
-  /** The channels a step goes through, in order. */
+  /** The whole list, in order; numbers and choices by place are places in it. */
   readonly shownChannels: readonly Channel[];
   readonly currentChannel: Channel;
   /** A step passes over channels whose video the player could not play (unless all are). */
   readonly unavailable: { has(videoId: string): boolean };
+  /** The places a step goes through (the favourites alone, when only they show); all if none. */
+  readonly favourites: { shownIn(list: readonly Channel[]): readonly number[] | undefined };
   readonly _youtubePlayerController: { load(videoId: string): void };
   /** Makes `channel` current and plays it, through `load`. */
   _changeVideo(channel: Channel, kind: ChangeKind): void;
@@ -59,7 +64,9 @@ export interface ZappingHost {
 /**
  * Choosing by place and stepping through the list. A step loads at once unless it follows
  * another closely: then only the burst's last channel loads, once the burst ends, so a held key
- * moves the highlight at every step without starting every stream on the way.
+ * moves the highlight at every step without starting every stream on the way. A step that would
+ * come back to the channel it left (one channel, or the only one that plays) does nothing; when
+ * no channel plays, steps go once round the list and stop.
  */
 export class Zapping {
   /** Where the current channel was chosen in the list; a hint, checked before use. */
@@ -68,6 +75,8 @@ export class Zapping {
   private _lastStepAt = Number.NEGATIVE_INFINITY;
   /** The load a burst holds back until it ends. */
   private _heldLoad: Timer | undefined;
+  /** Steps made in a row while no channel plays. */
+  private _deadSteps = 0;
 
   constructor(
     private readonly _host: ZappingHost,
@@ -75,7 +84,7 @@ export class Zapping {
     private readonly _timers: Timers,
   ) {}
 
-  /** Chooses the channel at `position`. Returns whether there is one. */
+  /** Chooses the channel at `position` of the whole list. Returns whether there is one. */
   chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
     const channel = this._host.shownChannels[position];
     if (channel === undefined) return false;
@@ -86,14 +95,34 @@ export class Zapping {
 
   /**
    * Steps to the next (`+1`) or previous (`-1`) channel, wrapping around. Returns the new
-   * position, or undefined without a list.
+   * position, or undefined when nothing changed.
    */
   step(step: 1 | -1): number | undefined {
-    const { shownChannels: list, currentChannel, unavailable } = this._host;
-    const from = positionOf(list, currentChannel, this._position);
-    const to = stepPosition(from, list.length, step, (p) => unavailable.has(list[p]!.videoId));
-    if (to === undefined || !this.chooseAt(to, 'step')) return undefined;
-    return to;
+    const { shownChannels: list, currentChannel, unavailable, favourites } = this._host;
+    const order = favourites.shownIn(list);
+    const count = order ? order.length : list.length;
+    const place = (i: number) => (order ? order[i]! : i);
+    const marked = (i: number) => unavailable.has(list[place(i)]!.videoId);
+    const at = positionOf(list, currentChannel, this._position);
+    const from = order ? order.indexOf(at) : at;
+    const to = stepPosition(from, count, step, marked);
+    if (to === undefined || to === from) return undefined;
+    if (this._allMarked(count, marked)) {
+      if (this._deadSteps >= count - 1) return undefined;
+      this._deadSteps++;
+    } else {
+      this._deadSteps = 0;
+    }
+    const position = place(to);
+    return this.chooseAt(position, 'step') ? position : undefined;
+  }
+
+  /** Whether the channels a step goes through are all marked. */
+  noneCanPlay(): boolean {
+    const { shownChannels: list, unavailable, favourites } = this._host;
+    const order = favourites.shownIn(list);
+    const count = order ? order.length : list.length;
+    return this._allMarked(count, (i) => unavailable.has(list[order ? order[i]! : i]!.videoId));
   }
 
   /** Starts `videoId` now, or, for a step within a burst, once the burst ends. */
@@ -104,8 +133,16 @@ export class Zapping {
     const now = this._now();
     const inBurst = kind === 'step' && now - this._lastStepAt < ZAP_SETTLE_MS;
     if (kind === 'step') this._lastStepAt = now;
+    // A choice of its own starts a new round through the channels.
+    else this._deadSteps = 0;
     const load = () => this._host._youtubePlayerController.load(videoId);
     if (inBurst) this._heldLoad = timers.after(ZAP_SETTLE_MS, load);
     else load();
+  }
+
+  private _allMarked(count: number, marked: (i: number) => boolean): boolean {
+    if (count === 0) return false;
+    for (let i = 0; i < count; i++) if (!marked(i)) return false;
+    return true;
   }
 }

@@ -92,4 +92,15 @@ describe('getPreferenceStore', () => {
     expect(next).not.toBe(store);
     expect(next.getBool('written')).toBe(false);
   });
+
+  it('keeps texts as they are, and reads back what it wrote', async () => {
+    const backend = mapBackend({ lastChannel: 'Desh Darpan', favourites: '["A"]' });
+    resetPreferenceStoreForTests(backend);
+    const store = await getPreferenceStore();
+    expect(store.getString('lastChannel')).toBe('Desh Darpan');
+    expect(store.getString('missing')).toBeNull();
+    void store.setString('lastChannel', 'किसान वाणी');
+    expect(store.getString('lastChannel')).toBe('किसान वाणी');
+    await vi.waitFor(() => expect(backend.map.get('lastChannel')).toBe('किसान वाणी'));
+  });
 });

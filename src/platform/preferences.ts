@@ -9,6 +9,10 @@ export interface PreferenceStore {
   getBool(key: string): boolean | null;
   /** Stores `value` under `key`; reads see it at once, the promise settles when it is saved. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** The text stored under `key`, or null when there is none. */
+  getString(key: string): string | null;
+  /** Stores the text `value` under `key`, as `setBool` does. */
+  setString(key: string, value: string): Promise<void>;
 }
 
 /** The part of Capacitor Preferences the store uses. */
@@ -87,8 +91,15 @@ class CachedPreferenceStore implements PreferenceStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    const text = value ? 'true' : 'false';
-    this._values.set(key, text);
-    return this._backend.set({ key, value: text });
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  getString(key: string): string | null {
+    return this._values.get(key) ?? null;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this._values.set(key, value);
+    return this._backend.set({ key, value });
   }
 }

@@ -74,7 +74,7 @@ describe('without YouTube', () => {
     expect(controller.value.apiFailed).toBe(true);
     vi.mocked(loadIframeApi).mockReturnValueOnce(new Promise(() => {}));
     window.dispatchEvent(new Event('online'));
-    expect(loadIframeApi).toHaveBeenCalledTimes(2);
     expect(controller.value.apiFailed).toBe(false);
+    await vi.waitFor(() => expect(loadIframeApi).toHaveBeenCalledTimes(2));
   });
 });

@@ -17,6 +17,7 @@
  */
 import { YoutubePlayer } from './internal/youtube-player.ts';
 
+export { errorMessage } from './internal/error-messages.ts';
 export { YoutubePlayer };
 
 customElements.define('youtube-player', YoutubePlayer);

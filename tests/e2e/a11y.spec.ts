@@ -52,7 +52,8 @@ test.describe('axe on the home page', () => {
     {
       name: 'an empty directory',
       reply: { body: { data: [] } },
-      ready: (page) => expect(page.locator('#list-area')).toHaveText('No channels available'),
+      ready: (page) =>
+        expect(page.locator('#list-area .empty')).toHaveText('No channels available'),
     },
   ];
   for (const { name, reply, ready } of states) {

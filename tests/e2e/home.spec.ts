@@ -95,11 +95,23 @@ test.describe('list area', () => {
     await expect(page.locator('#list-area md-circular-progress')).toHaveCount(0);
   });
 
-  test('says so when the directory has no channels', async ({ page, directoryServer, openApp }) => {
-    directoryServer.reply({ body: { data: [{ channel: [] }, { channel: [] }] } });
+  test('says so when the directory has no channels, and offers to try again', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply(
+      { body: { data: [{ channel: [] }, { channel: [] }] } },
+      { body: { data: [{ channel: [] }, { channel: [] }] } },
+      { body: directory(4) },
+    );
     await openApp();
-    await expect(page.locator('#list-area')).toHaveText('No channels available');
+    // The text first, as ever, and the way on after it.
+    await expect(page.locator('#list-area')).toHaveText(/^No channels available/);
+    await expect(page.locator('#list-area .empty')).toHaveText('No channels available');
     await expect(onAir(page)).toHaveText('Tavrixa');
+    await page.locator('#list-area').getByRole('button', { name: 'Try again' }).click();
+    await expect(tiles(page)).toHaveCount(4);
   });
 
   test('lays out the page: panel at 0.4 of the screen, the header, the list below', async ({

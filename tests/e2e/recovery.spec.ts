@@ -130,7 +130,7 @@ test.describe('the error panel', () => {
     await expect(onAir(page)).toHaveText('Channel 6');
     // With the panel up again, the arrows reach it among the player's controls.
     await failVideo(page, 2);
-    await page.getByRole('button', { name: 'Help' }).focus();
+    await page.getByRole('button', { name: 'Favourite' }).focus();
     await page.keyboard.press('ArrowLeft');
     await expect(next).toBeFocused();
   });

@@ -1,7 +1,8 @@
 import { INITIAL_VIDEO_ID } from '../../constants.ts';
 import { PlayerError } from './yt-types.ts';
 
-const MESSAGES: Readonly<Record<number, string>> = Object.freeze({
+// Pure: the module is dropped from bundles that do not read it.
+const MESSAGES: Readonly<Record<number, string>> = /* @__PURE__ */ Object.freeze({
   [PlayerError.INVALID_PARAMETER]: 'The request contains an invalid parameter value.',
   [PlayerError.HTML5_PLAYER]: 'The requested content cannot be played by the player.',
   [PlayerError.NOT_FOUND]: 'The video requested was not found.',

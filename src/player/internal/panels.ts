@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import '../../app/icon-set.ts';
 import { icon } from '../../app/icons.ts';
 import { watchUrl } from '../../config.ts';
+import { NONE_CAN_PLAY_TEXT } from '../../constants.ts';
 import { errorMessage, isEmbeddingRefused } from './error-messages.ts';
 import { formatDuration } from './format-time.ts';
 
@@ -14,6 +15,8 @@ export interface ErrorPanel {
   currentVideoId: string;
   /** Offer "Next channel", which calls `onNext`. */
   offerNext: boolean;
+  /** No channel of the list can be played: say so under the error. */
+  noneCanPlay: boolean;
   onNext(): void;
 }
 
@@ -23,6 +26,7 @@ export function errorPanel({
   lastVideoId,
   currentVideoId,
   offerNext,
+  noneCanPlay,
   onNext,
 }: ErrorPanel): TemplateResult {
   const watch = isEmbeddingRefused(code);
@@ -30,6 +34,7 @@ export function errorPanel({
     <div class="panel-body">
       <p class="message">${icon('error', 24)}<span>${errorMessage(code, lastVideoId)}</span></p>
       <p class="code">Error Code: ${code}</p>
+      ${noneCanPlay ? html`<p class="none">${NONE_CAN_PLAY_TEXT}</p>` : nothing}
       ${
         offerNext || watch
           ? html`<div class="actions">

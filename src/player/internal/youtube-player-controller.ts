@@ -2,7 +2,6 @@ import { inBackground } from '../../app/scheduling.ts';
 import { VIDEO_ID_LENGTH } from '../../constants.ts';
 import { onAppStateChange } from '../../platform/lifecycle.ts';
 import { FullScreenMode } from './full-screen.ts';
-import { loadIframeApi } from './iframe-api.ts';
 import {
   PlayerError,
   PlayerState,
@@ -156,28 +155,31 @@ export class YoutubePlayerController {
 
   private _create(mount: HTMLElement): void {
     if (this._disposed) return;
-    loadIframeApi().then(
-      (YT) => {
-        if (this._disposed) return;
-        this._player = new YT.Player(mount, {
-          width: '100%',
-          height: '100%',
-          videoId: this.initialVideoId,
-          playerVars: this._playerVars(),
-          events: {
-            onReady: this._onReady,
-            onStateChange: this._onStateChange,
-            onError: this._onError,
-            onAutoplayBlocked: this._onAutoplayBlocked,
-          },
-        });
-        this._quietFrame(this._player);
-      },
-      () => {
-        // Offline: the view says so and offers to try again; the rest of the app works on.
-        this._set({ apiFailed: true });
-      },
-    );
+    // The script's loader comes with the player, not with the first screen.
+    import('./iframe-api.ts')
+      .then(({ loadIframeApi }) => loadIframeApi())
+      .then(
+        (YT) => {
+          if (this._disposed) return;
+          this._player = new YT.Player(mount, {
+            width: '100%',
+            height: '100%',
+            videoId: this.initialVideoId,
+            playerVars: this._playerVars(),
+            events: {
+              onReady: this._onReady,
+              onStateChange: this._onStateChange,
+              onError: this._onError,
+              onAutoplayBlocked: this._onAutoplayBlocked,
+            },
+          });
+          this._quietFrame(this._player);
+        },
+        () => {
+          // Offline: the view says so and offers to try again; the rest of the app works on.
+          this._set({ apiFailed: true });
+        },
+      );
   }
 
   /**

@@ -27,6 +27,7 @@ export class YoutubePlayer extends LitElement {
     aspectRatio: { type: Number },
     hideControlsMs: { type: Number },
     offerNext: { type: Boolean },
+    noneCanPlay: { type: Boolean },
     _stillMissing: { state: true },
     _drag: { state: true },
     _fit: { state: true },
@@ -42,6 +43,8 @@ export class YoutubePlayer extends LitElement {
   declare hideControlsMs: number;
   /** The error panel offers a "Next channel" button, which fires `next-channel`. */
   declare offerNext: boolean;
+  /** No channel of the list can be played: the error panel says so. */
+  declare noneCanPlay: boolean;
   declare _stillMissing: boolean;
   /** The seek drag under way: where it began and where it would seek to, in seconds. */
   declare _drag: { from: number; to: number } | undefined;
@@ -63,6 +66,7 @@ export class YoutubePlayer extends LitElement {
     this.aspectRatio = 16 / 9;
     this.hideControlsMs = OVERLAY_HIDE_MS;
     this.offerNext = false;
+    this.noneCanPlay = false;
     this._stillMissing = false;
     this._drag = undefined;
     this._fit = 'contain';
@@ -149,6 +153,7 @@ export class YoutubePlayer extends LitElement {
         lastVideoId: v.reportedVideoId,
         currentVideoId: v.currentVideoId,
         offerNext: this.offerNext,
+        noneCanPlay: this.noneCanPlay,
         onNext: () => this._fire('next-channel'),
       });
     } else if (v?.apiFailed) {

@@ -1,0 +1,83 @@
+import { html, nothing } from 'lit';
+import { icon } from '../app/icons.ts';
+import { DIRECTORY_SLOW_TEXT, NO_CHANNELS_TEXT } from '../constants.ts';
+import type { Channel } from '../directory/channel.ts';
+import { describeError } from '../directory/fetch-channels.ts';
+import type { _MyHomePageState } from './home-state.ts';
+
+/** What a tile's press does; the page passes one function each, the same at every drawing. */
+export interface TileActions {
+  select(channel: Channel, position: number): void;
+  longPress(channel: Channel, position: number): void;
+}
+
+/** "Try again", which downloads the directory again. */
+const retryButton = (state: _MyHomePageState) =>
+  html`<button class="retry" type="button" @click=${() => state.retryDirectory()}>Try again</button>`;
+
+/** The row above the list: its name, and "Favourites only" while there are favourites in it. */
+export function listHeader(state: _MyHomePageState) {
+  const { favourites } = state;
+  const offer = favourites.anyIn(state.shownChannels);
+  return html`<div id="list-header">
+    <span class="lead"></span>
+    <span class="tv" aria-hidden="true">${icon('tv', 24)}</span>
+    <span class="caption"> CHANNELS LIST</span>
+    ${
+      offer
+        ? html`<button
+            class="icon-button only"
+            type="button"
+            aria-label="Favourites only"
+            aria-pressed=${favourites.only ? 'true' : 'false'}
+            @click=${() => favourites.setOnly(!favourites.only)}
+          >
+            ${icon(favourites.only ? 'star' : 'star_border', 24)}
+          </button>`
+        : nothing
+    }
+  </div>`;
+}
+
+/** The list area: the spinner (and, after a long wait, a way on), the error, none, or the grid. */
+export function listArea(state: _MyHomePageState, actions: TileActions) {
+  const { downloads } = state;
+  const status = downloads.status;
+  switch (status.kind) {
+    case 'pending':
+      return html`<div class="centre waiting">
+        <md-circular-progress indeterminate aria-label="Loading channels"></md-circular-progress>
+        ${
+          downloads.slow
+            ? html`<p role="status">${DIRECTORY_SLOW_TEXT}</p>
+              ${retryButton(state)}`
+            : nothing
+        }
+      </div>`;
+    case 'failed':
+      // No white space around the texts: the list area reads "Error: …" from its start.
+      return html`<div class="centre failure"
+        ><p role="alert">Error: ${describeError(status.error)}</p
+        >${retryButton(state)}</div
+      >`;
+    case 'done':
+      if (status.channels.length === 0) {
+        return html`<div class="centre failure"
+          ><p class="empty">${NO_CHANNELS_TEXT}</p
+          >${retryButton(state)}</div
+        >`;
+      }
+      return html`<channel-grid
+        id="channel-grid"
+        class=${downloads.atOnce ? 'at-once' : ''}
+        style="opacity: ${downloads.atOnce ? 1 : state._gridOpacity}"
+        .channels=${status.channels}
+        .shown=${state.favourites.shownIn(status.channels)}
+        .currentChannel=${state.currentChannel}
+        .unavailable=${state.unavailable.ids}
+        .favourites=${state.favourites.names}
+        .onSelect=${actions.select}
+        .onLongPress=${actions.longPress}
+      ></channel-grid>`;
+  }
+}

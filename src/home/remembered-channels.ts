@@ -1,0 +1,62 @@
+import { CONTINUE_MS } from '../constants.ts';
+import type { Channel } from '../directory/channel.ts';
+import { lightImpact } from '../platform/haptics.ts';
+import type { AppSnackBar } from './app-snack-bar.ts';
+import type { _MyHomePageState } from './home-state.ts';
+
+export interface RememberedChannelsOptions {
+  state: _MyHomePageState;
+  snackBar(): AppSnackBar | null;
+  /** Chooses the channel at `position` of the whole list, as a viewer's choice. */
+  chooseAt(position: number): void;
+  /** Puts focus on the current channel's tile (the first when none), when focus has nowhere to go. */
+  focusCurrentTile(): void;
+}
+
+/**
+ * What the page does with what the app remembers of its viewer: a long press on a tile toggles
+ * its favourite, the remote's "last channel" key goes back and forth, and at start a notice
+ * offers the channel chosen last time.
+ */
+export class RememberedChannels {
+  private _offered = false;
+
+  constructor(private readonly _options: RememberedChannelsOptions) {}
+
+  /** A long press on the tile of `channel`: its favourite toggles, with a tap and a word. */
+  longPress(channel: Channel): void {
+    const { state, snackBar } = this._options;
+    const added = state.favourites.toggle(channel, state.shownChannels);
+    void lightImpact();
+    snackBar()?.show(added ? 'Added to favourites' : 'Removed from favourites');
+  }
+
+  /** The "last channel" key: back to the channel watched before this one. */
+  lastChannel(): void {
+    const { state, chooseAt } = this._options;
+    const position = state.history.previousIn(state.shownChannels);
+    if (position >= 0) chooseAt(position);
+  }
+
+  /**
+   * Offers, once, the channel the viewer chose last time, if today's list has it and it is not
+   * the first (which comes on by itself). Call after each drawing: it waits for the list, the
+   * notice and the history.
+   */
+  offerContinue(): void {
+    const { state, snackBar, chooseAt, focusCurrentTile } = this._options;
+    const bar = snackBar();
+    if (this._offered || !bar || !state.history.loaded) return;
+    if (state.downloads.status.kind !== 'done') return;
+    this._offered = true;
+    const name = state.history.lastChosen;
+    const position = state.shownChannels.findIndex((channel) => channel.channelName === name);
+    if (position <= 0) return;
+    bar.show(`Continue with ${name}`, {
+      durationMs: CONTINUE_MS,
+      action: { label: 'Watch', run: () => chooseAt(position) },
+      focusAction: true,
+      focusLeft: focusCurrentTile,
+    });
+  }
+}
