@@ -29,26 +29,25 @@ interface Insets {
 type Source = 'env()' | "Capacitor's variables";
 const SOURCES: Source[] = ['env()', "Capacitor's variables"];
 
+interface Screen {
+  viewport: { width: number; height: number };
+  insets: Insets;
+}
+const screen = (width: number, height: number, insets: Insets): Screen => ({
+  viewport: { width, height },
+  insets,
+});
+
 /** A phone held upright: a status bar with a camera cutout, and the gesture bar below. */
-const UPRIGHT = {
-  viewport: { width: 412, height: 915 },
-  insets: { top: 52, right: 0, bottom: 24, left: 0 },
-};
+const UPRIGHT = screen(412, 915, { top: 52, right: 0, bottom: 24, left: 0 });
 /** The same phone turned: the cutout on the left, three-button navigation on the right. */
-const TURNED = {
-  viewport: { width: 915, height: 412 },
-  insets: { top: 24, right: 48, bottom: 0, left: 52 },
-};
+const TURNED = screen(915, 412, { top: 24, right: 48, bottom: 0, left: 52 });
+/** A tablet's status bar and its taskbar, which stay where they are when it turns. */
+const TABLET_BARS = { top: 32, right: 0, bottom: 48, left: 0 };
 /** A tablet upright, where Android 16 ignores full screen's request for landscape. */
-const TABLET_UPRIGHT = {
-  viewport: { width: 800, height: 1280 },
-  insets: { top: 32, right: 0, bottom: 48, left: 0 },
-};
+const TABLET_UPRIGHT = screen(800, 1280, TABLET_BARS);
 /** The same tablet lying down. */
-const TABLET_TURNED = {
-  viewport: { width: 1280, height: 800 },
-  insets: { top: 32, right: 0, bottom: 48, left: 0 },
-};
+const TABLET_TURNED = screen(1280, 800, TABLET_BARS);
 
 /** src/page.css's #121212. */
 const DARK_SURFACE = [18, 18, 18];
