@@ -12,14 +12,16 @@ const config: CapacitorConfig = {
     // what the preference store holds.
     androidScheme: 'https',
   },
-  android: {
-    // Pages are drawn under the system bars and pad themselves with the insets.
-    adjustMarginsForEdgeToEdge: 'disable',
-  },
   plugins: {
     // The patched fetch reads bodies as text and would corrupt the directory's bytes.
     CapacitorHttp: { enabled: false },
-    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#121212' },
+    // The page is drawn under the status and navigation bars (viewport-fit=cover) and pads itself
+    // by the insets; besides env(safe-area-inset-*), Capacitor writes them to the root element as
+    // --safe-area-inset-*, since WebViews before 140 report no insets. Light icons on both bars.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+    // Android 15 and later ignore both; before 15 they keep the status bar transparent over the
+    // page, as edge to edge has it, with light icons.
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
   },
 };
 

@@ -93,10 +93,29 @@ export function tvManifestProblems(manifestXml) {
 
 /** The resource `<application android:banner>` names, as its folder kind and file name. */
 export function bannerReference(manifestXml) {
+  return applicationResource(manifestXml, 'banner');
+}
+
+/**
+ * The drawable or mipmap that `<application android:…>` names (`icon`, `roundIcon`, `banner`),
+ * as its folder kind and file name.
+ */
+export function applicationResource(manifestXml, attribute) {
   const [application] = elements(uncommented(manifestXml), 'application');
-  const value = application?.attributes[`${ANDROID}banner`] ?? '';
+  const value = application?.attributes[`${ANDROID}${attribute}`] ?? '';
   const m = /^@(drawable|mipmap)\/([a-z0-9_]+)$/.exec(value);
   return m ? { folder: m[1], name: m[2] } : undefined;
+}
+
+/**
+ * Why MainActivity would let a TV letterbox the app, or undefined: it must drop orientation
+ * requests where the device has the leanback feature, as a TV's fixed rotation needs.
+ */
+export function tvOrientationProblem(mainActivityJava) {
+  const code = mainActivityJava.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const override = /\bvoid\s+setRequestedOrientation\s*\([^)]*\)\s*\{([\s\S]*?)\n\s*\}/.exec(code);
+  if (override?.[1]?.includes('FEATURE_LEANBACK')) return undefined;
+  return 'MainActivity does not drop orientation requests on a TV (FEATURE_LEANBACK)';
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  applicationResource,
   bannerReference,
   bannerSizeProblem,
   pngSize,
   tvManifestProblems,
+  tvOrientationProblem,
 } from './android-tv-checks.mjs';
 
 /** A manifest that declares all a phone-and-TV app needs, trimmed to what the checks read. */
@@ -111,6 +113,48 @@ describe('bannerReference', () => {
     ['@string/banner', undefined],
   ])('reads %s', (value, expected) => {
     expect(bannerReference(edited('@drawable/banner', value))).toEqual(expected);
+  });
+});
+
+describe('applicationResource', () => {
+  it.each([
+    ['icon', { folder: 'mipmap', name: 'ic_launcher' }],
+    ['roundIcon', undefined],
+    ['banner', { folder: 'drawable', name: 'banner' }],
+  ] as const)('reads android:%s', (attribute, expected) => {
+    expect(applicationResource(MANIFEST, attribute)).toEqual(expected);
+  });
+});
+
+/** MainActivity's orientation override as the app has it. */
+const ORIENTATION = `public class MainActivity extends BridgeActivity {
+    @Override
+    public void setRequestedOrientation(int requestedOrientation) {
+        // The same test the window manager uses to hold a display's rotation fixed.
+        if (getPackageManager().hasSystemFeature(PackageManager.FEATURE_LEANBACK)) return;
+        super.setRequestedOrientation(requestedOrientation);
+    }
+}`;
+
+describe('tvOrientationProblem', () => {
+  it.each([
+    ['drops requests on a TV', ORIENTATION, false],
+    ['has no override', 'public class MainActivity extends BridgeActivity {}', true],
+    [
+      'overrides without asking for the TV feature',
+      ORIENTATION.replace('PackageManager.FEATURE_LEANBACK', 'PackageManager.FEATURE_TOUCHSCREEN'),
+      true,
+    ],
+    [
+      'asks for it only in a comment',
+      ORIENTATION.replace(
+        'if (getPackageManager().hasSystemFeature(PackageManager.FEATURE_LEANBACK)) return;',
+        '// if (getPackageManager().hasSystemFeature(PackageManager.FEATURE_LEANBACK)) return;',
+      ),
+      true,
+    ],
+  ])('a MainActivity that %s', (_, java, faulty) => {
+    expect(tvOrientationProblem(java)).toEqual(faulty ? expect.stringMatching(/TV/) : undefined);
   });
 });
 

@@ -154,7 +154,7 @@ describe('bytes and Content-Type', () => {
       utf8('{\n  "data": [\n    {"channel": [],}\n  ]\n}'),
       undefined,
       [['fault', 'body, line 3, column 20']],
-      `: Error: SyntaxError: Expected double-quoted property name in JSON at position 33`,
+      `: Error: SyntaxError: Expected double-quoted property name in JSON at position 33 (line 3 column 20)`,
       2,
     ],
     [

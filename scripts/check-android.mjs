@@ -1,16 +1,26 @@
 // Checks the Android project after `npx cap sync android`: it names our app id, carries the
-// current web build, and declares itself for TV launchers as well as phones. Run from the
-// repository root:
+// current web build, declares itself for TV launchers as well as phones, and is what Google
+// Play takes (API 36, edge to edge, back through the dispatcher, the version from
+// package.json, no signing secret in the repository). Run from the repository root:
 //   npx vite build && npx cap sync android && node scripts/check-android.mjs
 
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  bannerReference,
+  backProblems,
+  edgeToEdgeProblems,
+  sdkProblems,
+  signingSecretProblems,
+  versionProblems,
+} from '../build/android-play-checks.mjs';
+import {
+  applicationResource,
   bannerSizeProblem,
   pngSize,
   tvManifestProblems,
+  tvOrientationProblem,
 } from '../build/android-tv-checks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -59,13 +69,15 @@ for (const src of scripts) {
 const manifest = read(resolve(main, 'AndroidManifest.xml'));
 check(manifest, 'android/app/src/main/AndroidManifest.xml is missing');
 for (const problem of tvManifestProblems(manifest ?? '')) check(false, problem);
-const banner = bannerReference(manifest ?? '');
+const res = resolve(main, 'res');
+/** The res/ folders of `kind` (drawable, mipmap) that hold `name` as one of `extensions`. */
+const resourceFolders = ({ folder, name }, extensions) =>
+  readdirSync(res)
+    .filter((dir) => dir === folder || dir.startsWith(`${folder}-`))
+    .filter((dir) => extensions.some((ext) => existsSync(resolve(res, dir, `${name}.${ext}`))));
+const banner = applicationResource(manifest ?? '', 'banner');
 if (banner) {
-  const res = resolve(main, 'res');
-  const folders = readdirSync(res).filter(
-    (dir) => dir === banner.folder || dir.startsWith(`${banner.folder}-`),
-  );
-  const files = folders.filter((dir) => existsSync(resolve(res, dir, `${banner.name}.png`)));
+  const files = resourceFolders(banner, ['png']);
   check(files.length > 0, `@${banner.folder}/${banner.name} has no PNG under res/`);
   for (const dir of files) {
     const problem = bannerSizeProblem(
@@ -75,11 +87,74 @@ if (banner) {
     check(!problem, problem);
   }
 }
+for (const attribute of ['icon', 'roundIcon']) {
+  const icon = applicationResource(manifest ?? '', attribute);
+  check(icon, `<application> has no android:${attribute} drawable or mipmap`);
+  if (icon) {
+    check(
+      resourceFolders(icon, ['png', 'webp', 'xml']).length > 0,
+      `@${icon.folder}/${icon.name} (android:${attribute}) is not under res/`,
+    );
+  }
+}
+const mainActivity = read(resolve(main, 'java/app/tavrixa/livetv/MainActivity.java')) ?? '';
+check(mainActivity, 'android/app/src/main/java/app/tavrixa/livetv/MainActivity.java is missing');
+const orientation = tvOrientationProblem(mainActivity);
+check(!orientation, orientation);
+
+// Google Play: API 36 and what comes with it (edge to edge, predictive back), the store's
+// version from package.json, and the signing keys kept outside the repository.
+const problems = [
+  ...sdkProblems(gradle, read(resolve(root, 'android/variables.gradle')) ?? ''),
+  ...edgeToEdgeProblems({
+    config,
+    indexHtml: page ?? '',
+    mainActivity,
+    styles: read(resolve(res, 'values/styles.xml')) ?? '',
+  }),
+  ...backProblems(mainActivity),
+  ...versionProblems(gradle),
+  ...signingSecretProblems(repositoryFiles()),
+];
+for (const problem of problems) check(false, problem);
+
+/**
+ * Every file `git add -A` would put in the repository: the committed ones and the new ones git
+ * does not ignore. Outside a git checkout, every file but the installed and built ones.
+ */
+function repositoryFiles() {
+  let paths;
+  try {
+    paths = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .split('\0')
+      .filter(Boolean);
+  } catch {
+    const skip = new Set(['.git', 'node_modules', 'dist', '.gradle', 'test-results']);
+    const walk = (dir) =>
+      readdirSync(resolve(root, dir), { withFileTypes: true }).flatMap((entry) => {
+        const path = dir ? `${dir}/${entry.name}` : entry.name;
+        // Gradle's outputs are android/**/build; the top build/ is ours.
+        const output = entry.name === 'build' && path.startsWith('android/');
+        if (entry.isDirectory()) return skip.has(entry.name) || output ? [] : walk(path);
+        return entry.isFile() ? [path] : [];
+      });
+    paths = walk('');
+  }
+  // A file deleted but not yet committed as such is no longer there to read.
+  return paths
+    .filter((path) => existsSync(resolve(root, path)) && statSync(resolve(root, path)).isFile())
+    .map((path) => ({ path, bytes: readFileSync(resolve(root, path)) }));
+}
 
 if (failures.length > 0) {
   for (const failure of failures) console.error(`check-android: ${failure}`);
   process.exit(1);
 }
 console.log(
-  `check-android: ${appId} with ${scripts.length} script(s) in the web assets, listed for TVs too`,
+  `check-android: ${appId} with ${scripts.length} script(s) in the web assets, listed for TVs too,` +
+    ' targeting API 36 edge to edge, with no signing secret in the repository',
 );

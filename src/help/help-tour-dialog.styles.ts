@@ -6,6 +6,10 @@ export const styles = css`
     display: contents;
   }
   md-dialog {
+    /* md-dialog's own limits less the system bars: centred, it keeps the larger inset of each
+       pair at both ends. measureBodyLimits() sizes the pages to the same box. */
+    max-width: min(560px, 100% - 48px - 2 * max(var(--inset-left), var(--inset-right)));
+    max-height: min(560px, 100% - 48px - 2 * max(var(--inset-top), var(--inset-bottom)));
     --md-dialog-icon-size: 40px;
     --md-dialog-headline-size: 28px;
     --md-dialog-headline-line-height: 36px;

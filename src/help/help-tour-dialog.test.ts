@@ -1,3 +1,4 @@
+import '../page.css';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -163,6 +164,32 @@ describe('the tour body', () => {
     expect(log.mock.calls[1]?.join(' ')).toMatch(/\b264\b.*\b424\b/);
     await dialog.updateComplete;
     expect(pager(dialog).getBoundingClientRect().width).toBe(264);
+  });
+});
+
+describe('under the system bars', () => {
+  afterEach(() => {
+    for (const side of ['top', 'bottom']) {
+      document.documentElement.style.removeProperty(`--safe-area-inset-${side}`);
+    }
+  });
+
+  it('keeps the dialog, and the pages sized for it, clear of the insets', async () => {
+    await page.viewport(412, 600);
+    // A tall status bar and a navigation bar, as Capacitor's SystemBars reports them.
+    document.documentElement.style.setProperty('--safe-area-inset-top', '60px');
+    document.documentElement.style.setProperty('--safe-area-inset-bottom', '40px');
+    const log = vi.spyOn(console, 'log');
+    const dialog = await open(fakeHome());
+    // Centred, the dialog keeps the larger inset at both ends: 600 - 48 - 2 × 60 = 432 high.
+    const container = part(dialog, 'md-dialog').shadowRoot!.querySelector('.container')!;
+    const box = container.getBoundingClientRect();
+    expect(box.height).toBe(432);
+    expect(box.top).toBeGreaterThanOrEqual(60);
+    expect(box.bottom).toBeLessThanOrEqual(600 - 40);
+    // The pages are laid out for that box (432 less the content's padding), not the screen's.
+    expect(log.mock.calls[0]?.join(' ')).toMatch(/\b316\b.*\b384\b/);
+    expect(pager(dialog).getBoundingClientRect().height).toBe(0.5 * 384);
   });
 });
 

@@ -8,6 +8,7 @@ import { html, LitElement, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { applyTheme } from '../app/theme-tokens.ts';
 import { HELP_PAGE_MS } from '../constants.ts';
+import { readInsets } from '../platform/insets.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { nextHelpIndex } from './help-step.ts';
 import { styles } from './help-tour-dialog.styles.ts';
@@ -16,7 +17,8 @@ import { pagerOf } from './page-controller.ts';
 /** The result text of a dialog closed by one of its buttons. */
 export const HELP_RESULT = 'dialog';
 
-// md-dialog's container is at most min(560px, 100% - 48px) each way, its content padded by 24.
+// md-dialog's container is at most min(560px, 100% - 48px) each way, its content padded by 24;
+// our styles also keep it clear of the system bars (help-tour-dialog.styles.ts).
 const DIALOG_MAX = 560;
 const DIALOG_MARGIN = 48;
 const CONTENT_PADDING = 24;
@@ -30,9 +32,14 @@ interface BodyLimits {
 /** The body's limits in the current viewport, the box md-dialog's content can grow to. */
 function measureBodyLimits(): BodyLimits {
   const { clientWidth, clientHeight } = document.documentElement;
-  const limit = (viewport: number) =>
-    Math.max(0, Math.min(DIALOG_MAX, viewport - DIALOG_MARGIN) - 2 * CONTENT_PADDING);
-  return { width: limit(clientWidth), height: limit(clientHeight) };
+  const { top, right, bottom, left } = readInsets();
+  // Centred, the dialog keeps the larger inset of a pair at both ends.
+  const limit = (viewport: number, inset: number) =>
+    Math.max(0, Math.min(DIALOG_MAX, viewport - DIALOG_MARGIN - 2 * inset) - 2 * CONTENT_PADDING);
+  return {
+    width: limit(clientWidth, Math.max(left, right)),
+    height: limit(clientHeight, Math.max(top, bottom)),
+  };
 }
 
 /**

@@ -35,10 +35,10 @@ export class AppSnackBar extends LitElement {
       position: fixed;
       left: 0;
       right: 0;
-      bottom: calc(16px + env(safe-area-inset-bottom, 0px));
+      bottom: calc(16px + var(--inset-bottom));
       display: flex;
       justify-content: center;
-      padding: 0 16px;
+      padding: 0 calc(16px + var(--inset-right)) 0 calc(16px + var(--inset-left));
       pointer-events: none;
       z-index: 10;
     }

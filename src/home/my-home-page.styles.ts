@@ -12,15 +12,15 @@ export const styles = css`
     /* 0x001E201E: the page paints nothing of its own; the dark surface shows through. */
     background-color: rgba(30, 32, 30, 0);
     color: #fff;
-    /* The Android WebView may report no top inset under the overlaid status bar. */
-    padding: max(env(safe-area-inset-top, 0px), var(--status-bar-height, 0px))
-      env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
-      env(safe-area-inset-left, 0px);
+    /* Clear of the system bars, drawn over the page's edges (src/page.css). */
+    padding: var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left);
   }
   #player-panel {
     position: relative;
     flex: none;
     width: 100%;
+    /* Full screen's height (the screen's less a margin) stops at the bars. */
+    max-height: 100%;
     overflow: hidden;
     display: flex;
     align-items: center;
@@ -31,6 +31,10 @@ export const styles = css`
   }
   #player-panel.full-screen {
     background-color: #000;
+  }
+  /* The browser's full screen takes the panel out of the page's padding. */
+  #player-panel:fullscreen {
+    padding: var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left);
   }
   youtube-player:not(:defined) {
     visibility: hidden;

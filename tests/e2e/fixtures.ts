@@ -286,7 +286,8 @@ export async function touchDrag(
 /** Taps the video away from its centre button, which shows or hides the control rows. */
 export async function tapVideo(page: Page): Promise<void> {
   await playerLoaded(page);
-  const box = (await page.locator('#player-panel').boundingBox())!;
+  // The video's own box: on a screen lying down it is narrower than the panel.
+  const box = (await page.locator('youtube-player .frame').boundingBox())!;
   await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
 }
 

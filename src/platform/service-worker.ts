@@ -1,12 +1,6 @@
 import { SERVICE_WORKER_FILE } from '../addresses.ts';
 import { isNativePlatform } from './native.ts';
 
-/** Native-only set-up at start: the status bar. Does nothing in a browser. */
-export function setUpNative(): void {
-  if (!isNativePlatform()) return;
-  void import('./status-bar.ts').then(({ setUpStatusBar }) => setUpStatusBar());
-}
-
 /**
  * Registers the offline shell's service worker, in the production web build only. Not on
  * Android: the app's files are already inside the APK, and a cache there could only serve an
