@@ -2,14 +2,7 @@ import { inBackground } from '../../app/scheduling.ts';
 import { VIDEO_ID_LENGTH } from '../../constants.ts';
 import { onAppStateChange } from '../../platform/lifecycle.ts';
 import { FullScreenMode } from './full-screen.ts';
-import {
-  PlayerError,
-  PlayerState,
-  type PlayerStateCode,
-  type YTEvent,
-  type YTPlayer,
-  type YTPlayerVars,
-} from './yt-types.ts';
+import { PlayerError, PlayerState, type PlayerStateCode, type YTPlayer } from './yt-types.ts';
 
 /** The settings a player is created with. */
 export interface YoutubePlayerFlags {
@@ -59,8 +52,6 @@ export interface YoutubePlayerValue {
 
 /** The line written for each command that arrives before the player is ready. */
 export const NOT_READY_MESSAGE = 'The controller is not ready for method calls.';
-
-const KNOWN_STATES: readonly number[] = Object.values(PlayerState);
 
 /** Whether the player is playing or about to (buffering), for pause/play decisions. */
 export const isPlayingState = (state: PlayerStateValue) =>
@@ -146,50 +137,74 @@ export class YoutubePlayerController {
     inBackground(() => this._create(mount));
   }
 
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  private _create(mount: HTMLElement): void {
+    if (this._disposed) return;
+    // The binding to YouTube's API comes with the player, not with the first screen.
+    void import('./youtube-binding.ts').then(({ makeYoutubePlayer }) =>
+      makeYoutubePlayer(this, mount),
+    );
+  }
+
+  // What the binding (youtube-binding.ts) reports; nothing else calls these.
+
+  /** @internal */
+  _bound(player: YTPlayer): void {
+    if (!this._disposed) this._player ??= player;
+  }
+
+  /** @internal The player takes commands: the latest mute and load made meanwhile reach it. */
+  _ready(player: YTPlayer, report: Partial<YoutubePlayerValue>): void {
+    if (this._disposed) return;
+    this._player = player;
+    this._set({ isReady: true, ...report });
+    const mute = this._pendingMute ?? (this.flags.mute ? true : undefined);
+    this._pendingMute = undefined;
+    if (mute !== undefined) this._setMuted(mute);
+    const load = this._pendingLoad;
+    this._pendingLoad = undefined;
+    if (load !== undefined) this.load(load);
+  }
+
+  /** @internal */
+  _stateChanged(state: PlayerStateValue, report: Partial<YoutubePlayerValue>): void {
+    if (this._disposed) return;
+    const patch: Partial<YoutubePlayerValue> = { ...report, playerState: state };
+    if (state === PlayerState.PLAYING)
+      Object.assign(patch, { errorCode: 0, errorVideoId: '', autoplayBlocked: false });
+    this._set(patch);
+    if (state === PlayerState.ENDED && this._endArmed) {
+      this._endArmed = false;
+      this._tell('ended');
+    }
+  }
+
+  /** @internal */
+  _failed(code: number): void {
+    this._set({
+      errorCode: Number.isFinite(code) && code !== 0 ? code : -1,
+      errorVideoId: this._value.currentVideoId,
+    });
+  }
+
+  /** @internal */
+  _autoplayBlocked(): void {
+    this._set({ autoplayBlocked: true });
+  }
+
+  /** @internal Offline: the view says so and offers to try again; the rest works on. */
+  _unreachable(): void {
+    this._set({ apiFailed: true });
+  }
+
   /** After a failed load of YouTube's script: tries again. */
   retry(): void {
     if (this._disposed || !this._mount || !this._value.apiFailed) return;
     this._set({ apiFailed: false });
     this._create(this._mount);
-  }
-
-  private _create(mount: HTMLElement): void {
-    if (this._disposed) return;
-    // The script's loader comes with the player, not with the first screen.
-    import('./iframe-api.ts')
-      .then(({ loadIframeApi }) => loadIframeApi())
-      .then(
-        (YT) => {
-          if (this._disposed) return;
-          this._player = new YT.Player(mount, {
-            width: '100%',
-            height: '100%',
-            videoId: this.initialVideoId,
-            playerVars: this._playerVars(),
-            events: {
-              onReady: this._onReady,
-              onStateChange: this._onStateChange,
-              onError: this._onError,
-              onAutoplayBlocked: this._onAutoplayBlocked,
-            },
-          });
-          this._quietFrame(this._player);
-        },
-        () => {
-          // Offline: the view says so and offers to try again; the rest of the app works on.
-          this._set({ apiFailed: true });
-        },
-      );
-  }
-
-  /**
-   * With YouTube's controls hidden, the app's are the player's, laid over the frame so no touch
-   * reaches it. The frame is then inert to keys and screen readers too: Tab never wanders into
-   * it and its links.
-   */
-  private _quietFrame(player: YTPlayer): void {
-    const frame = player.getIframe?.();
-    if (frame && this.flags.hideControls) frame.inert = true;
   }
 
   private readonly _onOnline = () => this.retry();
@@ -267,25 +282,6 @@ export class YoutubePlayerController {
     this._mount = undefined;
   }
 
-  private _playerVars(): YTPlayerVars {
-    const f = this.flags;
-    const vars: YTPlayerVars = {
-      autoplay: f.autoPlay ? 1 : 0,
-      controls: f.hideControls ? 0 : 1,
-      cc_load_policy: f.enableCaption ? 1 : 0,
-      cc_lang_pref: f.captionLanguage,
-      start: f.startAt,
-      playsinline: 1,
-      rel: 0,
-      iv_load_policy: 3,
-      fs: 0,
-      disablekb: 1,
-      enablejsapi: 1,
-      origin: location.origin,
-    };
-    return vars;
-  }
-
   /** The player when it takes commands; otherwise logs the dropped command. */
   private _readyPlayer(): YTPlayer | undefined {
     if (this._disposed) return undefined;
@@ -312,70 +308,6 @@ export class YoutubePlayerController {
     this._value = Object.freeze(next);
     this._tell('change');
   }
-
-  /** What the player says about its video, as far as it says anything. */
-  private _report(player: YTPlayer): Partial<YoutubePlayerValue> {
-    const patch: { -readonly [K in keyof YoutubePlayerValue]?: YoutubePlayerValue[K] } = {};
-    const data = player.getVideoData?.();
-    if (data?.video_id) patch.reportedVideoId = data.video_id;
-    const time = player.getCurrentTime?.();
-    if (typeof time === 'number') patch.position = time;
-    return patch;
-  }
-
-  private readonly _onReady = (event: YTEvent<unknown>) => {
-    if (this._disposed) return;
-    const player = event.target ?? this._player;
-    if (player) this._player = player;
-    // Again, for a frame the API made after its constructor.
-    if (player) this._quietFrame(player);
-    const state = player?.getPlayerState?.();
-    this._set({
-      isReady: true,
-      ...(player ? this._report(player) : {}),
-      ...(typeof state === 'number' && KNOWN_STATES.includes(state)
-        ? { playerState: state as PlayerStateCode }
-        : {}),
-    });
-    const mute = this._pendingMute ?? (this.flags.mute ? true : undefined);
-    this._pendingMute = undefined;
-    if (mute !== undefined) this._setMuted(mute);
-    const load = this._pendingLoad;
-    this._pendingLoad = undefined;
-    if (load !== undefined) this.load(load);
-  };
-
-  private readonly _onStateChange = (event: YTEvent<number>) => {
-    if (this._disposed) return;
-    const state: PlayerStateValue = KNOWN_STATES.includes(event.data)
-      ? (event.data as PlayerStateCode)
-      : 'unknown';
-    const player = event.target ?? this._player;
-    const patch: Partial<YoutubePlayerValue> = {
-      ...(player ? this._report(player) : {}),
-      playerState: state,
-    };
-    if (state === PlayerState.PLAYING)
-      Object.assign(patch, { errorCode: 0, errorVideoId: '', autoplayBlocked: false });
-    this._set(patch);
-    if (state === PlayerState.ENDED && this._endArmed) {
-      this._endArmed = false;
-      this._tell('ended');
-    }
-  };
-
-  private readonly _onError = (event: YTEvent<number>) => {
-    if (this._disposed) return;
-    const code = Number(event.data);
-    this._set({
-      errorCode: Number.isFinite(code) && code !== 0 ? code : -1,
-      errorVideoId: this._value.currentVideoId,
-    });
-  };
-
-  private readonly _onAutoplayBlocked = () => {
-    this._set({ autoplayBlocked: true });
-  };
 
   private readonly _onAppState = (active: boolean) => {
     if (this._disposed || !this._value.isReady) return;
