@@ -4,7 +4,7 @@ import { channel } from '../directory/channels.test-helpers.ts';
 import { ChannelGrid } from './channel-grid.ts';
 import { LongPress } from './long-press.ts';
 
-ChannelGrid.presses = LongPress;
+ChannelGrid.usePresses(LongPress);
 
 const channels = (count: number, title = (i: number) => `Title ${i}`) =>
   Array.from({ length: count }, (_, i) => channel(`Ch ${i}`, { title: title(i) }));

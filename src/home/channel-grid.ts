@@ -63,11 +63,24 @@ export class ChannelGrid extends LitElement {
   _hasFocus = false;
 
   private _resizeObserver: ResizeObserver | undefined;
+  /** Long presses on tiles, once their module has come with the player view (`usePresses`). */
+  private static _Presses:
+    | (new (
+        host: ChannelGrid,
+        options: LongPressOptions,
+      ) => LongPress)
+    | undefined;
+  private static readonly _connected = new Set<ChannelGrid>();
+
   /**
-   * Long presses on tiles, once their module has come with the player view: a tap chooses from
-   * the first paint, a long press a moment later.
+   * Lets every grid tell long presses from taps, from now on: a tap chooses from the first
+   * paint, a long press a moment later, when this comes with the player view.
    */
-  static presses: (new (host: ChannelGrid, options: LongPressOptions) => LongPress) | undefined;
+  static usePresses(Presses: new (host: ChannelGrid, options: LongPressOptions) => LongPress) {
+    ChannelGrid._Presses = Presses;
+    for (const grid of ChannelGrid._connected) grid.requestUpdate();
+  }
+
   private _presses: LongPress | undefined;
 
   static override styles = styles;
@@ -88,12 +101,14 @@ export class ChannelGrid extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    ChannelGrid._connected.add(this);
     this._resizeObserver ??= new ResizeObserver(() => this._measure());
     if (this.hasUpdated) this._resizeObserver.observe(this._scroller);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    ChannelGrid._connected.delete(this);
     this._resizeObserver?.disconnect();
   }
 
@@ -106,7 +121,7 @@ export class ChannelGrid extends LitElement {
   }
 
   protected override updated(): void {
-    const Presses = ChannelGrid.presses;
+    const Presses = ChannelGrid._Presses;
     if (this._presses || !Presses) return;
     this._presses = new Presses(this, {
       surface: () => this.renderRoot.querySelector('.scroller'),

@@ -8,7 +8,7 @@ import './app-snack-bar.ts';
 import { ChannelGrid } from './channel-grid.ts';
 import { LongPress } from './long-press.ts';
 
-ChannelGrid.presses = LongPress;
+ChannelGrid.usePresses(LongPress);
 
 export { ChannelNumberEntry } from './channel-number.ts';
 export { PlayerAnnouncer } from './player-announcer.ts';

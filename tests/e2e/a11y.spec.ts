@@ -13,6 +13,7 @@ import {
   pauseClock,
   pixelAt,
   rows,
+  storePreferences,
   test,
   tiles,
 } from './fixtures.ts';
@@ -75,6 +76,22 @@ test.describe('axe on the home page', () => {
     await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     directoryServer.release();
+  });
+
+  test('has no serious violations with favourites, their controls and a notice with an action', async ({
+    page,
+    openApp,
+  }) => {
+    await storePreferences(page, { favourites: '["Channel 2"]', lastChannel: 'Channel 5' });
+    await openApp();
+    await expect(page.getByRole('button', { name: 'Watch' })).toBeVisible();
+    await page.getByRole('button', { name: 'Channel 2-Channel 2 live' }).click();
+    await expect(page.getByRole('button', { name: 'Favourite', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.getByRole('button', { name: 'Favourites only' }).click();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('has no serious violations with the player error panel', async ({

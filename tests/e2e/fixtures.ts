@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { IFRAME_API_URL, PRODUCTION_DIRECTORY_URL } from '../../src/addresses.ts';
 
 /** The production build's fixed addresses, answered here since nothing outside is reachable. */
@@ -11,10 +11,13 @@ export {
 /** The timings the tests step through with the page clock, as the app has them. */
 export {
   CHANNEL_NUMBER_MS,
+  CONTINUE_MS,
+  DIRECTORY_SLOW_MS,
   ENTRANCE_MS,
   FIRST_SELECTION_DELAY_MS,
   GRID_FADE_DELAY_MS,
   HELP_PAGE_MS,
+  LONG_PRESS_MS,
   OVERLAY_HIDE_MS,
   SNACKBAR_MS,
 } from '../../src/constants.ts';
@@ -67,6 +70,8 @@ export interface DirectoryReply {
   body?: string | Buffer | object;
   /** Fails at the network level instead of answering. */
   abort?: boolean;
+  /** Never answers: the request stays open for good. */
+  hang?: boolean;
 }
 
 /** Controls how the directory host answers, one reply per request in order. */
@@ -100,6 +105,7 @@ export class DirectoryServer {
       body: directory(16),
     };
     if (this._hold) await new Promise<void>((go) => this._held.push(go));
+    if (reply.hang) return new Promise<void>(() => {});
     if (reply.abort) return route.abort('internetdisconnected');
     const body =
       typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
@@ -283,6 +289,35 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/** Stores `values` in the app's preference store before the page starts, as a device would hold them. */
+export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (window !== window.top) return;
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
+}
+
+/** What the app's preference store holds under `key` now. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/**
+ * Holds one finger on `target` for `ms` of the page's clock (which must be held, see
+ * `pauseClock`), then lifts it, through the browser's own touch input.
+ */
+export async function holdTouch(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Taps the video away from its centre button, which shows or hides the control rows. */
 export async function tapVideo(page: Page): Promise<void> {
   await playerLoaded(page);
@@ -315,7 +350,7 @@ export async function swipeVideo(page: Page, dy: number): Promise<void> {
 }
 
 /** Keys a TV remote has and Playwright's keyboard does not, with the codes Android gives them. */
-const REMOTE_KEYS: Record<string, number> = { ChannelUp: 33, ChannelDown: 34 };
+const REMOTE_KEYS: Record<string, number> = { ChannelUp: 33, ChannelDown: 34, MediaLast: 0 };
 
 /** Presses `key`, including a remote's channel keys, once the page listens to them. */
 export async function pressKey(page: Page, key: string): Promise<void> {

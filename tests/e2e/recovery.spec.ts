@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 import {
+  DIRECTORY_SLOW_MS,
+  decodePng,
   directory,
   entry,
   expect,
   FIRST_SELECTION_DELAY_MS,
   fakePlayerCalls,
+  gridAtRest,
   onAir,
   onFakePlayer,
   pauseClock,
+  pixelAt,
   pressKey,
   test,
   tile,
@@ -80,21 +84,58 @@ test.describe('dead channels', () => {
     await expect(avatar(page, 4)).not.toHaveAttribute('unavailable');
   });
 
-  test('when every channel is marked, zapping steps through them all the same', async ({
+  test('when every channel is marked, zapping goes once round, and the panel says why', async ({
     page,
     directoryServer,
     openApp,
   }) => {
-    directoryServer.reply({ body: directory(2) });
+    directoryServer.reply({ body: directory(3) });
     await pauseClock(page);
     await openApp();
-    for (const n of [1, 2]) {
+    for (const n of [1, 2, 3]) {
       await tile(page, n).click();
       await failVideo(page, 100);
     }
-    await expect(page.locator('member-avatar[unavailable]')).toHaveCount(2);
-    await pressKey(page, 'ChannelUp');
-    await expect(onAir(page)).toHaveText('Channel 1');
+    await expect(page.locator('member-avatar[unavailable]')).toHaveCount(3);
+    const panel = page.locator('youtube-player .error');
+    // "Error: " and the error's own words first, as ever; the new words after them.
+    await expect(panel).toContainText('Error Code: 100');
+    await expect(panel.locator('p').last()).toHaveText('No channel can be played right now.');
+    const reached: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await pressKey(page, 'ChannelUp');
+      await page.clock.runFor(1000);
+      // A dead stream fails again when it is loaded.
+      await failVideo(page, 100);
+      reached.push((await onAir(page).textContent()) ?? '');
+    }
+    expect(reached).toEqual(['Channel 1', 'Channel 2', 'Channel 2', 'Channel 2']);
+  });
+
+  test.describe('a step that would come back to the same stream does nothing', () => {
+    for (const { name, count, dead } of [
+      { name: 'with one channel', count: 1, dead: [] as number[] },
+      { name: 'from the only channel that plays', count: 3, dead: [2, 3] },
+    ]) {
+      test(name, async ({ page, directoryServer, openApp }) => {
+        directoryServer.reply({ body: directory(count) });
+        await pauseClock(page);
+        await openApp();
+        for (const n of dead) {
+          await tile(page, n).click();
+          await failVideo(page, 150);
+        }
+        await tile(page, 1).click();
+        await expect(onAir(page)).toHaveText('Channel 1');
+        const before = (await loads(page)).length;
+        for (const key of ['ChannelUp', 'ChannelDown']) {
+          await pressKey(page, key);
+          await page.clock.runFor(1000);
+        }
+        await expect(onAir(page)).toHaveText('Channel 1');
+        expect(await loads(page)).toHaveLength(before);
+      });
+    }
   });
 });
 
@@ -260,5 +301,130 @@ test.describe('a day-old list', () => {
     await expect.poll(() => directoryServer.requests.length).toBe(3);
     await expect(tiles(page)).toHaveCount(6);
     await expect(page.locator('#list-area [role="alert"]')).toHaveCount(0);
+  });
+});
+
+test.describe('a directory that takes long', () => {
+  test('says so after 10 s, and "Try again" then brings the grid', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    // The first request never answers; the others do.
+    directoryServer.reply({ hang: true }, { body: directory(4) });
+    await pauseClock(page);
+    await openApp();
+    const area = page.locator('#list-area');
+    await page.clock.runFor(DIRECTORY_SLOW_MS - 100);
+    await expect(area.locator('md-circular-progress')).toBeVisible();
+    await expect(area.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(area.getByRole('status')).toHaveText('Still loading the channel list…');
+    await expect(area.locator('md-circular-progress')).toBeVisible();
+    await area.getByRole('button', { name: 'Try again' }).tap();
+    await expect(tiles(page)).toHaveCount(4);
+    expect(directoryServer.requests).toHaveLength(3);
+  });
+
+  test('is tried once more when the device comes back online meanwhile', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ hang: true }, { hang: true }, { body: directory(5) });
+    await pauseClock(page);
+    await openApp();
+    await expect(page.locator('#list-area md-circular-progress')).toBeAttached();
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    await expect(tiles(page)).toHaveCount(5);
+    expect(directoryServer.requests).toHaveLength(3);
+  });
+});
+
+test.describe('logos and captions the directory gets wrong', () => {
+  test('a logo that fails, is empty or is not HTTPS gives way to the initials', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const logo = (name: string, url: string) => ({
+      ...entry(name, `${name.slice(0, 4).padEnd(11, 'x')}`),
+      thumbnail: [{ default_thumbnail: url }],
+    });
+    directoryServer.reply({
+      body: {
+        data: [
+          {
+            channel: [
+              logo('Desh Darpan', 'https://img.tavrixa.app/missing.png'),
+              logo('Samachar Setu', ''),
+              logo('Metro Wire', 'http://img.tavrixa.app/metro.png'),
+              entry('Plain', 'ppppppppppp'),
+            ],
+          },
+        ],
+      },
+    });
+    await page.route('https://img.tavrixa.app/missing.png', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await pauseClock(page);
+    await openApp();
+    await expect(tiles(page)).toHaveCount(4);
+    await page.clock.runFor(3000);
+    await gridAtRest(page);
+    for (const [n, letters] of [
+      [1, 'DD'],
+      [2, 'SS'],
+      [3, 'MW'],
+    ] as const) {
+      const initials = tiles(page)
+        .nth(n - 1)
+        .locator('.initials');
+      await expect(initials).toBeVisible();
+      await expect(initials).toHaveAttribute('data-initials', letters);
+      // Drawn: the circle's own colour, not the tile's black, and white letters on it.
+      const box = (await initials.boundingBox())!;
+      expect(box.width).toBe(40);
+      const pixels = await decodePng(page, await page.screenshot({ clip: box, scale: 'css' }));
+      const [r, g, b] = pixelAt(pixels, 4, 20);
+      expect(r + g + b, `${letters}: the circle`).toBeGreaterThan(90);
+      let white = 0;
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        if (pixels.data[i]! > 230 && pixels.data[i + 1]! > 230 && pixels.data[i + 2]! > 230)
+          white++;
+      }
+      expect(white, `${letters}: the letters`).toBeGreaterThan(20);
+    }
+    await expect(tiles(page).nth(3).locator('.initials')).toBeHidden();
+  });
+
+  test('a right-to-left name and title keep the dash between them', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({
+      body: { data: [{ channel: [entry('قناة', 'aaaaaaaaaaa', 'مباشر')] }] },
+    });
+    await openApp();
+    const label = tiles(page).first().locator('.label');
+    await expect(label).toHaveText('قناة-مباشر');
+    const parts = await label.evaluate((node) => {
+      const [name, title] = [...node.querySelectorAll('bdi')];
+      const dash = document.createRange();
+      dash.selectNodeContents(node);
+      dash.setStart(name!.nextSibling!, 0);
+      dash.setEnd(name!.nextSibling!, 1);
+      return {
+        name: name!.getBoundingClientRect().toJSON(),
+        dash: dash.getBoundingClientRect().toJSON(),
+        title: title!.getBoundingClientRect().toJSON(),
+      };
+    });
+    // On one line, read as the page reads, left to right: the name, the dash, the title.
+    expect(parts.title.top).toBe(parts.name.top);
+    expect(parts.name.right).toBeLessThanOrEqual(parts.dash.left + 0.5);
+    expect(parts.dash.right).toBeLessThanOrEqual(parts.title.left + 0.5);
   });
 });
