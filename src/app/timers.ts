@@ -1,12 +1,19 @@
 export type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * One-shot timers that all end with their owner: after `stop()` none fires and none can be
- * armed, so a late timer never acts on a screen that is gone.
+ * One-shot timers, and other things to stop, that all end with their owner: after `stop()` none
+ * fires and none can be armed, so a late timer never acts on a screen that is gone.
  */
 export class Timers {
   private readonly _pending = new Set<Timer>();
+  private readonly _stops: (() => void)[] = [];
   private _stopped = false;
+
+  /** Calls `stop` when these timers stop (a listener's removal, say). */
+  onStop(stop: () => void): void {
+    if (this._stopped) stop();
+    else this._stops.push(stop);
+  }
 
   /** Runs `action` once, `ms` from now, unless stopped or cancelled first. */
   after(ms: number, action: () => void): Timer | undefined {
@@ -29,5 +36,6 @@ export class Timers {
     this._stopped = true;
     for (const timer of this._pending) clearTimeout(timer);
     this._pending.clear();
+    for (const stop of this._stops.splice(0)) stop();
   }
 }

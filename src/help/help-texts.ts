@@ -4,3 +4,6 @@ export const HELP_TEXTS: readonly string[] = Object.freeze([
   'Single click to Play ,Mute ,Fullscreen.\n Easy navigation with single click. ',
   'Complete immersive experience with fullscreen feature.',
 ]);
+
+/** The tour's pager: it starts on the first page, keeps its page, and one page fills the view. */
+export const HELP_PAGER = Object.freeze({ initialPage: 0, keepPage: true, viewportFraction: 1 });

@@ -221,7 +221,7 @@ describe('_MyHomePageState', () => {
       { steps: [1, -1, -1], to: 'b' },
     ])('from the placeholder, $steps comes to $to', async ({ steps, to }) => {
       const { state } = await shown(['a', 'b', 'c']);
-      for (const step of steps) state.zap(step as 1 | -1);
+      for (const step of steps) state.zapping.step(step as 1 | -1);
       expect(state.currentChannel.channelName).toBe(to);
     });
 
@@ -229,7 +229,7 @@ describe('_MyHomePageState', () => {
       const { state, player, services, downloads, list, host } = await shown(['a', 'b']);
       const changed = vi.fn();
       Object.assign(host, { onChannelChange: changed });
-      expect(state.zap(1)).toBe(0);
+      expect(state.zapping.step(1)).toBe(0);
       expect(services.lightImpact).toHaveBeenCalledTimes(1);
       expect(player.load).toHaveBeenCalledWith(list[0]!.videoId);
       expect(changed).toHaveBeenCalledWith(list[0]);
@@ -242,10 +242,10 @@ describe('_MyHomePageState', () => {
     it('does nothing without a list', async () => {
       const { state, connect, player, downloads } = setup();
       connect();
-      expect(state.zap(1)).toBeUndefined();
+      expect(state.zapping.step(1)).toBeUndefined();
       downloads[0]!.resolve([]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state.zap(-1)).toBeUndefined();
+      expect(state.zapping.step(-1)).toBeUndefined();
       expect(player.load).not.toHaveBeenCalled();
       expect(state.currentChannel.title).toBe('Tavrixa');
     });
@@ -254,7 +254,7 @@ describe('_MyHomePageState', () => {
       const { state, list } = await shown(['a', 'b', 'c', 'b']);
       // The second of the two "b" tiles.
       state.chooseAt(3);
-      state.zap(1);
+      state.zapping.step(1);
       expect(state.currentChannel).toBe(list[0]);
       // The automatic selection's channel comes from another download, equal but not the same.
       const fresh = setup();
@@ -263,17 +263,17 @@ describe('_MyHomePageState', () => {
       fresh.downloads[1]!.resolve([channel('b'), channel('a')]);
       await vi.advanceTimersByTimeAsync(2000);
       expect(fresh.state.currentChannel.channelName).toBe('b');
-      fresh.state.zap(1);
+      fresh.state.zapping.step(1);
       expect(fresh.state.currentChannel).toBe(list[2]);
     });
 
     it('in a burst, moves the highlight each step and loads only the last channel', async () => {
       const { state, player, list } = await shown(['a', 'b', 'c', 'd', 'e']);
-      state.zap(1);
+      state.zapping.step(1);
       expect(player.load.mock.calls).toEqual([[list[0]!.videoId]]);
       for (const expected of ['b', 'c', 'd']) {
         await vi.advanceTimersByTimeAsync(100);
-        state.zap(1);
+        state.zapping.step(1);
         expect(state.currentChannel.channelName).toBe(expected);
       }
       await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS - 1);
@@ -282,9 +282,9 @@ describe('_MyHomePageState', () => {
       expect(player.load.mock.calls).toEqual([[list[0]!.videoId], [list[3]!.videoId]]);
       // A step well after the burst loads at once again; so does a tap within one.
       await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS);
-      state.zap(1);
+      state.zapping.step(1);
       expect(player.load).toHaveBeenLastCalledWith(list[4]!.videoId);
-      state.zap(1);
+      state.zapping.step(1);
       state.chooseAt(2);
       await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS * 2);
       expect(player.load.mock.calls.slice(2)).toEqual([[list[4]!.videoId], [list[2]!.videoId]]);
@@ -321,9 +321,9 @@ describe('_MyHomePageState', () => {
       for (const dead of [list[1]!, list[2]!]) {
         player.report({ errorCode: 150, errorVideoId: dead.videoId });
       }
-      state.zap(1);
+      state.zapping.step(1);
       expect(state.currentChannel).toBe(list[3]);
-      state.zap(-1);
+      state.zapping.step(-1);
       expect(state.currentChannel).toBe(list[0]);
       // A tap still tries a marked one.
       state.chooseAt(2);
@@ -331,7 +331,7 @@ describe('_MyHomePageState', () => {
       for (const dead of [list[0]!, list[3]!]) {
         player.report({ errorCode: 100, errorVideoId: dead.videoId });
       }
-      state.zap(1);
+      state.zapping.step(1);
       expect(state.currentChannel).toBe(list[3]);
     });
   });
@@ -358,20 +358,20 @@ describe('_MyHomePageState', () => {
       'with $name, a step does nothing: the same stream is not loaded again',
       async ({ names, dead }) => {
         const { state, player, list } = await shownWith(names, dead);
-        expect(state.zap(1)).toBeUndefined();
-        expect(state.zap(-1)).toBeUndefined();
+        expect(state.zapping.step(1)).toBeUndefined();
+        expect(state.zapping.step(-1)).toBeUndefined();
         expect(player.load).not.toHaveBeenCalled();
         expect(state.currentChannel).toBe(list[0]);
-        expect(state.noneCanPlay()).toBe(false);
+        expect(state.zapping.noneCanPlay()).toBe(false);
       },
     );
 
     it('with no channel that plays, steps go once round and stop', async () => {
       const { state, player } = await shownWith(['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']);
-      expect(state.noneCanPlay()).toBe(true);
+      expect(state.zapping.noneCanPlay()).toBe(true);
       const reached: (string | undefined)[] = [];
       for (let i = 0; i < 6; i++) {
-        state.zap(1);
+        state.zapping.step(1);
         reached.push(state.currentChannel.channelName);
         await vi.advanceTimersByTimeAsync(1000);
       }
@@ -379,7 +379,7 @@ describe('_MyHomePageState', () => {
       expect(player.load).toHaveBeenCalledTimes(3);
       // A channel chosen by hand starts a new round.
       state.chooseAt(0);
-      state.zap(-1);
+      state.zapping.step(-1);
       expect(state.currentChannel.channelName).toBe('d');
     });
   });
@@ -393,14 +393,14 @@ describe('_MyHomePageState', () => {
       await vi.advanceTimersByTimeAsync(0);
       for (const at of [1, 3]) state.favourites.toggle(list[at]!, list);
       state.favourites.setOnly(true);
-      expect(state.zap(1)).toBe(1);
-      expect(state.zap(1)).toBe(3);
-      expect(state.zap(1)).toBe(1);
-      expect(state.zap(-1)).toBe(3);
+      expect(state.zapping.step(1)).toBe(1);
+      expect(state.zapping.step(1)).toBe(3);
+      expect(state.zapping.step(1)).toBe(1);
+      expect(state.zapping.step(-1)).toBe(3);
       // A number for a channel that is not a favourite still chooses it; a step goes on from it.
       state.chooseAt(4);
       expect(state.currentChannel).toBe(list[4]);
-      expect(state.zap(1)).toBe(1);
+      expect(state.zapping.step(1)).toBe(1);
     });
   });
 
@@ -416,8 +416,8 @@ describe('_MyHomePageState', () => {
 
     it('shows the spinner, then the grid at once, and arms the first selection', async () => {
       const { state, download, player, services } = await failed();
-      state.retryDirectory();
-      state.retryDirectory();
+      state.downloads.retry();
+      state.downloads.retry();
       expect(services.fetchChannels).toHaveBeenCalledTimes(3);
       expect(state.downloads.status).toEqual({ kind: 'pending' });
       const list = [channel('a'), channel('b')];
@@ -431,12 +431,12 @@ describe('_MyHomePageState', () => {
 
     it('shows a new failure, and lets a later try go', async () => {
       const { state, download, services } = await failed();
-      state.retryDirectory();
+      state.downloads.retry();
       const again = new Error('still down');
       download(2).reject(again);
       await vi.advanceTimersByTimeAsync(0);
       expect(state.downloads.status).toEqual({ kind: 'failed', error: again });
-      state.retryDirectory();
+      state.downloads.retry();
       expect(services.fetchChannels).toHaveBeenCalledTimes(4);
     });
 
@@ -446,7 +446,7 @@ describe('_MyHomePageState', () => {
       downloads[1]!.resolve([picked]);
       await vi.advanceTimersByTimeAsync(2000);
       expect(state.currentChannel).toBe(picked);
-      state.retryDirectory();
+      state.downloads.retry();
       download(2).resolve([channel('other')]);
       await vi.advanceTimersByTimeAsync(5000);
       expect(state.currentChannel).toBe(picked);
@@ -460,8 +460,8 @@ describe('_MyHomePageState', () => {
       expect(state.downloads.slow).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.downloads.slow).toBe(true);
-      state.retryDirectory();
-      state.retryDirectory();
+      state.downloads.retry();
+      state.downloads.retry();
       expect(services.fetchChannels).toHaveBeenCalledTimes(3);
       // The spinner stays; the words come back if this one takes as long.
       expect(state.downloads.status.kind).toBe('pending');
@@ -498,7 +498,7 @@ describe('_MyHomePageState', () => {
       connect();
       downloads[0]!.resolve([]);
       await vi.advanceTimersByTimeAsync(0);
-      state.retryDirectory();
+      state.downloads.retry();
       expect(state.downloads.status.kind).toBe('pending');
       download(2).resolve([channel('a')]);
       await vi.advanceTimersByTimeAsync(0);

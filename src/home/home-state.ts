@@ -13,7 +13,7 @@ import { PLAYER_FLAGS } from '../config.ts';
 import { GRID_FADE_DELAY_MS, INITIAL_VIDEO_ID } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type { HelpTourContext } from '../help/help-context.ts';
-import { HELP_TEXTS } from '../help/help-texts.ts';
+import { HELP_PAGER, HELP_TEXTS } from '../help/help-texts.ts';
 import { PagePosition } from '../help/page-position.ts';
 import { backAction } from '../platform/back-action.ts';
 import { FullScreenMode, type YoutubePlayerController } from '../player/player.ts';
@@ -41,11 +41,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   _slideAnimation!: OffsetAnimation;
   private _currentChannel: Channel | undefined;
   _isMuted = false;
-  readonly _helpPageController = new PagePosition({
-    initialPage: 0,
-    keepPage: true,
-    viewportFraction: 1,
-  });
+  readonly _helpPageController = new PagePosition(HELP_PAGER);
   _helpPageIndex = 0;
   readonly _helpTexts = HELP_TEXTS;
 
@@ -54,14 +50,12 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   readonly downloads: DirectoryDownloads;
   readonly favourites: Favourites;
   readonly history: ChannelHistory;
-  private readonly _zapping: Zapping;
+  readonly zapping: Zapping;
 
-  /** Whether a channel has been chosen since start, by the user or by the first selection. */
-  private _channelChosen = false;
   private _started = false;
   private _disposed = false;
+  /** Timers and listeners, all stopped with the screen. */
   private readonly _timers = new Timers();
-  private readonly _stops: (() => void)[] = [];
 
   constructor(
     private readonly _host: HomeHost,
@@ -74,13 +68,13 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       timers: this._timers,
       changed: () => this.setState(() => {}),
       replaced: (channels) => this.unavailable.keepOnly(channels),
-      chosen: () => this._channelChosen,
+      chosen: () => this.currentChannel !== placeholderChannel(),
       selectFirst: (channel) => this._changeVideo(channel, 'auto'),
     });
     this.favourites = new Favourites(_services.preferences, () => this.setState(() => {}));
     this.history = new ChannelHistory(_services.preferences);
-    this._zapping = new Zapping(this, _services.now, this._timers);
-    this._stops.push(this.fullScreen.subscribe(() => this.setState(() => {})));
+    this.zapping = new Zapping(this, _services.now, this._timers);
+    this._timers.onStop(this.fullScreen.subscribe(() => this.setState(() => {})));
   }
 
   /** The channel shown in the player panel and highlighted in the grid. */
@@ -138,38 +132,23 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     this.downloads.start();
     void this.favourites.load();
     void this.history.load();
-    this._stops.push(services.onBackButton(() => this.back()));
+    this._timers.onStop(services.onBackButton(() => this.back()));
     void this.checkHelp();
   }
 
   /** Chooses the shown list's channel at `position`. Returns whether there is one. */
   chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
-    return !this._disposed && this._zapping.chooseAt(position, kind);
-  }
-
-  /** Steps to the next (`+1`) or previous (`-1`) channel; gives the new position, if any. */
-  zap(step: 1 | -1): number | undefined {
-    return this._disposed ? undefined : this._zapping.step(step);
-  }
-
-  /** Whether no channel that a step goes through can be played. */
-  noneCanPlay(): boolean {
-    return this._zapping.noneCanPlay();
+    return !this._disposed && this.zapping.chooseAt(position, kind);
   }
 
   /** Makes `channel` current and plays it. */
   _changeVideo(channel: Channel, kind: ChangeKind = 'choice'): void {
     if (this._disposed) return;
-    this._channelChosen = true;
     void this._services.lightImpact();
-    this._zapping.load(channel.videoId, kind);
+    this.zapping.load(channel.videoId, kind);
     this.history.changed(channel, kind);
     this.setState(() => (this.currentChannel = channel));
     this._host.onChannelChange?.(channel);
-  }
-
-  retryDirectory(): void {
-    if (!this._disposed) this.downloads.retry();
   }
 
   /** The full-screen toggle; the page follows `fullScreen`. */
@@ -209,7 +188,6 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     if (this._disposed || !this._started) return;
     this._disposed = true;
     this.downloads.stop();
-    for (const stop of this._stops.splice(0)) stop();
     this._youtubePlayerController.dispose();
     this._controller.dispose();
     this.fullScreen.dispose();

@@ -13,7 +13,7 @@ export interface TileActions {
 
 /** "Try again", which downloads the directory again. */
 const retryButton = (state: _MyHomePageState) =>
-  html`<button class="retry" type="button" @click=${() => state.retryDirectory()}>Try again</button>`;
+  html`<button class="retry" type="button" @click=${() => state.downloads.retry()}>Try again</button>`;
 
 /** The row above the list: its name, and "Favourites only" while there are favourites in it. */
 export function listHeader(state: _MyHomePageState) {

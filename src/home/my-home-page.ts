@@ -109,7 +109,7 @@ export class MyHomePage extends LitElement {
 
   /** Steps through the channels and brings the new one's tile into view. */
   private _zap(step: 1 | -1): void {
-    const position = this.state.zap(step);
+    const position = this.state.zapping.step(step);
     if (position !== undefined) this.renderRoot.querySelector('channel-grid')?.revealTile(position);
   }
 
@@ -196,7 +196,7 @@ export class MyHomePage extends LitElement {
         .controller=${state._youtubePlayerController}
         @video-ended=${() => _showSnackBar(this)}
         .offerNext=${state.shownChannels.length > 0}
-        .noneCanPlay=${state.unavailable.ids.size > 0 && state.noneCanPlay()}
+        .noneCanPlay=${state.unavailable.ids.size > 0 && state.zapping.noneCanPlay()}
         @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
         @next-channel=${() => this._zap(1)}
       >

@@ -10,6 +10,7 @@ import {
   LONG_PRESS_MS,
   onAir,
   pauseClock,
+  playerLoaded,
   pressKey,
   storedPreference,
   storePreferences,
@@ -75,6 +76,7 @@ test.describe('favourites', () => {
   test('a held OK on a tile is a long press too', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
+    await playerLoaded(page);
     await tile(page, 2).focus();
     await page.keyboard.down('Enter');
     await page.clock.runFor(LONG_PRESS_MS + 50);
@@ -94,6 +96,8 @@ test.describe('favourites', () => {
     await openApp();
     await expect(tiles(page)).toHaveCount(16);
     await expect(page.locator('member-avatar[favourite]')).toHaveCount(0);
+    // Long presses come with the player view, a moment after the first tiles.
+    await playerLoaded(page);
     await holdTouch(page, tile(page, 4), LONG_PRESS_MS + 50);
     await expectFavourite(page, 4, true);
     expect(await storedPreference(page, 'favourites')).toBe('["Channel 4"]');
