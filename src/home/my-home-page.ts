@@ -22,6 +22,8 @@ import {
   NEXT_VIDEO_TEXT,
   NO_CHANNELS_TEXT,
   PANEL_HEIGHT_FRACTION,
+  PLAYER_LOAD_FAILED_TEXT,
+  TRY_AGAIN_LABEL,
 } from '../constants.ts';
 import { describeError } from '../directory/fetch-channels.ts';
 import type {} from '../player/youtube-player.ts';
@@ -126,8 +128,10 @@ export class MyHomePage extends LitElement {
   }
 
   /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
-  private _onPlayerView({ PlayerAnnouncer, RemoteKeys }: PlayerViewModule): void {
+  private _onPlayerView({ PlayerAnnouncer, RemoteKeys, StandingNotices }: PlayerViewModule): void {
     const state = this.state;
+    // A newer release, and parts of the app that failed to load, on the floating notice.
+    new StandingNotices(this, () => this.snackBar);
     this._announcer = new PlayerAnnouncer(this, (videoId) => {
       const current = state.currentChannel;
       return current.videoId === videoId ? current.channelName : undefined;
@@ -182,6 +186,16 @@ export class MyHomePage extends LitElement {
       ${this._number.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       ${this._playerView.module ? html`<app-snack-bar></app-snack-bar>` : nothing}
+      ${
+        this._playerView.failed
+          ? html`<div class="centre failure"
+              ><p role="alert">${PLAYER_LOAD_FAILED_TEXT}</p
+              ><button class="retry" type="button" @click=${() => this._playerView.retry()}
+                >${TRY_AGAIN_LABEL}</button
+              ></div
+            >`
+          : nothing
+      }
     </div>`;
   }
 
