@@ -126,8 +126,8 @@ export interface AppOptions {
 
 export interface AppFixtures {
   directoryServer: DirectoryServer;
-  /** Opens the app; call after setting up replies and, if needed, the clock. */
-  openApp: () => Promise<void>;
+  /** Opens the app (at `url`, else the test server's); call after setting up replies and clock. */
+  openApp: (url?: string) => Promise<void>;
 }
 
 export const test = base.extend<AppOptions & AppFixtures>({
@@ -146,8 +146,8 @@ export const test = base.extend<AppOptions & AppFixtures>({
         if (window === window.top) localStorage.setItem('CapacitorStorage.firsttime', 'false');
       });
     }
-    await use(async () => {
-      await page.goto('/');
+    await use(async (url = '/') => {
+      await page.goto(url);
     });
   },
 });
@@ -178,6 +178,19 @@ export async function routeOutside(page: Page, youtube = true): Promise<void> {
     }),
   );
   await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+}
+
+/** Waits until the service worker has installed and controls the page; gives its script's URL. */
+export async function workerInControl(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    }
+    return registration.active?.scriptURL ?? '';
+  });
 }
 
 /**
