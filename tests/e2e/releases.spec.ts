@@ -162,6 +162,35 @@ async function openInNewTab(context: BrowserContext): Promise<Page> {
 
 const notice = (page: Page) => page.locator('app-snack-bar .notice');
 
+/** How many open pages the worker has booked to a release. */
+const bookedPages = (page: Page) =>
+  page.evaluate(async () => {
+    const book = await caches.open('tavrixa-releases');
+    return (await book.keys()).filter((key) => key.url.includes('/__releases/page/')).length;
+  });
+
+/** Puts release B on the host in A's place and opens it in a second tab, until its worker is in charge. */
+async function deployB(context: BrowserContext, first: Page): Promise<string> {
+  host.folder = releaseB.folder;
+  for (const file of [releaseA.help, releaseA.playerView, releaseA.spinner]) {
+    expect((await first.request.get(new URL(file, host.url).href)).status(), file).toBe(404);
+  }
+  const second = await openInNewTab(context);
+  const versionB = await version(second);
+  await expect.poll(() => releaseCaches(second)).toContain(`tavrixa-shell-${versionB}`);
+  await expect.poll(() => settled(second)).toBe(true);
+  return versionB!;
+}
+
+/** Records the paths the page had answered by its service worker. */
+function answeredByWorker(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('response', (response) => {
+    if (response.ok() && response.fromServiceWorker()) paths.push(new URL(response.url()).pathname);
+  });
+  return paths;
+}
+
 test('a page open when the next release arrives goes on with its own, and offers to reload', async ({
   page,
   context,
@@ -179,24 +208,12 @@ test('a page open when the next release arrives goes on with its own, and offers
   expect(await defined(page, 'youtube-player')).toBe(false);
 
   // Release B replaces A on the host, and a second tab opens it.
-  host.folder = releaseB.folder;
-  for (const file of [releaseA.help, releaseA.playerView, releaseA.spinner]) {
-    expect((await page.request.get(new URL(file, host.url).href)).status(), file).toBe(404);
-  }
-  const second = await openInNewTab(context);
-  const versionB = await version(second);
+  const versionB = await deployB(context, page);
   expect(versionB).not.toBe(versionA);
-  await expect.poll(() => releaseCaches(second)).toContain(`tavrixa-shell-${versionB}`);
-  await expect.poll(() => settled(second)).toBe(true);
-  expect(await releaseCaches(second)).toContain(`tavrixa-shell-${versionA}`);
+  expect(await releaseCaches(page)).toContain(`tavrixa-shell-${versionA}`);
 
   // Every late part of A, loaded now that only B is on the host.
-  const fromWorker: string[] = [];
-  page.on('response', (response) => {
-    if (response.ok() && response.fromServiceWorker()) {
-      fromWorker.push(new URL(response.url()).pathname);
-    }
-  });
+  const fromWorker = answeredByWorker(page);
   directoryServer.release();
   await page.clock.resume();
   await showRows(page);
@@ -222,4 +239,32 @@ test('a page open when the next release arrives goes on with its own, and offers
   await expect.poll(() => releaseCaches(page)).toEqual([`tavrixa-shell-${versionB}`]);
   await showRows(page);
   await expect(notice(page)).toHaveCount(0);
+});
+
+test('a page that has told the worker its release keeps that release for its help tour', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  host.folder = releaseA.folder;
+  // Held still, so the player's rows stay up once shown.
+  await pauseClock(page);
+  await openApp(host.url);
+  await workerInControl(page);
+  // The player view is in, so the page has told the worker its release.
+  await showRows(page);
+  await expect.poll(() => bookedPages(page)).toBe(1);
+  const versionA = await version(page);
+
+  await deployB(context, page);
+  // Both pages are booked now, each to its own release: A's files stay.
+  await expect.poll(() => bookedPages(page)).toBe(2);
+  expect(await releaseCaches(page)).toContain(`tavrixa-shell-${versionA}`);
+  await expect(notice(page)).toHaveText(/A new version is ready/);
+
+  const fromWorker = answeredByWorker(page);
+  await showRows(page);
+  await page.getByRole('button', { name: 'Help' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Welcome to Live TV' })).toBeVisible();
+  expect(fromWorker).toContain(releaseA.help);
 });
