@@ -11,6 +11,8 @@
 // "tavrixa:page" message of src/platform/releases.ts), the worker books it, answers from an older
 // release's cache what this one lacks, and deletes an older cache only once no open page is
 // booked to it. Their hashed files may be gone from the server, so this cache is all they have.
+// A page tells once its player view is in; until then, and for any page that never tells (one
+// of a build before this), every older cache stays.
 // Letting the new worker wait instead would leave the old one in charge of every page until the
 // last tab closes (a phone keeps an installed app's tab for days): new pages would run without
 // an offline copy of their own files, and "Reload" would bring the new page under the old worker.

@@ -9,8 +9,9 @@
  * `<app-snack-bar>`), the list header, and the list area (spinner, error with "Try again", no
  * channels, or the `<channel-grid>` of `<member-avatar>` tiles). Its own controllers:
  * `PlayerViewLoader` (the player view, the notice and the keys, after the first list),
- * `RemoteKeys` (keys and a TV remote), `ChannelNumberEntry` (digits typed for a channel) and
- * `PlayerAnnouncer` (the live region).
+ * `RemoteKeys` (keys and a TV remote), `ChannelNumberEntry` (digits typed for a channel),
+ * `PlayerAnnouncer` (the live region) and `StandingNotices` (a newer release, a part of the app
+ * that failed to load). A player view that fails to load is said in the player panel.
  */
 import { html, LitElement, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
