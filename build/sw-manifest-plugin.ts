@@ -3,7 +3,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { PRODUCTION_DIRECTORY_URL, SERVICE_WORKER_FILE } from '../src/addresses.ts';
-import { renderServiceWorker, shellFiles, shellManifest } from './sw-manifest.ts';
+import { renderServiceWorker, shellFiles, shellManifest, stampVersion } from './sw-manifest.ts';
 
 const TEMPLATE = new URL('./sw-template.js', import.meta.url);
 
@@ -20,7 +20,8 @@ async function walk(dir: string): Promise<string[]> {
 /**
  * Writes the service worker into the web build, once every file is on disk: the built files'
  * names are hashed, so only the build knows the shell's file list. The cache version is a hash
- * of every shell file's name and bytes.
+ * of every shell file's name and bytes (the page's before its stamp), and the page is stamped
+ * with it afterwards: so the page knows its release without changing what the version hashes.
  */
 export function serviceWorkerManifest(): Plugin {
   let config: ResolvedConfig;
@@ -48,6 +49,8 @@ export function serviceWorkerManifest(): Plugin {
         version: hash.digest('hex').slice(0, 16),
         directoryUrl: PRODUCTION_DIRECTORY_URL,
       });
+      const page = join(outDir, 'index.html');
+      await writeFile(page, stampVersion(await readFile(page, 'utf8'), manifest.version));
       const template = await readFile(TEMPLATE, 'utf8');
       await writeFile(join(outDir, SERVICE_WORKER_FILE), renderServiceWorker(template, manifest));
     },

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { renderServiceWorker, SHELL_TOKEN, shellFiles, shellManifest } from './sw-manifest.ts';
+import { VERSION_META } from '../src/addresses.ts';
+import {
+  renderServiceWorker,
+  SHELL_TOKEN,
+  shellFiles,
+  shellManifest,
+  stampVersion,
+} from './sw-manifest.ts';
 
 describe('shellFiles', () => {
   const cases: [string, string[], string[]][] = [
@@ -74,5 +81,19 @@ describe('renderServiceWorker', () => {
     ['two placeholders', `${SHELL_TOKEN}; ${SHELL_TOKEN};`],
   ])('refuses a template with %s', (_, template) => {
     expect(() => renderServiceWorker(template, manifest)).toThrow(SHELL_TOKEN);
+  });
+});
+
+describe('stampVersion', () => {
+  it('puts the version where the page reads it, in the head', () => {
+    const page = '<!doctype html><html><head><title>t</title></HEAD><body><p>x</p></body></html>';
+    const stamped = new DOMParser().parseFromString(stampVersion(page, 'abc123'), 'text/html');
+    const meta = stamped.head.querySelector<HTMLMetaElement>(`meta[name="${VERSION_META}"]`);
+    expect(meta?.content).toBe('abc123');
+    expect(stamped.body.innerHTML).toBe('<p>x</p>');
+  });
+
+  it('refuses a page without a head to end', () => {
+    expect(() => stampVersion('<p>no head</p>', 'v1')).toThrow(/<\/head>/);
   });
 });

@@ -1,3 +1,5 @@
+import { VERSION_META } from '../src/addresses.ts';
+
 /** What the service worker template is filled in with at build time. */
 export interface ShellManifest {
   /** Names the cache: changes whenever any shell file changes. */
@@ -53,4 +55,15 @@ export function renderServiceWorker(template: string, manifest: ShellManifest): 
     throw new Error(`the worker template must use ${SHELL_TOKEN} exactly once`);
   }
   return parts.join(JSON.stringify(manifest));
+}
+
+/**
+ * The page with its release's version in a meta element, where the page reads it to tell the
+ * worker which release it runs (src/platform/releases.ts).
+ */
+export function stampVersion(html: string, version: string): string {
+  const end = html.search(/<\/head>/i);
+  if (end < 0) throw new Error('the page has no </head> to put its version in');
+  const meta = `<meta name="${VERSION_META}" content="${version}" />`;
+  return `${html.slice(0, end)}  ${meta}\n  ${html.slice(end)}`;
 }

@@ -11,3 +11,5 @@ export const PRODUCTION_BANNER_URL = 'https://img.tavrixa.app/tavrixa.png';
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 /** The service worker's file at the root of the web build. */
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** The meta element the build stamps into the page with its release's version (the shell cache's). */
+export const VERSION_META = 'app-version';

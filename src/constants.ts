@@ -80,3 +80,17 @@ export const LAST_CHANNEL_KEY = 'lastChannel';
 export const LONG_PRESS_MS = 500;
 /** "Continue with" stays this long at start. */
 export const CONTINUE_MS = 8000;
+
+// --- releases and the parts loaded after start ------------------------------------------------
+
+/** The floating notice of a page whose release is no longer the newest, and its action. */
+export const NEW_VERSION_TEXT = 'A new version is ready';
+export const RELOAD_LABEL = 'Reload';
+/** The action that loads again a part of the app that failed to load. */
+export const TRY_AGAIN_LABEL = 'Try again';
+/** What the page says when the help tour could not be loaded. */
+export const HELP_LOAD_FAILED_TEXT = 'The help could not be loaded.';
+/** What the player panel says when the player view could not be loaded. */
+export const PLAYER_LOAD_FAILED_TEXT = 'The player could not be loaded.';
+/** What the page says when another part loaded after start (the spinner) could not be. */
+export const PART_LOAD_FAILED_TEXT = 'Part of the app could not be loaded.';

@@ -1,7 +1,23 @@
+import { PART_LOAD_FAILED_TEXT } from '../constants.ts';
+import { reportLoaded, reportLoadFailure } from './late-loads.ts';
+
+let loading = false;
+
 /**
  * Material's circular progress, which the first paint can do without: it is loaded once the
  * page has started (the build preloads it in parallel) and its spinners show when it arrives.
+ * A failed load is reported, and the next call (or "Try again") imports it again: Chromium
+ * fetches a module anew once its fetch failed.
  */
 export function loadSpinner(): void {
-  void import('@material/web/progress/circular-progress.js');
+  if (loading) return;
+  loading = true;
+  import('@material/web/progress/circular-progress.js').then(
+    () => reportLoaded(PART_LOAD_FAILED_TEXT),
+    (error: unknown) => {
+      loading = false;
+      console.error('The spinner could not be loaded:', error);
+      reportLoadFailure({ text: PART_LOAD_FAILED_TEXT, retry: loadSpinner });
+    },
+  );
 }

@@ -2,8 +2,9 @@ import '../page.css';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { onLateLoads } from '../app/late-loads.ts';
 import { nextTask } from '../app/scheduling.ts';
-import { HELP_PAGE_MS } from '../constants.ts';
+import { HELP_LOAD_FAILED_TEXT, HELP_PAGE_MS } from '../constants.ts';
 import { fakeContext } from './help-context.test-helpers.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';
@@ -312,6 +313,36 @@ describe('walking the tour', () => {
     expect(context._helpPageIndex).toBe(0);
     // The home screen showed the press (3), then the tour starting over (0), and nothing more.
     expect(context.drawn).toEqual([3, 0]);
+  });
+});
+
+describe('a tour whose module cannot be loaded', () => {
+  it('goes, is reported, and opens when tried again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const listener = { failed: vi.fn(), loaded: vi.fn() };
+    const stop = onLateLoads(listener);
+    let calls = 0;
+    const load = () =>
+      calls++ === 0
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : import('./help-tour-dialog.ts');
+    const context = fakeHome();
+    getDialog(context, load);
+    await vi.waitFor(() => expect(listener.failed).toHaveBeenCalledTimes(1));
+    expect(root.querySelector('help-tour-dialog')).toBeNull();
+    expect(dismissHelpTour(root)).toBe(false);
+    const [failure] = listener.failed.mock.calls[0]!;
+    expect(failure.text).toBe(HELP_LOAD_FAILED_TEXT);
+
+    failure.retry();
+    const dialog = root.querySelector('help-tour-dialog');
+    if (!dialog) throw new Error('trying again appended no help-tour-dialog');
+    await vi.waitFor(() => expect(listener.loaded).toHaveBeenCalledWith(HELP_LOAD_FAILED_TEXT));
+    await dialog.updateComplete;
+    expect(dialog.shadowRoot?.querySelector('md-dialog')).not.toBeNull();
+    stop();
+    dismissHelpTour(root);
+    await dialog.closed;
   });
 });
 

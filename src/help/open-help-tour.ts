@@ -1,21 +1,27 @@
+import { reportLoaded, reportLoadFailure } from '../app/late-loads.ts';
+import { HELP_LOAD_FAILED_TEXT } from '../constants.ts';
 import { holdBack } from '../platform/web-back.ts';
 import type { HelpTourContext } from './help-context.ts';
 import type { HelpTourDialog } from './help-tour-dialog.ts';
 
 // The tour and its Material components load on first use: they are most of the app's bytes, and
 // the grid comes first.
-const loadTour = () => import('./help-tour-dialog.ts');
+const loadTour = (): Promise<unknown> => import('./help-tour-dialog.ts');
 
-/** Opens the help tour over the page on the app's root level and returns at once. */
-export function getDialog(context: HelpTourContext): void {
+/**
+ * Opens the help tour over the page on the app's root level and returns at once. A tour whose
+ * module cannot be loaded is reported (the page offers to try again, which opens it anew).
+ */
+export function getDialog(context: HelpTourContext, load = loadTour): void {
   if (context.isDisposed) return;
   // Made now, upgraded when its module arrives; the element keeps the context set before that.
   const dialog = document.createElement('help-tour-dialog');
   dialog.context = context;
   context.root.append(dialog);
   const release = holdBack(() => dismissHelpTour(context.root));
-  loadTour().then(
+  load().then(
     () => {
+      reportLoaded(HELP_LOAD_FAILED_TEXT);
       // A back press before the module came removed it unopened.
       if (dialog.isConnected) void dialog.closed.then(release);
       else release();
@@ -24,6 +30,7 @@ export function getDialog(context: HelpTourContext): void {
       dialog.remove();
       release();
       console.error('The help tour could not be loaded:', error);
+      reportLoadFailure({ text: HELP_LOAD_FAILED_TEXT, retry: () => getDialog(context, load) });
     },
   );
 }

@@ -193,6 +193,10 @@ export const styles = css`
     cursor: pointer;
     touch-action: manipulation;
   }
+  /* The player view failed to load: its message stands on the banner. */
+  #player-panel .failure {
+    background: rgba(0, 0, 0, 0.6);
+  }
   .retry:focus-visible {
     outline: 3px solid #ffd54f;
     outline-offset: 2px;

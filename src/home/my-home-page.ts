@@ -9,14 +9,21 @@
  * `<app-snack-bar>`), the list header, and the list area (spinner, error with "Try again", no
  * channels, or the `<channel-grid>` of `<member-avatar>` tiles). Its own controllers:
  * `PlayerViewLoader` (the player view, the notice and the keys, after the first list),
- * `RemoteKeys` (keys and a TV remote), `ChannelNumberEntry` (digits typed for a channel) and
- * `PlayerAnnouncer` (the live region).
+ * `RemoteKeys` (keys and a TV remote), `ChannelNumberEntry` (digits typed for a channel),
+ * `PlayerAnnouncer` (the live region) and `StandingNotices` (a newer release, a part of the app
+ * that failed to load). A player view that fails to load is said in the player panel.
  */
 import { html, LitElement, nothing } from 'lit';
 import { reducedMotion } from '../app/motion.ts';
 import { afterAMoment } from '../app/scheduling.ts';
 import { BANNER_URL } from '../config.ts';
-import { FULL_SCREEN_HEIGHT_INSET, NEXT_VIDEO_TEXT, PANEL_HEIGHT_FRACTION } from '../constants.ts';
+import {
+  FULL_SCREEN_HEIGHT_INSET,
+  NEXT_VIDEO_TEXT,
+  PANEL_HEIGHT_FRACTION,
+  PLAYER_LOAD_FAILED_TEXT,
+  TRY_AGAIN_LABEL,
+} from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type {} from '../player/youtube-player.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
@@ -126,7 +133,8 @@ export class MyHomePage extends LitElement {
 
   /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
   private _onPlayerView(module: PlayerViewModule): void {
-    const { ChannelNumberEntry, PlayerAnnouncer, RemoteKeys, RememberedChannels } = module;
+    const { ChannelNumberEntry, PlayerAnnouncer, RemoteKeys, RememberedChannels, StandingNotices } =
+      module;
     const state = this.state;
     const number = new ChannelNumberEntry(this, {
       count: () => state.shownChannels.length,
@@ -139,6 +147,8 @@ export class MyHomePage extends LitElement {
       chooseAt: (position) => this._chooseAt(position),
       focusCurrentTile: () => this._focusCurrentTile(),
     });
+    // A newer release, and parts of the app that failed to load, on the floating notice.
+    new StandingNotices(this, () => this.snackBar);
     this._announcer = new PlayerAnnouncer(this, (videoId) => {
       const current = state.currentChannel;
       return current.videoId === videoId ? current.channelName : undefined;
@@ -205,6 +215,16 @@ export class MyHomePage extends LitElement {
       ${this._number?.text ? html`<div id="channel-number" aria-live="polite">${this._number.text}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       ${this._playerView.module ? html`<app-snack-bar></app-snack-bar>` : nothing}
+      ${
+        this._playerView.failed
+          ? html`<div class="centre failure"
+              ><p role="alert">${PLAYER_LOAD_FAILED_TEXT}</p
+              ><button class="retry" type="button" @click=${() => this._playerView.retry()}
+                >${TRY_AGAIN_LABEL}</button
+              ></div
+            >`
+          : nothing
+      }
     </div>`;
   }
 

@@ -9,17 +9,20 @@ export type PlayerViewModule = typeof import('./player-view.ts');
  * Loads what the first tiles can do without (the player view with its gestures and panels, the
  * notice, the keys, Material's spinner), so that the tiles are drawn first: once the first list
  * has settled, or `PLAYER_VIEW_LOAD_MS` after start if it takes longer. Elements of the page
- * upgrade when their module arrives.
+ * upgrade when their module arrives. A failed load leaves `failed` set until `retry()`.
  */
 export class PlayerViewLoader implements ReactiveController {
   /** The module, once it has arrived and `onLoad` has run. */
   module: PlayerViewModule | undefined;
+  /** Whether the last load failed: the page says so and offers to try again. */
+  failed = false;
   private _started = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _host: ReactiveControllerHost,
     private readonly _onLoad: (module: PlayerViewModule) => void,
+    private readonly _import: () => Promise<PlayerViewModule> = () => import('./player-view.ts'),
   ) {
     _host.addController(this);
   }
@@ -38,13 +41,30 @@ export class PlayerViewLoader implements ReactiveController {
     if (this._started) return;
     this._started = true;
     clearTimeout(this._timer);
-    inBackground(() => {
-      loadSpinner();
-      void import('./player-view.ts').then((module) => {
+    inBackground(() => this._fetch());
+  }
+
+  /** Loads again after a failure (Chromium fetches a module anew once its fetch failed). */
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this._host.requestUpdate();
+    this._fetch();
+  }
+
+  private _fetch(): void {
+    loadSpinner();
+    this._import().then(
+      (module) => {
         this._onLoad(module);
         this.module = module;
         this._host.requestUpdate();
-      });
-    });
+      },
+      (error: unknown) => {
+        console.error('The player view could not be loaded:', error);
+        this.failed = true;
+        this._host.requestUpdate();
+      },
+    );
   }
 }

@@ -1,7 +1,8 @@
 /**
  * What the home page loads once its first list is in (or a moment after start): the player
- * view and its rows, the end-of-video notice, the live region's words, the keys, long presses on
- * tiles and what the app remembers of its viewer. None of it is needed to draw the first tiles.
+ * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
+ * words, the keys, long presses on tiles and what the app remembers of its viewer. None of it is
+ * needed to draw the first tiles.
  */
 import '../player/youtube-player.ts';
 import './app-snack-bar.ts';
@@ -15,3 +16,4 @@ export { PlayerAnnouncer } from './player-announcer.ts';
 export { playerRows } from './player-rows.ts';
 export { RememberedChannels } from './remembered-channels.ts';
 export { RemoteKeys } from './remote-keys.ts';
+export { StandingNotices } from './standing-notices.ts';

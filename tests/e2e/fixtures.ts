@@ -132,8 +132,8 @@ export interface AppOptions {
 
 export interface AppFixtures {
   directoryServer: DirectoryServer;
-  /** Opens the app; call after setting up replies and, if needed, the clock. */
-  openApp: () => Promise<void>;
+  /** Opens the app (at `url`, else the test server's); call after setting up replies and clock. */
+  openApp: (url?: string) => Promise<void>;
 }
 
 export const test = base.extend<AppOptions & AppFixtures>({
@@ -152,8 +152,8 @@ export const test = base.extend<AppOptions & AppFixtures>({
         if (window === window.top) localStorage.setItem('CapacitorStorage.firsttime', 'false');
       });
     }
-    await use(async () => {
-      await page.goto('/');
+    await use(async (url = '/') => {
+      await page.goto(url);
     });
   },
 });
@@ -184,6 +184,19 @@ export async function routeOutside(page: Page, youtube = true): Promise<void> {
     }),
   );
   await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+}
+
+/** Waits until the service worker has installed and controls the page; gives its script's URL. */
+export async function workerInControl(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    }
+    return registration.active?.scriptURL ?? '';
+  });
 }
 
 /**
@@ -309,10 +322,28 @@ export function storedPreference(page: Page, key: string): Promise<string | null
  * `pauseClock`), then lifts it, through the browser's own touch input.
  */
 export async function holdTouch(page: Page, target: Locator, ms: number): Promise<void> {
-  const box = (await target.boundingBox())!;
+  // A finger lands where the target stands, not where it passed while the grid slid in.
+  let box = (await target.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = (await target.boundingBox())!;
+      return box.x === before.x && box.y === before.y;
+    })
+    .toBe(true);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The clock moves only once the page has had the touch: input and scripts reach it by
+  // different ways, and a busy machine may hand it the clock's move first.
+  await page.evaluate(() => {
+    const marked = window as { __touched?: boolean };
+    marked.__touched = false;
+    addEventListener('pointerdown', () => (marked.__touched = true), { once: true, capture: true });
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect
+    .poll(() => page.evaluate(() => (window as { __touched?: boolean }).__touched))
+    .toBe(true);
   await page.clock.runFor(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

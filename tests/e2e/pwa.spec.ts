@@ -7,6 +7,7 @@ import {
   FIRST_SELECTION_DELAY_MS,
   pauseClock,
   test,
+  workerInControl,
 } from './fixtures.ts';
 
 // The production build as an installed web app: these tests need the service worker.
@@ -16,19 +17,6 @@ test.use({ serviceWorkers: 'allow' });
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Waits until the service worker has installed and controls the page. */
-async function workerInControl(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    }
-    return registration.active?.scriptURL ?? '';
-  });
 }
 
 /** Every URL in every cache of the page's origin. */
