@@ -20,7 +20,10 @@
   }
 
   const content = (tile) => tile.shadowRoot ?? tile;
-  const caption = (tile) => content(tile).querySelector('span')?.textContent ?? '';
+  // The app's caption is its .label (a tile may also hold its initials); the least page's a span.
+  const caption = (tile) =>
+    (content(tile).querySelector('.label') ?? content(tile).querySelector('span'))?.textContent ??
+    '';
   /** The element carrying the tile's aria-current. */
   const button = (tile) => content(tile).querySelector('[aria-current]') ?? tile;
 

@@ -42,3 +42,31 @@ export function afterAMoment(ms: number): Promise<void> {
     else setTimeout(resolve, ms);
   });
 }
+
+/** A page that draws no frames (hidden, in the background) runs after-paint work this late. */
+const NO_FRAME_MS = 100;
+
+/**
+ * Runs `task` right after the next frame is drawn, in a task of the highest priority: what the
+ * viewer asked for shows first, and the work it sets off follows. A page that draws no frame
+ * runs it `NO_FRAME_MS` later all the same.
+ */
+export function afterPaint(task: () => void): void {
+  let pending = true;
+  const run = () => {
+    if (!pending) return;
+    pending = false;
+    observer.disconnect();
+    task();
+  };
+  // An observer's first report comes in the next frame's rendering, after its layout: a task
+  // posted from there runs once that frame is on screen.
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    const scheduler = taskScheduler();
+    if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'user-blocking' });
+    else setTimeout(run, 0);
+  });
+  observer.observe(document.documentElement);
+  setTimeout(run, NO_FRAME_MS);
+}

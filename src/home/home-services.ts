@@ -1,4 +1,5 @@
 import type { ReactiveControllerHost } from 'lit';
+import { afterPaint } from '../app/scheduling.ts';
 import { BANNER_URL } from '../config.ts';
 import { PLACEHOLDER_NAME } from '../constants.ts';
 import { Channel } from '../directory/channel.ts';
@@ -43,6 +44,8 @@ export interface HomeServices {
   ): YoutubePlayerController;
   fetchChannels(lane: DecodeLane): Promise<Channel[]>;
   lightImpact(): Promise<void>;
+  /** Runs `task` right after the next frame is drawn. */
+  afterPaint(task: () => void): void;
   checkHelp(context: HelpTourContext): Promise<void>;
   getDialog(context: HelpTourContext): void;
   isHelpTourOpen(root: HTMLElement): boolean;
@@ -66,6 +69,7 @@ export const defaultServices: HomeServices = {
   createPlayer: (id, flags, fullScreen) => new YoutubePlayerController(id, flags, fullScreen),
   fetchChannels,
   lightImpact,
+  afterPaint,
   checkHelp,
   getDialog,
   isHelpTourOpen,

@@ -41,6 +41,13 @@ function fakePlayer() {
   };
 }
 
+/** Runs after-paint work at once, or holds it while `held` for a test that watches the frame. */
+const painting = { held: [] as (() => void)[], hold: false };
+function afterPaint(task: () => void) {
+  if (painting.hold) painting.held.push(task);
+  else task();
+}
+
 function setup() {
   // One pending download per call, made as they are asked for.
   const downloads: ReturnType<typeof deferred<Channel[]>>[] = [];
@@ -67,6 +74,8 @@ function setup() {
     lightImpact: vi.fn(async () => {
       log.push('haptic');
     }),
+    // At once: the order around the frame is its own test.
+    afterPaint: (task) => afterPaint(task),
     checkHelp: vi.fn(async () => {
       log.push('checkHelp');
     }),
@@ -589,6 +598,32 @@ describe('_MyHomePageState', () => {
     downloads[0]!.reject(failure);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.downloads.status).toEqual({ kind: 'failed', error: failure });
+  });
+
+  it('draws a change first, then taps and loads right after that frame, in one go', () => {
+    const { state, connect, player, host, services } = setup();
+    connect();
+    const changed = vi.fn();
+    Object.assign(host, { onChannelChange: changed });
+    const news = channel('News');
+    painting.hold = true;
+    try {
+      host.requestUpdate.mockClear();
+      state._changeVideo(news);
+      // The highlight and the rows are asked for now.
+      expect(state.currentChannel).toBe(news);
+      expect(host.requestUpdate).toHaveBeenCalled();
+      expect(changed).toHaveBeenCalledWith(news);
+      expect(services.lightImpact).not.toHaveBeenCalled();
+      expect(player.load).not.toHaveBeenCalled();
+      // The frame is drawn: the tap and the stream follow.
+      for (const task of painting.held.splice(0)) task();
+      expect(services.lightImpact).toHaveBeenCalledTimes(1);
+      expect(player.load).toHaveBeenCalledWith(news.videoId);
+    } finally {
+      painting.hold = false;
+      painting.held.length = 0;
+    }
   });
 
   it('switches channel on _changeVideo even for an id the player refuses', () => {

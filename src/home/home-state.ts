@@ -141,14 +141,20 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     return !this._disposed && this.zapping.chooseAt(position, kind);
   }
 
-  /** Makes `channel` current and plays it. */
+  /**
+   * Makes `channel` current and plays it. The highlight and the player's rows are drawn first,
+   * in the frame of the touch; the haptic tap and the load follow that frame, in one task.
+   */
   _changeVideo(channel: Channel, kind: ChangeKind = 'choice'): void {
     if (this._disposed) return;
-    void this._services.lightImpact();
-    this.zapping.load(channel.videoId, kind);
-    this.history.changed(channel, kind);
     this.setState(() => (this.currentChannel = channel));
     this._host.onChannelChange?.(channel);
+    this.history.changed(channel, kind);
+    this._services.afterPaint(() => {
+      if (this._disposed) return;
+      void this._services.lightImpact();
+      this.zapping.load(channel.videoId, kind);
+    });
   }
 
   /** The full-screen toggle; the page follows `fullScreen`. */

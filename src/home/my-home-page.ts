@@ -15,7 +15,6 @@
  */
 import { html, LitElement, nothing } from 'lit';
 import { reducedMotion } from '../app/motion.ts';
-import { afterAMoment } from '../app/scheduling.ts';
 import { BANNER_URL } from '../config.ts';
 import {
   FULL_SCREEN_HEIGHT_INSET,
@@ -104,8 +103,8 @@ export class MyHomePage extends LitElement {
 
   /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
   onChannelChange(): void {
-    // A moment later: the tile's highlight is drawn first, then the rows come up.
-    void afterAMoment(0).then(() => this._player()?.showOverlay());
+    // In the frame that draws the highlight.
+    this._player()?.showOverlay();
   }
 
   /** The player view, once its module has arrived and made it one. */
