@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preconnectLinks } from './preconnect.ts';
+import { bannerPreload, preconnectLinks } from './preconnect.ts';
 
 describe('preconnectLinks', () => {
   it('names each host by its origin, with crossorigin for CORS requests only', () => {
@@ -18,5 +18,21 @@ describe('preconnectLinks', () => {
       ['preconnect', 'https://tv.example:8443', ''],
       ['preconnect', 'https://img.example', null],
     ]);
+  });
+});
+
+describe('bannerPreload', () => {
+  it('asks for the banner early and first among images, and nothing else', () => {
+    const parsed = new DOMParser().parseFromString(
+      `<head>${bannerPreload('https://img.example/tavrixa.png')}</head>`,
+      'text/html',
+    );
+    const link = parsed.querySelector('link')!;
+    expect([
+      link.rel,
+      link.getAttribute('as'),
+      link.href,
+      link.getAttribute('fetchpriority'),
+    ]).toEqual(['preload', 'image', 'https://img.example/tavrixa.png', 'high']);
   });
 });

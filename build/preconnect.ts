@@ -21,7 +21,16 @@ export function preconnectLinks(hosts: readonly EarlyHost[]): string {
     .join('\n    ');
 }
 
-/** Names the directory host and the banner's image host early in the built page. */
+/**
+ * `<link rel="preload" as="image">` for the banner: the first screen's largest picture, asked for
+ * with the page rather than after the scripts. An image is no data of the app's: the directory
+ * still starts with the app.
+ */
+export function bannerPreload(url: string): string {
+  return `<link rel="preload" as="image" href="${new URL(url).href}" fetchpriority="high" />`;
+}
+
+/** Names the directory host and the banner's image host early in the built page, and the banner. */
 export function preconnect(): Plugin {
   return {
     name: 'tavrixa:preconnect',
@@ -34,7 +43,8 @@ export function preconnect(): Plugin {
           { url: PRODUCTION_BANNER_URL, cors: false },
         ]);
         if (!html.includes('</title>')) throw new Error('index.html has no <title>');
-        return html.replace('</title>', `</title>\n    ${links}`);
+        const banner = bannerPreload(PRODUCTION_BANNER_URL);
+        return html.replace('</title>', `</title>\n    ${links}\n    ${banner}`);
       },
     },
   };
