@@ -39,6 +39,12 @@ export class ChannelGrid extends LitElement {
   declare unavailable: ReadonlySet<string>;
   /** Called with a tile's channel and its list position when it is tapped. */
   declare onSelect: ((channel: Channel, position: number) => void) | undefined;
+  /**
+   * Left and Right go on into the row before or after. Off, a row's ends are edges, and the key
+   * is left to the page (beside the player on a TV, Left from the first column goes back to it).
+   * Read at each key, never drawn.
+   */
+  wrapRows = true;
   declare _width: number;
   declare _height: number;
   declare _scrollTop: number;
@@ -147,7 +153,7 @@ export class ChannelGrid extends LitElement {
   }
 
   private _onKeyDown(event: KeyboardEvent): void {
-    const target = moveFocus(this._focusIndex, event.key, this.channels.length);
+    const target = moveFocus(this._focusIndex, event.key, this.channels.length, this.wrapRows);
     if (target === null) return;
     event.preventDefault();
     this.focusTile(target);
