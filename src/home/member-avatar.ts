@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { iconSvg } from '../app/icons.ts';
+import { wideMedia } from '../app/wide-layout.ts';
 
 /**
  * The tiles' look. Tiles draw into their own children, not a shadow root of their own: the grid
@@ -105,6 +106,23 @@ export const tileStyles = css`
     overflow: hidden;
     overflow-wrap: anywhere;
     max-width: 100%;
+  }
+  /* Beside the player on a TV the tiles are smaller and the text larger: two lines of it. */
+  ${wideMedia} {
+    member-avatar {
+      --focus-ring: inset 0 0 0 calc(2 * var(--tv-px, 1px)) #311b92,
+        inset 0 0 0 calc(6 * var(--tv-px, 1px)) #ffd54f;
+    }
+    member-avatar img {
+      height: calc(32 * var(--tv-px, 1px));
+    }
+    member-avatar img.failed {
+      width: calc(32 * var(--tv-px, 1px));
+    }
+    member-avatar .label {
+      font-size: calc(14 * var(--tv-px, 1px));
+      max-height: 2.4em;
+    }
   }
 `;
 

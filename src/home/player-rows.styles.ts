@@ -1,0 +1,73 @@
+import { css } from 'lit';
+import { wideMedia } from '../app/wide-layout.ts';
+
+/**
+ * The player's rows, the typed number and the notice in the wide layout (a TV): sizes that grow
+ * with the page's text (`--tv-px`, my-home-page.styles.ts) and, in full screen, the 5% margins
+ * a TV may crop. They come with the player view, into the page's shadow root, after its own
+ * styles: the first screen never draws what they are for.
+ */
+const wideRowStyles = css`
+  ${wideMedia} {
+    .row {
+      padding: calc(8 * var(--tv-px));
+    }
+    .spacer8 {
+      width: calc(8 * var(--tv-px));
+    }
+    .avatar {
+      width: calc(40 * var(--tv-px));
+      height: calc(40 * var(--tv-px));
+    }
+    .name {
+      font-size: calc(18 * var(--tv-px));
+    }
+    .title {
+      font-size: calc(14 * var(--tv-px));
+    }
+    .icon-button {
+      min-width: calc(48 * var(--tv-px));
+      min-height: calc(48 * var(--tv-px));
+      margin: calc(-11.5 * var(--tv-px)) 0;
+    }
+    /* An icon's size is written on it; here it grows with the text. */
+    .icon-button [data-icon] {
+      width: calc(25 * var(--tv-px)) !important;
+      height: calc(25 * var(--tv-px)) !important;
+    }
+    .icon-button:focus-visible {
+      outline-width: calc(3 * var(--tv-px));
+      outline-offset: calc(-3 * var(--tv-px));
+    }
+    #channel-number {
+      top: calc(16 * var(--tv-px));
+      right: calc(16 * var(--tv-px));
+      font-size: calc(24 * var(--tv-px));
+    }
+    /* Full screen: the video runs to the edges; its rows and the number keep inside the margins
+       (an icon button reaches 4 px beyond its row's content). */
+    .full-screen [slot='top'] {
+      padding-top: calc(max(5vh, env(safe-area-inset-top, 0px)) + 4 * var(--tv-px));
+    }
+    .full-screen [slot='bottom'] {
+      padding-bottom: calc(max(5vh, env(safe-area-inset-bottom, 0px)) + 4 * var(--tv-px));
+    }
+    .full-screen .row {
+      padding-left: max(5vw, env(safe-area-inset-left, 0px));
+      padding-right: max(5vw, env(safe-area-inset-right, 0px));
+    }
+    .full-screen #channel-number {
+      top: max(5vh, env(safe-area-inset-top, 0px));
+      right: max(5vw, env(safe-area-inset-right, 0px));
+    }
+    app-snack-bar {
+      bottom: max(5vh, calc(16px + env(safe-area-inset-bottom, 0px)));
+    }
+  }
+`;
+
+/** Puts the rows' wide styles into the page's shadow root `root`, after its own. */
+export function adoptWideRowStyles(root: ShadowRoot): void {
+  const sheet = wideRowStyles.styleSheet;
+  if (sheet) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+}
