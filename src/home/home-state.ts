@@ -182,6 +182,11 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     if (!this._disposed) this._services.getDialog(this);
   }
 
+  /** After the help tour, with focus nowhere: the page may put it somewhere. */
+  focusHome(): void {
+    if (!this._disposed) this._host.focusHome?.();
+  }
+
   hostDisconnected(): void {
     // A Lit host disconnects when it is moved too; the screen is gone only if it stays out.
     queueMicrotask(() => {

@@ -9,13 +9,18 @@
  * `<app-snack-bar>`), the list header, and the list area (spinner, error with "Try again", no
  * channels, or the `<channel-grid>` of `<member-avatar>` tiles). Its own controllers:
  * `PlayerViewLoader` (the player view, the notice and the keys, after the first list),
- * `RemoteKeys` (keys and a TV remote), `ChannelNumberEntry` (digits typed for a channel) and
- * `PlayerAnnouncer` (the live region).
+ * `RemoteKeys` (keys and a TV remote, with `SpatialFocus` for the D-pad of the wide layout),
+ * `ChannelNumberEntry` (digits typed for a channel) and `PlayerAnnouncer` (the live region).
+ *
+ * On a screen at least 900 by 500 (a TV; `WIDE_LAYOUT`) the player stands at the left at 16:9
+ * and the grid beside it at full height, by the styles alone: the page draws the same nodes,
+ * and `SpatialFocus` lets the remote's focus follow the channel.
  */
 import { html, LitElement, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { afterAMoment } from '../app/scheduling.ts';
+import { isWideLayout } from '../app/wide-layout.ts';
 import { BANNER_URL } from '../config.ts';
 import {
   FULL_SCREEN_HEIGHT_INSET,
@@ -33,6 +38,7 @@ import { _MyHomePageState } from './home-state.ts';
 import { styles } from './my-home-page.styles.ts';
 import type { PlayerAnnouncer } from './player-announcer.ts';
 import { PlayerViewLoader, type PlayerViewModule } from './player-view-loader.ts';
+import type { SpatialFocus } from './spatial-focus.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 function _showSnackBar(context: MyHomePage): void {
@@ -66,10 +72,15 @@ export class MyHomePage extends LitElement {
   private _grid: Element | null = null;
   /** The whole display's height. Read on resize only: reading it while drawing forces a layout. */
   private _screenHeight = 0;
+  /** The wide layout (a TV), which only a resize changes. */
+  private _wide = false;
   private readonly _onResize = () => {
     this._screenHeight = window.innerHeight;
+    this._wide = isWideLayout();
     this.requestUpdate();
   };
+  /** The D-pad of the wide layout, once the keys are in. */
+  private _spatialFocus: SpatialFocus | undefined;
   static override styles = styles;
 
   /** The app's root navigation level, where dialogs open. */
@@ -88,6 +99,7 @@ export class MyHomePage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this._screenHeight = window.innerHeight;
+    this._wide = isWideLayout();
     addEventListener('resize', this._onResize);
   }
 
@@ -98,8 +110,16 @@ export class MyHomePage extends LitElement {
 
   /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
   onChannelChange(): void {
-    // A moment later: the tile's highlight is drawn first, then the rows come up.
-    void afterAMoment(0).then(() => this._player()?.showOverlay());
+    // A moment later: the tile's highlight is drawn first, then the rows come up by themselves.
+    void afterAMoment(0).then(() => this._player()?.showOverlay(true));
+  }
+
+  /**
+   * After the help tour, with focus nowhere: on a TV it goes to the current tile (the first
+   * when none), so the remote has somewhere to start. The phone leaves it.
+   */
+  focusHome(): void {
+    this._spatialFocus?.focusHome();
   }
 
   /** The player view, once its module has arrived and made it one. */
@@ -111,13 +131,17 @@ export class MyHomePage extends LitElement {
   /** Steps through the channels and brings the new one's tile into view. */
   private _zap(step: 1 | -1): void {
     const position = this.state.zap(step);
-    if (position !== undefined) this.renderRoot.querySelector('channel-grid')?.revealTile(position);
+    if (position !== undefined) this._showTile(position);
   }
 
   private _chooseAt(position: number): void {
-    if (this.state.chooseAt(position)) {
-      this.renderRoot.querySelector('channel-grid')?.revealTile(position);
-    }
+    if (this.state.chooseAt(position)) this._showTile(position);
+  }
+
+  /** Brings tile `position` into view (on a TV, focus in the grid follows it there). */
+  private _showTile(position: number): void {
+    if (this._spatialFocus?.followChannel(position)) return;
+    this.renderRoot.querySelector('channel-grid')?.revealTile(position);
   }
 
   protected override firstUpdated(): void {
@@ -126,13 +150,26 @@ export class MyHomePage extends LitElement {
   }
 
   /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
-  private _onPlayerView({ PlayerAnnouncer, RemoteKeys }: PlayerViewModule): void {
+  private _onPlayerView({
+    PlayerAnnouncer,
+    RemoteKeys,
+    SpatialFocus,
+    adoptWideRowStyles,
+  }: PlayerViewModule): void {
     const state = this.state;
+    const root = this.renderRoot as ShadowRoot;
+    adoptWideRowStyles(root);
     this._announcer = new PlayerAnnouncer(this, (videoId) => {
       const current = state.currentChannel;
       return current.videoId === videoId ? current.channelName : undefined;
     });
     this._announcer.follow(state._youtubePlayerController);
+    const spatialFocus = new SpatialFocus({
+      page: root,
+      home: state,
+      zap: (step) => this._zap(step),
+    });
+    this._spatialFocus = spatialFocus;
     // A controller of this page, which starts listening at once (the page is connected).
     new RemoteKeys(this, {
       tourOpen: () => state.root.querySelector('help-tour-dialog') !== null,
@@ -149,6 +186,7 @@ export class MyHomePage extends LitElement {
       commitNumber: () => this._number.commit(),
       inOwnFullScreen: () => state._isFullScreen && document.fullscreenElement === null,
       leaveFullScreen: () => state.toggleFullScreen(),
+      spatialFocus,
     });
   }
 
@@ -213,6 +251,7 @@ export class MyHomePage extends LitElement {
           .currentChannel=${state.currentChannel}
           .unavailable=${state.unavailable.ids}
           .onSelect=${this._onSelect}
+          .wrapRows=${!this._wide}
         ></channel-grid>`;
     }
   }
