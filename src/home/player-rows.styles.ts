@@ -28,7 +28,10 @@ const wideRowStyles = css`
     .icon-button {
       min-width: calc(48 * var(--tv-px));
       min-height: calc(48 * var(--tv-px));
-      margin: calc(-11.5 * var(--tv-px)) 0;
+      /* As tall in its row as the avatar: in the bottom row too it reaches no further than 4
+         beyond the content, inside the row's padding, where the video's edge cannot clip its
+         ring. */
+      margin: calc(-4 * var(--tv-px)) 0;
     }
     /* An icon's size is written on it; here it grows with the text. */
     .icon-button [data-icon] {
@@ -39,13 +42,14 @@ const wideRowStyles = css`
       outline-width: calc(3 * var(--tv-px));
       outline-offset: calc(-3 * var(--tv-px));
     }
+    /* Under the top row, where it covers none of the row's controls. */
     #channel-number {
-      top: calc(16 * var(--tv-px));
-      right: calc(16 * var(--tv-px));
+      top: calc(64 * var(--tv-px));
+      right: calc(8 * var(--tv-px));
       font-size: calc(24 * var(--tv-px));
     }
     /* Full screen: the video runs to the edges; its rows and the number keep inside the margins
-       (an icon button reaches 4 px beyond its row's content). */
+       (an icon button reaches 4 beyond its row's content). */
     .full-screen [slot='top'] {
       padding-top: calc(max(5vh, env(safe-area-inset-top, 0px)) + 4 * var(--tv-px));
     }
@@ -57,7 +61,7 @@ const wideRowStyles = css`
       padding-right: max(5vw, env(safe-area-inset-right, 0px));
     }
     .full-screen #channel-number {
-      top: max(5vh, env(safe-area-inset-top, 0px));
+      top: calc(max(5vh, env(safe-area-inset-top, 0px)) + 60 * var(--tv-px));
       right: max(5vw, env(safe-area-inset-right, 0px));
     }
     app-snack-bar {
