@@ -63,6 +63,11 @@ const safeArea = (page: Page): Rect => {
 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** What the player's rows show: their controls, the logo, the name and the title. */
+const rowParts = (page: Page) => [
+  ...['Help', 'Mute', 'Full screen'].map((name) => button(page, name)),
+  ...['.avatar', '.name', '.title'].map((part) => page.locator(`#player-panel ${part}`)),
+];
 const tourButton = (page: Page, name: string) =>
   page.locator('help-tour-dialog').getByRole('button', { name });
 
@@ -229,15 +234,7 @@ for (const { width, height, scale } of SCREENS) {
       expect(await rows(page).evaluate((row) => getComputedStyle(row).opacity)).toBe('1');
       const player = await box(panel(page));
       const safe = safeArea(page);
-      const parts = [
-        button(page, 'Help'),
-        button(page, 'Mute'),
-        button(page, 'Full screen'),
-        page.locator('#player-panel .name'),
-        page.locator('#player-panel .title'),
-        page.locator('#player-panel .avatar'),
-      ];
-      for (const part of parts) {
+      for (const part of rowParts(page)) {
         const at = await box(part);
         expect(inside(at, player), `${part}`).toBe(true);
         expect(inside(at, safe), `${part}`).toBe(true);
@@ -254,15 +251,9 @@ for (const { width, height, scale } of SCREENS) {
       expect(await box(panel(page))).toEqual({ x: 0, y: 0, width, height });
       await pressKey(page, '7');
       const safe = safeArea(page);
-      const parts = [
-        button(page, 'Help'),
-        button(page, 'Mute'),
-        button(page, 'Full screen'),
-        page.locator('#player-panel .avatar'),
-        page.locator('#player-panel .title'),
-        page.locator('#channel-number'),
-      ];
-      for (const part of parts) expect(inside(await box(part), safe), `${part}`).toBe(true);
+      for (const part of [...rowParts(page), page.locator('#channel-number')]) {
+        expect(inside(await box(part), safe), `${part}`).toBe(true);
+      }
     });
 
     test('moves by direction among the rows, into the grid at the current tile and back', async ({
