@@ -123,6 +123,15 @@ export const tileStyles = css`
       font-size: calc(14 * var(--tv-px, 1px));
       max-height: 2.4em;
     }
+    /* The mark's icon, whose size is written on it. */
+    member-avatar .mark [data-icon] {
+      width: calc(14 * var(--tv-px, 1px)) !important;
+      height: calc(14 * var(--tv-px, 1px)) !important;
+    }
+    member-avatar .mark svg {
+      width: 100%;
+      height: 100%;
+    }
   }
 `;
 

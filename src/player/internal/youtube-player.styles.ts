@@ -211,10 +211,14 @@ export const styles = css`
   }
   /* On a TV the centre, the panels and their rings grow with the page's text. */
   ${wideMedia} {
+    /* An icon's size is written on it. */
     .play [data-icon] {
-      /* The icon's size is written on it. */
       width: calc(60 * var(--tv-px, 1px)) !important;
       height: calc(60 * var(--tv-px, 1px)) !important;
+    }
+    .message [data-icon] {
+      width: calc(24 * var(--tv-px, 1px)) !important;
+      height: calc(24 * var(--tv-px, 1px)) !important;
     }
     [data-icon] svg {
       width: 100%;
