@@ -18,7 +18,23 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/tv.spec.ts' },
+    {
+      // A TV's WebView: no touch and no phone viewport, a remote's keys only. The spec sets
+      // each of a TV's screen sizes.
+      name: 'tv',
+      testMatch: '**/tv.spec.ts',
+      use: {
+        browserName: 'chromium',
+        isMobile: false,
+        hasTouch: false,
+        viewport: { width: 960, height: 540 },
+        screen: { width: 960, height: 540 },
+        deviceScaleFactor: 2,
+      },
+    },
+  ],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}`,

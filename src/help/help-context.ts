@@ -14,4 +14,6 @@ export interface HelpTourContext {
   readonly root: HTMLElement;
   /** True once the home screen is gone: nothing opens over it any more. */
   readonly isDisposed?: boolean;
+  /** After the tour, with focus nowhere: the home screen may put it somewhere to start from. */
+  focusHome?(): void;
 }

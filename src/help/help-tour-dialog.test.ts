@@ -399,6 +399,24 @@ describe('focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it.each([
+    { opened: 'by a focused Help button', opener: true },
+    { opened: 'by itself, with focus nowhere', opener: false },
+  ])(
+    'closed, it leaves focus on what opened it, or asks the home screen: $opened',
+    async ({ opener }) => {
+      const help = document.createElement('button');
+      root.append(help);
+      if (opener) help.focus();
+      const context = { ...fakeHome(), focusHome: vi.fn() };
+      const dialog = await open(context);
+      await userEvent.keyboard('{Escape}');
+      await dialog.closed;
+      expect(document.activeElement).toBe(opener ? help : document.body);
+      expect(context.focusHome).toHaveBeenCalledTimes(opener ? 0 : 1);
+    },
+  );
+
   it('keeps Tab inside the open tour', async () => {
     const outside = document.createElement('button');
     root.append(outside);

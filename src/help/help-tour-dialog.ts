@@ -1,3 +1,4 @@
+import { focusedElement } from '../app/focus.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { nextTask } from '../app/scheduling.ts';
 import '@material/web/button/filled-button.js';
@@ -232,6 +233,9 @@ export class HelpTourDialog extends LitElement {
     const pager = this._pager;
     if (pager) this._controller?.detach(pager);
     this.remove();
+    // Focus is back on what opened the tour, as a modal dialog leaves it; when that was nothing
+    // (the tour opened by itself), the home screen puts it somewhere, never nowhere.
+    if (focusedElement() === null) this.context?.focusHome?.();
     this._resolveClosed(result);
   }
 }

@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { tileStyles } from './member-avatar.ts';
+import { tileStyles } from './member-avatar.styles.ts';
 
 /** The look of `<channel-grid>`: the white panel and its scroller; the tiles bring their own sheet. */
 export const styles = [

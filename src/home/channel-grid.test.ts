@@ -93,6 +93,50 @@ describe('channel-grid', () => {
     expect(onSelect).toHaveBeenCalledWith(list[8], 8);
   });
 
+  it.each([
+    { wrapRows: true, key: 'ArrowLeft', from: 4, to: 3, left: false },
+    { wrapRows: false, key: 'ArrowLeft', from: 4, to: 4, left: true },
+    { wrapRows: false, key: 'ArrowRight', from: 7, to: 7, left: true },
+    { wrapRows: false, key: 'ArrowLeft', from: 5, to: 4, left: false },
+  ])(
+    'with wrapRows $wrapRows, $key from $from goes to $to (left to the page: $left)',
+    async ({ wrapRows, key, from, to, left }) => {
+      const { grid } = await setup(channels(12));
+      grid.wrapRows = wrapRows;
+      tileButton(grid, from)!.focus();
+      const event = new KeyboardEvent('keydown', {
+        key,
+        bubbles: true,
+        composed: true,
+        cancelable: true,
+      });
+      deepActive()!.dispatchEvent(event);
+      await grid.updateComplete;
+      expect(deepActive()).toBe(tileButton(grid, to));
+      expect(event.defaultPrevented).toBe(!left);
+    },
+  );
+
+  it('lays its tiles out again when its width changes, making the rows now in view', async () => {
+    const { grid, scroller } = await setup(channels(200));
+    const side = () =>
+      grid.shadowRoot!.querySelector('[role="listitem"]')!.getBoundingClientRect().width;
+    // The inner width less three gaps, in four: (396 − 6) / 4, then (280 − 6) / 4.
+    expect(side()).toBeCloseTo(97.5, 0);
+    grid.style.width = '296px';
+    await vi.waitFor(() => expect(side()).toBeCloseTo(68.5, 0));
+    const rows = Math.ceil((500 - 16) / (68.5 + 20));
+    expect(Math.max(...madeIndices(grid))).toBeGreaterThanOrEqual(rows * 4 - 1);
+    expect(scroller.scrollWidth).toBe(scroller.clientWidth);
+    // The same for a grid scrolled far down: its cells follow the new rows.
+    scroller.scrollTop = 2000;
+    scroller.dispatchEvent(new Event('scroll'));
+    grid.style.width = '412px';
+    await vi.waitFor(() => expect(side()).toBeCloseTo(97.5, 0));
+    const firstRow = Math.floor(scroller.scrollTop / (97.5 + 20));
+    expect(madeIndices(grid)).toContain(firstRow * 4);
+  });
+
   it('highlights tiles by exact title', async () => {
     const list = channels(4, (i) => ['News', 'News', 'news', 'Other'][i]!);
     const { grid } = await setup(list, list[0]);

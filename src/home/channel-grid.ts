@@ -5,6 +5,7 @@ import type { Channel } from '../directory/channel.ts';
 import { styles } from './channel-grid.styles.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
 import type { LongPress, LongPressOptions } from './long-press.ts';
+import './member-avatar.ts';
 import type { MemberAvatar } from './member-avatar.ts';
 
 /** The tile's caption: name and title joined by a bare dash. */
@@ -51,6 +52,12 @@ export class ChannelGrid extends LitElement {
   declare onSelect: ((channel: Channel, position: number) => void) | undefined;
   /** Called with a tile's channel and its list position when it is pressed long. */
   declare onLongPress: ((channel: Channel, position: number) => void) | undefined;
+  /**
+   * Left and Right go on into the row before or after. Off, a row's ends are edges, and the key
+   * is left to the page (beside the player on a TV, Left from the first column goes back to it).
+   * Read at each key, never drawn.
+   */
+  wrapRows = true;
   declare _width: number;
   declare _height: number;
   declare _scrollTop: number;
@@ -215,7 +222,7 @@ export class ChannelGrid extends LitElement {
   }
 
   private _onKeyDown(event: KeyboardEvent): void {
-    const target = moveFocus(this._focusIndex, event.key, this._count);
+    const target = moveFocus(this._focusIndex, event.key, this._count, this.wrapRows);
     if (target === null) return;
     event.preventDefault();
     void this._focusIndexed(target);
@@ -248,7 +255,8 @@ export class ChannelGrid extends LitElement {
 
   /** Moves keyboard focus to the tile of list place `position`, scrolling it into view. */
   focusTile(position: number): Promise<void> {
-    return this._focusIndexed(this._tileOf(position));
+    // A place without a tile (only the favourites show) leaves focus on the first one.
+    return this._focusIndexed(Math.max(0, this._tileOf(position)));
   }
 
   private async _focusIndexed(index: number): Promise<void> {

@@ -54,7 +54,14 @@ describe('moveFocus', () => {
     { from: 6, key: 'Home', count: 10, to: 0 },
     { from: 0, key: 'End', count: 10, to: 9 },
     { from: 0, key: 'Enter', count: 10, to: null },
-  ])('$key from $from goes to $to', ({ from, key, count, to }) => {
-    expect(moveFocus(from, key, count)).toBe(to);
+    // Without wrapping, the ends of a row are edges: the way out of the grid sideways.
+    { from: 4, key: 'ArrowLeft', count: 10, wrap: false, to: null },
+    { from: 3, key: 'ArrowRight', count: 10, wrap: false, to: null },
+    { from: 5, key: 'ArrowLeft', count: 10, wrap: false, to: 4 },
+    { from: 6, key: 'ArrowRight', count: 10, wrap: false, to: 7 },
+    { from: 4, key: 'ArrowUp', count: 10, wrap: false, to: 0 },
+    { from: 0, key: 'End', count: 10, wrap: false, to: 9 },
+  ])('$key from $from goes to $to', ({ from, key, count, wrap, to }) => {
+    expect(moveFocus(from, key, count, wrap)).toBe(to);
   });
 });

@@ -46,8 +46,11 @@ export function visibleRange(
   return { first: firstRow * COLUMNS, end: Math.min(count, (lastRow + 1) * COLUMNS) };
 }
 
-/** The tile that an arrow key moves focus to, or null at the grid's edge. */
-export function moveFocus(index: number, key: string, count: number): number | null {
+/**
+ * The tile that an arrow key moves focus to, or null at the grid's edge. With `wrap`, Left and
+ * Right go on into the row before or after; without it a row's ends are edges too.
+ */
+export function moveFocus(index: number, key: string, count: number, wrap = true): number | null {
   const step: Record<string, number> = {
     ArrowLeft: -1,
     ArrowRight: 1,
@@ -58,6 +61,10 @@ export function moveFocus(index: number, key: string, count: number): number | n
   if (key === 'End') return count > 0 ? count - 1 : null;
   const delta = step[key];
   if (delta === undefined) return null;
+  const column = index % COLUMNS;
+  if (!wrap && ((delta === -1 && column === 0) || (delta === 1 && column === COLUMNS - 1))) {
+    return null;
+  }
   const target = index + delta;
   return target >= 0 && target < count ? target : null;
 }

@@ -25,6 +25,8 @@ export interface HomeHost extends ReactiveControllerHost {
   readonly root: HTMLElement;
   /** Told each time a channel comes on, by whatever means. */
   onChannelChange?(channel: Channel): void;
+  /** Puts focus somewhere to start from, where the layout wants it (the help tour has gone). */
+  focusHome?(): void;
 }
 
 let placeholder: Channel | undefined;

@@ -1,11 +1,9 @@
 /**
- * The home screen's state: a coordinator over small owners. Its underscore fields are public
- * by contract: the page draws from them, and the help tour and the player panel read them by
- * name and write `_helpPageIndex` and `_isMuted`. The owners: `DirectoryDownloads` (every
- * download, the list area's status and the first selection), `Zapping` (choosing by place,
- * steps and bursts), `FullScreenMode` (whether the app is in full screen, shared with the
- * player), `UnavailableMarks` (videos the player could not play), `Favourites` and
- * `ChannelHistory` (what the viewer likes and watched). Mute is `_isMuted` alone.
+ * The home screen's state: a coordinator over small owners. Its underscore fields are public by
+ * contract: the page draws from them; the help tour and the player panel read them by name and
+ * write `_helpPageIndex` and `_isMuted`. The owners: `DirectoryDownloads` (the downloads, the list
+ * area and the first selection), `Zapping` (choosing by place, steps, bursts), `FullScreenMode`
+ * (shared with the player), `UnavailableMarks`, `Favourites` and `ChannelHistory`.
  */
 import type { ReactiveController } from 'lit';
 import { Timers } from '../app/timers.ts';
@@ -157,18 +155,13 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     });
   }
 
-  /** The full-screen toggle; the page follows `fullScreen`. */
-  toggleFullScreen(): void {
-    this._youtubePlayerController.toggleFullScreenMode();
-  }
-
   /** Back undoes the topmost thing: the help tour, then full screen. False: nothing to undo. */
   back(): boolean {
     const { isHelpTourOpen, dismissHelpTour } = this._services;
     const fullScreen = this._isFullScreen;
     const action = backAction({ dialogOpen: isHelpTourOpen(this.root), fullScreen });
     if (action === 'close-dialog') return dismissHelpTour(this.root);
-    if (action === 'leave-full-screen') this.toggleFullScreen();
+    if (action === 'leave-full-screen') this._youtubePlayerController.toggleFullScreenMode();
     return action !== 'exit';
   }
 
@@ -181,6 +174,9 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   getDialog(): void {
     if (!this._disposed) this._services.getDialog(this);
   }
+
+  /** After the help tour, with focus nowhere: the page may put it somewhere. */
+  readonly focusHome = () => this._host.focusHome?.();
 
   hostDisconnected(): void {
     // A Lit host disconnects when it is moved too; the screen is gone only if it stays out.

@@ -39,8 +39,11 @@ export function listHeader(state: _MyHomePageState) {
   </div>`;
 }
 
-/** The list area: the spinner (and, after a long wait, a way on), the error, none, or the grid. */
-export function listArea(state: _MyHomePageState, actions: TileActions) {
+/**
+ * The list area: the spinner (and, after a long wait, a way on), the error, none, or the grid,
+ * whose rows wrap into each other (`wrapRows`) except beside the player on a TV.
+ */
+export function listArea(state: _MyHomePageState, actions: TileActions, wrapRows: boolean) {
   const { downloads } = state;
   const status = downloads.status;
   switch (status.kind) {
@@ -78,6 +81,7 @@ export function listArea(state: _MyHomePageState, actions: TileActions) {
         .favourites=${state.favourites.names}
         .onSelect=${actions.select}
         .onLongPress=${actions.longPress}
+        .wrapRows=${wrapRows}
       ></channel-grid>`;
   }
 }

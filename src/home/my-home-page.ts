@@ -9,12 +9,18 @@
  * `<app-snack-bar>`), the list header, and the list area (spinner, error with "Try again", no
  * channels, or the `<channel-grid>` of `<member-avatar>` tiles). Its own controllers:
  * `PlayerViewLoader` (the player view, the notice and the keys, after the first list),
- * `RemoteKeys` (keys and a TV remote), `ChannelNumberEntry` (digits typed for a channel),
- * `PlayerAnnouncer` (the live region) and `StandingNotices` (a newer release, a part of the app
- * that failed to load). A player view that fails to load is said in the player panel.
+ * `RemoteKeys` (keys and a TV remote, with `SpatialFocus` for the D-pad of the wide layout),
+ * `ChannelNumberEntry` (digits typed for a channel), `PlayerAnnouncer` (the live region) and
+ * `StandingNotices` (a newer release, a part of the app that failed to load). A player view
+ * that fails to load is said in the player panel.
+ *
+ * On a screen at least 900 by 500 (a TV; `WIDE_LAYOUT`) the player stands at the left at 16:9
+ * and the grid beside it at full height, by the styles alone: the page draws the same nodes,
+ * and `SpatialFocus` lets the remote's focus follow the channel.
  */
 import { html, LitElement, nothing } from 'lit';
 import { reducedMotion } from '../app/motion.ts';
+import { isWideLayout } from '../app/wide-layout.ts';
 import { BANNER_URL } from '../config.ts';
 import {
   FULL_SCREEN_HEIGHT_INSET,
@@ -35,6 +41,7 @@ import { styles } from './my-home-page.styles.ts';
 import type { PlayerAnnouncer } from './player-announcer.ts';
 import { PlayerViewLoader, type PlayerViewModule } from './player-view-loader.ts';
 import type { RememberedChannels } from './remembered-channels.ts';
+import type { SpatialFocus } from './spatial-focus.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 function _showSnackBar(context: MyHomePage): void {
@@ -71,10 +78,15 @@ export class MyHomePage extends LitElement {
   private _grid: Element | null = null;
   /** The whole display's height. Read on resize only: reading it while drawing forces a layout. */
   private _screenHeight = 0;
+  /** The wide layout (a TV), which only a resize changes. */
+  private _wide = false;
   private readonly _onResize = () => {
     this._screenHeight = window.innerHeight;
+    this._wide = isWideLayout();
     this.requestUpdate();
   };
+  /** The D-pad of the wide layout, once the keys are in. */
+  private _spatialFocus: SpatialFocus | undefined;
   static override styles = styles;
 
   /** The app's root navigation level, where dialogs open. */
@@ -93,6 +105,7 @@ export class MyHomePage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this._screenHeight = window.innerHeight;
+    this._wide = isWideLayout();
     addEventListener('resize', this._onResize);
   }
 
@@ -103,8 +116,16 @@ export class MyHomePage extends LitElement {
 
   /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
   onChannelChange(): void {
-    // In the frame that draws the highlight.
-    this._player()?.showOverlay();
+    // In the frame that draws the highlight; shown by itself, as after any channel change.
+    this._player()?.showOverlay(true);
+  }
+
+  /**
+   * After the help tour, with focus nowhere: on a TV it goes to the current tile (the first
+   * when none), so the remote has somewhere to start. The phone leaves it.
+   */
+  focusHome(): void {
+    this._spatialFocus?.focusHome();
   }
 
   /** The player view, once its module has arrived and made it one. */
@@ -116,13 +137,17 @@ export class MyHomePage extends LitElement {
   /** Steps through the channels and brings the new one's tile into view. */
   private _zap(step: 1 | -1): void {
     const position = this.state.zapping.step(step);
-    if (position !== undefined) this.renderRoot.querySelector('channel-grid')?.revealTile(position);
+    if (position !== undefined) this._showTile(position);
   }
 
   private _chooseAt(position: number): void {
-    if (this.state.chooseAt(position)) {
-      this.renderRoot.querySelector('channel-grid')?.revealTile(position);
-    }
+    if (this.state.chooseAt(position)) this._showTile(position);
+  }
+
+  /** Brings tile `position` into view (on a TV, focus in the grid follows it there). */
+  private _showTile(position: number): void {
+    if (this._spatialFocus?.followChannel(position)) return;
+    this.renderRoot.querySelector('channel-grid')?.revealTile(position);
   }
 
   protected override firstUpdated(): void {
@@ -132,9 +157,11 @@ export class MyHomePage extends LitElement {
 
   /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
   private _onPlayerView(module: PlayerViewModule): void {
-    const { ChannelNumberEntry, PlayerAnnouncer, RemoteKeys, RememberedChannels, StandingNotices } =
-      module;
+    const { ChannelNumberEntry, PlayerAnnouncer, RemoteKeys, RememberedChannels } = module;
+    const { SpatialFocus, StandingNotices, adoptWideRowStyles } = module;
     const state = this.state;
+    const root = this.renderRoot as ShadowRoot;
+    adoptWideRowStyles(root);
     const number = new ChannelNumberEntry(this, {
       count: () => state.shownChannels.length,
       choose: (position) => this._chooseAt(position),
@@ -153,6 +180,12 @@ export class MyHomePage extends LitElement {
       return current.videoId === videoId ? current.channelName : undefined;
     });
     this._announcer.follow(state._youtubePlayerController);
+    const spatialFocus = new SpatialFocus({
+      page: root,
+      home: state,
+      zap: (step) => this._zap(step),
+    });
+    this._spatialFocus = spatialFocus;
     // A controller of this page, which starts listening at once (the page is connected).
     new RemoteKeys(this, {
       tourOpen: () => state.root.querySelector('help-tour-dialog') !== null,
@@ -169,7 +202,8 @@ export class MyHomePage extends LitElement {
       commitNumber: () => number.commit(),
       lastChannel: () => this._remembered?.lastChannel(),
       inOwnFullScreen: () => state._isFullScreen && document.fullscreenElement === null,
-      leaveFullScreen: () => state.toggleFullScreen(),
+      leaveFullScreen: () => state._youtubePlayerController.toggleFullScreenMode(),
+      spatialFocus,
     });
   }
 
@@ -236,7 +270,7 @@ export class MyHomePage extends LitElement {
     return html`
       ${this._renderPlayerPanel(panelHeight)}
       ${state._isFullScreen ? nothing : listHeader(state)}
-      <div id="list-area">${listArea(state, this._tileActions)}</div>
+      <div id="list-area">${listArea(state, this._tileActions, !this._wide)}</div>
       <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._announcer?.text ?? ''}</div>
     `;
   }

@@ -60,7 +60,7 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
           type="button"
           aria-label="Full screen"
           aria-pressed=${state._isFullScreen ? 'true' : 'false'}
-          @click=${() => state.toggleFullScreen()}
+          @click=${() => state._youtubePlayerController.toggleFullScreenMode()}
         >
           ${icon('fullscreen', 25)}
         </button>

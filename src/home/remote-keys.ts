@@ -1,6 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { isPlayingState, type YoutubePlayerController } from '../player/player.ts';
 import type { ChannelGrid } from './channel-grid.ts';
+import type { SpatialFocus } from './spatial-focus.ts';
 
 /** Keys that step through the channels: +1 to the next, -1 to the previous. */
 const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
@@ -31,12 +32,16 @@ export interface RemoteKeysOptions {
   /** The app's own full screen is on, not the document's (on Android). */
   inOwnFullScreen(): boolean;
   leaveFullScreen(): void;
+  /** The D-pad of the wide layout (a TV), which takes arrows and OK before the phone's rules. */
+  spatialFocus?: SpatialFocus;
 }
 
 /**
  * The keys of a keyboard, a headset or a TV remote, anywhere on the page: channel up and down,
  * a channel's number, the last channel, play and pause, Escape out of the app's own full
- * screen, and arrows that move among the controls as Tab does (a remote has no Tab).
+ * screen, and arrows that move among the controls as Tab does (a remote has no Tab). In the wide
+ * layout `spatialFocus` takes the arrows and OK first: by direction, and to change channel in
+ * full screen.
  */
 export class RemoteKeys implements ReactiveController {
   private readonly _onKeyDown = (event: KeyboardEvent) => this._handle(event);
@@ -71,6 +76,10 @@ export class RemoteKeys implements ReactiveController {
     if (event.defaultPrevented) return;
     const options = this._options;
     if (!options.tourOpen() && this._channelKey(event)) {
+      event.preventDefault();
+      return;
+    }
+    if (!options.tourOpen() && options.spatialFocus?.handle(event)) {
       event.preventDefault();
       return;
     }

@@ -17,6 +17,8 @@ import type { YoutubePlayer } from './youtube-player.ts';
 let fake: FakeYoutube;
 let controller: YoutubePlayerController;
 let el: YoutubePlayer;
+/** A control of the page beside the player. */
+const outside = document.createElement('button');
 
 interface Setup {
   el: YoutubePlayer;
@@ -37,7 +39,7 @@ async function setup({ ready = true } = {}): Promise<Setup> {
   el.controller = controller;
   el.style.cssText = 'width: 412px; height: 366px';
   el.innerHTML = '<div slot="top"><button>Help</button></div><div slot="bottom">Title</div>';
-  document.body.append(el);
+  document.body.append(el, outside);
   await el.updateComplete;
   await vi.waitFor(() => expect(fake.players).toHaveLength(1));
   const player = fake.players[0]!;
@@ -189,6 +191,59 @@ describe('overlay', () => {
     el.querySelector('button')!.focus();
     await el.updateComplete;
     expect(rows()).toBe(true);
+  });
+
+  it.each([
+    { name: 'focus moving onto a row', act: () => el.querySelector('button')!.focus() },
+    { name: 'a control pressed by a key', act: () => el.querySelector('button')!.click() },
+    {
+      name: 'a finger on a row',
+      act: () =>
+        el
+          .querySelector('[slot="top"]')!
+          .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, composed: true })),
+    },
+  ])('shown by itself for a new channel, it is the user’s after $name', async ({ act }) => {
+    await setup();
+    vi.useFakeTimers();
+    el.showOverlay(true);
+    expect([el.overlayShown, el.overlayShownByItself]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1000);
+    act();
+    expect([el.overlayShown, el.overlayShownByItself]).toEqual([true, false]);
+    // The touch counts its full time again.
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1);
+    expect(el.overlayShown).toBe(true);
+    el.showOverlay();
+    expect(el.overlayShownByItself).toBe(false);
+  });
+
+  it.each([
+    { focus: 'a control of the rows', on: () => el.querySelector('button')!, says: true },
+    {
+      focus: 'the centre button of a playing video',
+      on: () => el.shadowRoot!.querySelector<HTMLElement>('button.play')!,
+      says: true,
+    },
+    { focus: 'a control outside the player', on: () => outside, says: false },
+  ])('going with focus on $focus, says so: $says', async ({ on, says }) => {
+    const { player } = await setup();
+    player.fireState(1);
+    await redraw();
+    vi.useFakeTimers();
+    el.showOverlay();
+    await el.updateComplete;
+    const control = on();
+    control.focus();
+    const heard = vi.fn();
+    el.addEventListener('focus-hidden', heard);
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS);
+    await el.updateComplete;
+    expect(el.overlayShown).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(says ? 1 : 0);
+    expect(el.controlHidden(control)).toBe(says);
+    // The view moves nobody's focus itself.
+    expect(control.matches(':focus')).toBe(true);
   });
 });
 

@@ -8,12 +8,15 @@
  * reads the touches on the video (internal/). Give it a definite height: the video is the
  * largest box of `aspectRatio` that fits, centred.
  *
- * Methods: `showOverlay()` brings the rows up for their usual time; `controls()` lists its own
- * focusable controls, for keys that move among them.
+ * Methods: `showOverlay(byItself?)` brings the rows up for their usual time (`byItself` for a new
+ * channel: `overlayShownByItself` then says so until a tap, a key or focus touches them);
+ * `overlayShown` tells whether they show; `controls()` lists its own focusable controls, for keys
+ * that move among them; `controlHidden(el)` tells whether a control is one the overlay hides now.
  *
  * Events (bubbling, composed): `player-ready` once the player takes commands; `video-ended` once
  * per video; `video-swipe` for a vertical swipe on the video (`detail.direction` 'up' or 'down');
- * `next-channel` from the error panel's "Next channel" button.
+ * `next-channel` from the error panel's "Next channel" button; `focus-hidden` when the overlay
+ * goes while a control it hides has focus (focus stays put unless the page moves it).
  */
 import { YoutubePlayer } from './internal/youtube-player.ts';
 
@@ -35,5 +38,7 @@ declare global {
     'video-swipe': CustomEvent<{ direction: 'up' | 'down' }>;
     /** The error panel's "Next channel" was pressed. */
     'next-channel': CustomEvent<void>;
+    /** The overlay went while one of the controls it hides had focus. */
+    'focus-hidden': CustomEvent<void>;
   }
 }

@@ -66,6 +66,38 @@ describe('OverlayTimer', () => {
     expect(drawn).toEqual([true, false]);
   });
 
+  it('knows it came up by itself until anything touches it or it goes', () => {
+    const { overlay } = setup();
+    overlay.show(true);
+    vi.advanceTimersByTime(HIDE_MS - 1);
+    expect([overlay.visible, overlay.shownByItself]).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
+    expect([overlay.visible, overlay.shownByItself]).toEqual([false, false]);
+  });
+
+  it.each([
+    { name: 'a touch', act: (o: OverlayTimer) => o.touch(), visible: true },
+    { name: 'a drag', act: (o: OverlayTimer) => o.hold(true), visible: true },
+    { name: 'a user showing it again', act: (o: OverlayTimer) => o.show(), visible: true },
+    { name: 'a tap that hides it', act: (o: OverlayTimer) => o.toggle(), visible: false },
+    { name: 'a hide', act: (o: OverlayTimer) => o.hide(), visible: false },
+  ])('is no longer shown by itself after $name', ({ act, visible }) => {
+    const { overlay } = setup();
+    overlay.show(true);
+    act(overlay);
+    expect([overlay.visible, overlay.shownByItself]).toEqual([visible, false]);
+  });
+
+  it('comes up by itself again at the next channel, even after a touch', () => {
+    const { overlay } = setup();
+    overlay.show(true);
+    overlay.touch();
+    overlay.show(true);
+    expect(overlay.shownByItself).toBe(true);
+    vi.advanceTimersByTime(HIDE_MS - 1);
+    expect(overlay.visible).toBe(true);
+  });
+
   it('stops counting while its host is away and counts its full time again on return', () => {
     const { overlay } = setup();
     overlay.show();

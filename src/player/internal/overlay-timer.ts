@@ -7,6 +7,11 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 export class OverlayTimer implements ReactiveController {
   /** The overlay shows now. */
   visible = false;
+  /**
+   * The overlay came up by itself (a new channel, as a TV's banner) and nobody has touched it
+   * since: a remote's Up and Down still change channel then, rather than move among its controls.
+   */
+  shownByItself = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _held = false;
 
@@ -18,14 +23,16 @@ export class OverlayTimer implements ReactiveController {
     _host.addController(this);
   }
 
-  /** Shows the overlay (again) for its full time. */
-  show(): void {
+  /** Shows the overlay (again) for its full time; `byItself` when no user asked for it. */
+  show(byItself = false): void {
+    this.shownByItself = byItself;
     this._set(true);
     this._countDown();
   }
 
   hide(): void {
     this._stop();
+    this.shownByItself = false;
     this._set(false);
   }
 
@@ -36,13 +43,16 @@ export class OverlayTimer implements ReactiveController {
 
   /** A touch on what the overlay shows: it stays its full time from now. */
   touch(): void {
-    if (this.visible) this._countDown();
+    if (!this.visible) return;
+    this.shownByItself = false;
+    this._countDown();
   }
 
   /** While held (a drag is under way) the overlay stays; letting go counts as a touch. */
   hold(held: boolean): void {
     this._held = held;
-    if (!held) this.touch();
+    if (held) this.shownByItself = false;
+    else this.touch();
   }
 
   hostConnected(): void {
@@ -57,7 +67,9 @@ export class OverlayTimer implements ReactiveController {
     this._stop();
     this._timer = setTimeout(() => {
       this._timer = undefined;
-      if (!this._held) this._set(false);
+      if (this._held) return;
+      this.shownByItself = false;
+      this._set(false);
     }, this._hideAfterMs());
   }
 

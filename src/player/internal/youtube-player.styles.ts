@@ -1,4 +1,5 @@
 import { css, unsafeCSS } from 'lit';
+import { wideMedia } from '../../app/wide-layout.ts';
 import { FADE_MS } from '../../constants.ts';
 
 /** The look of `<youtube-player>`: the video box, its overlay rows, the centre and the panels. */
@@ -207,5 +208,46 @@ export const styles = css`
   .action:focus-visible {
     outline: 3px solid #ffd54f;
     outline-offset: 2px;
+  }
+  /* On a TV the centre, the panels and their rings grow with the page's text. */
+  ${wideMedia} {
+    /* An icon's size is written on it. */
+    .play [data-icon] {
+      width: calc(60 * var(--tv-px, 1px)) !important;
+      height: calc(60 * var(--tv-px, 1px)) !important;
+    }
+    .message [data-icon] {
+      width: calc(24 * var(--tv-px, 1px)) !important;
+      height: calc(24 * var(--tv-px, 1px)) !important;
+    }
+    [data-icon] svg {
+      width: 100%;
+      height: 100%;
+    }
+    .play:focus-visible {
+      outline-width: calc(2 * var(--tv-px, 1px));
+      outline-offset: calc(2 * var(--tv-px, 1px));
+    }
+    md-circular-progress {
+      --md-circular-progress-size: calc(70 * var(--tv-px, 1px));
+    }
+    .panel {
+      font-size: calc(14 * var(--tv-px, 1px));
+    }
+    .panel-body {
+      padding: 0 calc(16 * var(--tv-px, 1px));
+    }
+    .action {
+      min-height: calc(36 * var(--tv-px, 1px));
+      padding: 0 calc(16 * var(--tv-px, 1px));
+      border-radius: calc(18 * var(--tv-px, 1px));
+    }
+    .action:focus-visible {
+      outline-width: calc(3 * var(--tv-px, 1px));
+      outline-offset: calc(2 * var(--tv-px, 1px));
+    }
+    .seek {
+      font-size: calc(16 * var(--tv-px, 1px));
+    }
   }
 `;

@@ -1,4 +1,5 @@
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { focusedElement } from '../../app/focus.ts';
 import { loadSpinner } from '../../app/spinner.ts';
 import { stillImageUrl } from '../../config.ts';
 import { OVERLAY_HIDE_MS, PLACEHOLDER_IMAGE_MAX_WIDTH } from '../../constants.ts';
@@ -12,7 +13,7 @@ import { isPlayingState, type YoutubePlayerController } from './youtube-player-c
 /** How the video fills the screen in full screen: its height (contain) or its width (cover). */
 type Fit = 'contain' | 'cover';
 
-type PlayerEventType = 'player-ready' | 'video-ended' | 'next-channel';
+type PlayerEventType = 'player-ready' | 'video-ended' | 'next-channel' | 'focus-hidden';
 
 /**
  * The embedded YouTube player with the app's overlay over it. It is a composition: the
@@ -59,6 +60,8 @@ export class YoutubePlayer extends LitElement {
   private _stillFor = '';
   private _hadError = false;
   private _focusPanel = false;
+  /** Whether the overlay showed at the last drawing, to tell when it goes. */
+  private _overlayWasShown = false;
 
   constructor() {
     super();
@@ -70,6 +73,8 @@ export class YoutubePlayer extends LitElement {
     this._stillMissing = false;
     this._drag = undefined;
     this._fit = 'contain';
+    // A control pressed by a key (OK on a remote) is a touch of the overlay, as a tap is.
+    this.addEventListener('click', () => this._overlay.touch());
     // A controller of this element: it listens while the element is connected.
     new VideoGestures(this, {
       surface: () => this.renderRoot.querySelector('.gestures'),
@@ -98,14 +103,37 @@ export class YoutubePlayer extends LitElement {
     });
   }
 
-  /** Shows the overlay (again) for its usual time, as when the video is tapped. */
-  showOverlay(): void {
-    this._overlay.show();
+  /**
+   * Shows the overlay (again) for its usual time, as when the video is tapped; `byItself` when
+   * no user asked for it (a new channel), which `overlayShownByItself` tells until it is touched.
+   */
+  showOverlay(byItself = false): void {
+    this._overlay.show(byItself);
+  }
+
+  /** The overlay, with the page's rows, shows now. */
+  get overlayShown(): boolean {
+    return this._overlay.visible;
+  }
+
+  /** The overlay shows because it came up by itself, and no tap, key or focus has touched it. */
+  get overlayShownByItself(): boolean {
+    return this._overlay.visible && this._overlay.shownByItself;
   }
 
   /** The view's own controls, in the order focus goes through them. */
   controls(): HTMLElement[] {
     return [...this.renderRoot.querySelectorAll<HTMLElement>('.panel .action, button.play')];
+  }
+
+  /**
+   * Whether `control` is one the overlay hides and hidden now: a control of the rows while the
+   * overlay is away, or the centre button while the video plays without it. A panel's buttons
+   * never hide.
+   */
+  controlHidden(control: Element): boolean {
+    if (control !== this && this.contains(control)) return !this._overlay.visible;
+    return control.matches('.play:not(.shown)') && this.renderRoot.contains(control);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -137,6 +165,11 @@ export class YoutubePlayer extends LitElement {
     // A panel that comes up under the user's focus takes it, so a remote can go on at once.
     if (this._focusPanel) this.renderRoot.querySelector<HTMLElement>('.panel .action')?.focus();
     this._focusPanel = false;
+    // The overlay went and took the focused control out of sight: the page says where focus goes.
+    const shown = this._overlay.visible;
+    const focused = this._overlayWasShown && !shown ? focusedElement() : null;
+    this._overlayWasShown = shown;
+    if (focused && this.controlHidden(focused)) this._fire('focus-hidden');
   }
 
   override render() {
@@ -209,9 +242,14 @@ export class YoutubePlayer extends LitElement {
     this.dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true }));
   }
 
-  /** Keyboard focus on a row or the button shows the overlay so what is focused can be seen. */
+  /**
+   * Keyboard focus on a row or the button shows the overlay so what is focused can be seen; a
+   * move among them while it shows is a touch.
+   */
   private readonly _onFocusIn = (e: FocusEvent) => {
-    if (e.target !== this && !this._overlay.visible) this._overlay.show();
+    if (e.target === this) return;
+    if (this._overlay.visible) this._overlay.touch();
+    else this._overlay.show();
   };
 
   private readonly _onPlayPause = () => {

@@ -1,0 +1,13 @@
+import { unsafeCSS } from 'lit';
+
+/**
+ * A screen at least 900 by 500 CSS px: a TV, a tablet or a laptop in landscape. A phone turned
+ * sideways stays under it, and so keeps the phone's layout and keys.
+ */
+export const WIDE_LAYOUT = '(min-width: 900px) and (min-height: 500px)';
+
+/** `@media` for the wide layout, to open a block of a component's styles with. */
+export const wideMedia = unsafeCSS(`@media ${WIDE_LAYOUT}`);
+
+/** Whether the wide layout applies now. */
+export const isWideLayout = (): boolean => matchMedia(WIDE_LAYOUT).matches;

@@ -1,0 +1,77 @@
+import { css } from 'lit';
+import { wideMedia } from '../app/wide-layout.ts';
+
+/**
+ * The player's rows, the typed number and the notice in the wide layout (a TV): sizes that grow
+ * with the page's text (`--tv-px`, my-home-page.styles.ts) and, in full screen, the 5% margins
+ * a TV may crop. They come with the player view, into the page's shadow root, after its own
+ * styles: the first screen never draws what they are for.
+ */
+const wideRowStyles = css`
+  ${wideMedia} {
+    .row {
+      padding: calc(8 * var(--tv-px));
+    }
+    .spacer8 {
+      width: calc(8 * var(--tv-px));
+    }
+    .avatar {
+      width: calc(40 * var(--tv-px));
+      height: calc(40 * var(--tv-px));
+    }
+    .name {
+      font-size: calc(18 * var(--tv-px));
+    }
+    .title {
+      font-size: calc(14 * var(--tv-px));
+    }
+    .icon-button {
+      min-width: calc(48 * var(--tv-px));
+      min-height: calc(48 * var(--tv-px));
+      /* As tall in its row as the avatar: in the bottom row too it reaches no further than 4
+         beyond the content, inside the row's padding, where the video's edge cannot clip its
+         ring. */
+      margin: calc(-4 * var(--tv-px)) 0;
+    }
+    /* An icon's size is written on it; here it grows with the text. */
+    .icon-button [data-icon] {
+      width: calc(25 * var(--tv-px)) !important;
+      height: calc(25 * var(--tv-px)) !important;
+    }
+    .icon-button:focus-visible {
+      outline-width: calc(3 * var(--tv-px));
+      outline-offset: calc(-3 * var(--tv-px));
+    }
+    /* Under the top row, where it covers none of the row's controls. */
+    #channel-number {
+      top: calc(64 * var(--tv-px));
+      right: calc(8 * var(--tv-px));
+      font-size: calc(24 * var(--tv-px));
+    }
+    /* Full screen: the video runs to the edges; its rows and the number keep inside the margins
+       (an icon button reaches 4 beyond its row's content). */
+    .full-screen [slot='top'] {
+      padding-top: calc(max(5vh, var(--inset-top)) + 4 * var(--tv-px));
+    }
+    .full-screen [slot='bottom'] {
+      padding-bottom: calc(max(5vh, var(--inset-bottom)) + 4 * var(--tv-px));
+    }
+    .full-screen .row {
+      padding-left: max(5vw, var(--inset-left));
+      padding-right: max(5vw, var(--inset-right));
+    }
+    .full-screen #channel-number {
+      top: calc(max(5vh, var(--inset-top)) + 60 * var(--tv-px));
+      right: max(5vw, var(--inset-right));
+    }
+    app-snack-bar {
+      bottom: max(5vh, calc(16px + var(--inset-bottom)));
+    }
+  }
+`;
+
+/** Puts the rows' wide styles into the page's shadow root `root`, after its own. */
+export function adoptWideRowStyles(root: ShadowRoot): void {
+  const sheet = wideRowStyles.styleSheet;
+  if (sheet) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+}
