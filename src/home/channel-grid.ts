@@ -1,6 +1,4 @@
 import { html, LitElement, type PropertyValues } from 'lit';
-import { live } from 'lit/directives/live.js';
-import { repeat } from 'lit/directives/repeat.js';
 import type { Channel } from '../directory/channel.ts';
 import { styles } from './channel-grid.styles.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
@@ -70,6 +68,15 @@ export class ChannelGrid extends LitElement {
   _hasFocus = false;
 
   private _resizeObserver: ResizeObserver | undefined;
+  /** The tab stop of the last drawing. */
+  private _drawnFocus = 0;
+  /** What the last drawing showed: the tiles' indices, in order, and where they stand. */
+  private _drawn: { indices: readonly number[]; layout: ReturnType<typeof gridLayout> } = {
+    indices: [],
+    layout: gridLayout(0, 0),
+  };
+  /** The made cells, by tile index. */
+  private readonly _cells = new Map<number, HTMLElement>();
   /** Long presses on tiles, once their module has come with the player view (`usePresses`). */
   private static _Presses:
     | (new (
@@ -119,6 +126,20 @@ export class ChannelGrid extends LitElement {
     this._resizeObserver?.disconnect();
   }
 
+  /**
+   * The highlight and the tab stop are set on the made tiles after each drawing, not bound in
+   * the template: a tap sets the highlight on them directly, between drawings.
+   */
+  private _markTiles(): void {
+    const current = this.currentChannel;
+    for (const tile of this.renderRoot.querySelectorAll<MemberAvatar>('member-avatar')) {
+      const index = Number(tile.dataset.index);
+      const channel = this.channels[this._place(index)];
+      tile.isSelected = !!current && !!channel && isTileSelected(channel, current);
+      tile.focusable = index === this._drawnFocus;
+    }
+  }
+
   private get _scroller(): HTMLElement {
     return this.renderRoot.querySelector('.scroller') as HTMLElement;
   }
@@ -128,6 +149,8 @@ export class ChannelGrid extends LitElement {
   }
 
   protected override updated(): void {
+    this._syncCells();
+    this._markTiles();
     const Presses = ChannelGrid._Presses;
     if (this._presses || !Presses) return;
     this._presses = new Presses(this, {
@@ -163,11 +186,7 @@ export class ChannelGrid extends LitElement {
     // A new current channel moves the highlight on a few tiles and changes nothing else: set it
     // on the tiles that are made, without drawing the whole grid again for one tap.
     if (this.hasUpdated && changed.size === 1 && changed.has('currentChannel')) {
-      const current = this.currentChannel;
-      for (const tile of this.renderRoot.querySelectorAll<MemberAvatar>('member-avatar')) {
-        const channel = this.channels[this._place(Number(tile.dataset.index))];
-        tile.isSelected = !!current && !!channel && isTileSelected(channel, current);
-      }
+      this._markTiles();
       return false;
     }
     return true;
@@ -269,7 +288,6 @@ export class ChannelGrid extends LitElement {
   }
 
   override render() {
-    const channels = this.channels;
     const count = this._count;
     const layout = gridLayout(this._width, count);
     const { first, end } = visibleRange(layout, count, this._scrollTop, this._height);
@@ -284,7 +302,9 @@ export class ChannelGrid extends LitElement {
     // In index order, so the kept tile is never moved in the DOM (a move would drop focus).
     if (count > 0 && focus < first) indices.unshift(focus);
     if (count > 0 && focus >= end) indices.push(focus);
-    const current = this.currentChannel;
+    this._drawnFocus = focus;
+
+    this._drawn = { indices, layout };
 
     return html`<div
       class="scroller"
@@ -292,45 +312,89 @@ export class ChannelGrid extends LitElement {
       aria-label="Channels"
       @scroll=${this._onScroll}
       @keydown=${this._onKeyDown}
-      @focusin=${() => (this._hasFocus = true)}
+      @click=${this._onClick}
+      @focusin=${this._onFocusIn}
       @focusout=${(e: FocusEvent) => (this._hasFocus = this._contains(e.relatedTarget))}
     >
-      <div class="content" style="height: ${layout.contentHeight}px">
-        ${repeat(
-          indices,
-          (i) => i,
-          (i) => {
-            const place = this._place(i);
-            const channel = channels[place]!;
-            const { x, y } = cellOrigin(layout, i);
-            return html`<div
-              class="cell"
-              role="listitem"
-              data-index=${i}
-              aria-posinset=${i + 1}
-              aria-setsize=${count}
-              style="width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)"
-              @click=${() => this.onSelect?.(channel, place)}
-            >
-              <member-avatar
-                .label=${tileLabel(channel)}
-                .channelName=${channel.channelName}
-                .channelTitle=${channel.title}
-                .description=${`Channel ${place + 1}`}
-                .imageUrl=${channel.defaultThumbnail}
-                data-index=${i}
-                .isSelected=${live(current !== undefined && isTileSelected(channel, current))}
-                .focusable=${live(i === focus)}
-                .unavailable=${this.unavailable.has(channel.videoId)}
-                .favourite=${this.favourites.has(channel.channelName)}
-                @focusin=${() => this._setTabStop(i)}
-              ></member-avatar>
-            </div>`;
-          },
-        )}
-      </div>
+      <div class="content" style="height: ${layout.contentHeight}px"></div>
     </div>`;
   }
+
+  /**
+   * Makes the cells of the last drawing, reusing those already made, and takes away the rest.
+   * A kept cell is never moved in the DOM (a move would drop its focus), so new ones go in
+   * beside it in index order.
+   */
+  private _syncCells(): void {
+    const { indices, layout } = this._drawn;
+    const content = this.renderRoot.querySelector('.content');
+    if (!content) return;
+    const wanted = new Set(indices);
+    for (const [index, cell] of this._cells) {
+      if (wanted.has(index)) continue;
+      cell.remove();
+      this._cells.delete(index);
+    }
+    const count = this._count;
+    let previous: HTMLElement | undefined;
+    for (const index of indices) {
+      let cell = this._cells.get(index);
+      if (!cell) {
+        cell = makeCell(index);
+        this._cells.set(index, cell);
+        if (previous) previous.after(cell);
+        else content.prepend(cell);
+      }
+      previous = cell;
+      const place = this._place(index);
+      const channel = this.channels[place]!;
+      const { x, y } = cellOrigin(layout, index);
+      cell.style.cssText = `width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)`;
+      cell.setAttribute('aria-setsize', String(count));
+      const tile = cell.firstElementChild as MemberAvatar;
+      tile.label = tileLabel(channel);
+      tile.channelName = channel.channelName;
+      tile.channelTitle = channel.title;
+      tile.description = `Channel ${place + 1}`;
+      tile.imageUrl = channel.defaultThumbnail;
+      tile.unavailable = this.unavailable.has(channel.videoId);
+      tile.favourite = this.favourites.has(channel.channelName);
+    }
+  }
+
+  /** The tile index of the cell an event happened in, if any. */
+  private _cellIndex(event: Event): number | undefined {
+    for (const node of event.composedPath()) {
+      if (node instanceof HTMLElement && node.classList.contains('cell')) {
+        return Number(node.dataset.index);
+      }
+    }
+    return undefined;
+  }
+
+  private readonly _onClick = (event: Event) => {
+    const index = this._cellIndex(event);
+    if (index !== undefined) this._select(index, this.onSelect);
+  };
+
+  private readonly _onFocusIn = (event: FocusEvent) => {
+    this._hasFocus = true;
+    const index = this._cellIndex(event);
+    if (index !== undefined) this._setTabStop(index);
+  };
+}
+
+/** A cell for tile `index`: a list item holding its tile. */
+function makeCell(index: number): HTMLElement {
+  const cell = document.createElement('div');
+  cell.className = 'cell';
+  cell.setAttribute('role', 'listitem');
+  cell.dataset.index = String(index);
+  cell.setAttribute('aria-posinset', String(index + 1));
+  const tile = document.createElement('member-avatar');
+  tile.dataset.index = String(index);
+  cell.append(tile);
+  return cell;
 }
 
 customElements.define('channel-grid', ChannelGrid);

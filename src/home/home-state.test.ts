@@ -6,8 +6,20 @@ import type { Channel } from '../directory/channel.ts';
 import { channel } from '../directory/channels.test-helpers.ts';
 import { memoryStore } from '../platform/preferences.test-helpers.ts';
 import type { PlayerListener, YoutubePlayerController } from '../player/player.ts';
+import { ChannelSteps } from './channel-steps.ts';
 import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
+
+/** The steps through a state's list, as the player view makes them, one per state. */
+const steppers = new WeakMap<_MyHomePageState, ChannelSteps>();
+function stepsOf(state: _MyHomePageState): ChannelSteps {
+  let steps = steppers.get(state);
+  if (!steps) {
+    steps = new ChannelSteps(state);
+    steppers.set(state, steps);
+  }
+  return steps;
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -230,7 +242,7 @@ describe('_MyHomePageState', () => {
       { steps: [1, -1, -1], to: 'b' },
     ])('from the placeholder, $steps comes to $to', async ({ steps, to }) => {
       const { state } = await shown(['a', 'b', 'c']);
-      for (const step of steps) state.zapping.step(step as 1 | -1);
+      for (const step of steps) stepsOf(state).step(step as 1 | -1);
       expect(state.currentChannel.channelName).toBe(to);
     });
 
@@ -238,7 +250,7 @@ describe('_MyHomePageState', () => {
       const { state, player, services, downloads, list, host } = await shown(['a', 'b']);
       const changed = vi.fn();
       Object.assign(host, { onChannelChange: changed });
-      expect(state.zapping.step(1)).toBe(0);
+      expect(stepsOf(state).step(1)).toBe(0);
       expect(services.lightImpact).toHaveBeenCalledTimes(1);
       expect(player.load).toHaveBeenCalledWith(list[0]!.videoId);
       expect(changed).toHaveBeenCalledWith(list[0]);
@@ -251,10 +263,10 @@ describe('_MyHomePageState', () => {
     it('does nothing without a list', async () => {
       const { state, connect, player, downloads } = setup();
       connect();
-      expect(state.zapping.step(1)).toBeUndefined();
+      expect(stepsOf(state).step(1)).toBeUndefined();
       downloads[0]!.resolve([]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state.zapping.step(-1)).toBeUndefined();
+      expect(stepsOf(state).step(-1)).toBeUndefined();
       expect(player.load).not.toHaveBeenCalled();
       expect(state.currentChannel.title).toBe('Tavrixa');
     });
@@ -263,7 +275,7 @@ describe('_MyHomePageState', () => {
       const { state, list } = await shown(['a', 'b', 'c', 'b']);
       // The second of the two "b" tiles.
       state.chooseAt(3);
-      state.zapping.step(1);
+      stepsOf(state).step(1);
       expect(state.currentChannel).toBe(list[0]);
       // The automatic selection's channel comes from another download, equal but not the same.
       const fresh = setup();
@@ -272,17 +284,17 @@ describe('_MyHomePageState', () => {
       fresh.downloads[1]!.resolve([channel('b'), channel('a')]);
       await vi.advanceTimersByTimeAsync(2000);
       expect(fresh.state.currentChannel.channelName).toBe('b');
-      fresh.state.zapping.step(1);
+      stepsOf(fresh.state).step(1);
       expect(fresh.state.currentChannel).toBe(list[2]);
     });
 
     it('in a burst, moves the highlight each step and loads only the last channel', async () => {
       const { state, player, list } = await shown(['a', 'b', 'c', 'd', 'e']);
-      state.zapping.step(1);
+      stepsOf(state).step(1);
       expect(player.load.mock.calls).toEqual([[list[0]!.videoId]]);
       for (const expected of ['b', 'c', 'd']) {
         await vi.advanceTimersByTimeAsync(100);
-        state.zapping.step(1);
+        stepsOf(state).step(1);
         expect(state.currentChannel.channelName).toBe(expected);
       }
       await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS - 1);
@@ -291,9 +303,9 @@ describe('_MyHomePageState', () => {
       expect(player.load.mock.calls).toEqual([[list[0]!.videoId], [list[3]!.videoId]]);
       // A step well after the burst loads at once again; so does a tap within one.
       await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS);
-      state.zapping.step(1);
+      stepsOf(state).step(1);
       expect(player.load).toHaveBeenLastCalledWith(list[4]!.videoId);
-      state.zapping.step(1);
+      stepsOf(state).step(1);
       state.chooseAt(2);
       await vi.advanceTimersByTimeAsync(ZAP_SETTLE_MS * 2);
       expect(player.load.mock.calls.slice(2)).toEqual([[list[4]!.videoId], [list[2]!.videoId]]);
@@ -330,9 +342,9 @@ describe('_MyHomePageState', () => {
       for (const dead of [list[1]!, list[2]!]) {
         player.report({ errorCode: 150, errorVideoId: dead.videoId });
       }
-      state.zapping.step(1);
+      stepsOf(state).step(1);
       expect(state.currentChannel).toBe(list[3]);
-      state.zapping.step(-1);
+      stepsOf(state).step(-1);
       expect(state.currentChannel).toBe(list[0]);
       // A tap still tries a marked one.
       state.chooseAt(2);
@@ -340,7 +352,7 @@ describe('_MyHomePageState', () => {
       for (const dead of [list[0]!, list[3]!]) {
         player.report({ errorCode: 100, errorVideoId: dead.videoId });
       }
-      state.zapping.step(1);
+      stepsOf(state).step(1);
       expect(state.currentChannel).toBe(list[3]);
     });
   });
@@ -367,20 +379,20 @@ describe('_MyHomePageState', () => {
       'with $name, a step does nothing: the same stream is not loaded again',
       async ({ names, dead }) => {
         const { state, player, list } = await shownWith(names, dead);
-        expect(state.zapping.step(1)).toBeUndefined();
-        expect(state.zapping.step(-1)).toBeUndefined();
+        expect(stepsOf(state).step(1)).toBeUndefined();
+        expect(stepsOf(state).step(-1)).toBeUndefined();
         expect(player.load).not.toHaveBeenCalled();
         expect(state.currentChannel).toBe(list[0]);
-        expect(state.zapping.noneCanPlay()).toBe(false);
+        expect(stepsOf(state).noneCanPlay()).toBe(false);
       },
     );
 
     it('with no channel that plays, steps go once round and stop', async () => {
       const { state, player } = await shownWith(['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']);
-      expect(state.zapping.noneCanPlay()).toBe(true);
+      expect(stepsOf(state).noneCanPlay()).toBe(true);
       const reached: (string | undefined)[] = [];
       for (let i = 0; i < 6; i++) {
-        state.zapping.step(1);
+        stepsOf(state).step(1);
         reached.push(state.currentChannel.channelName);
         await vi.advanceTimersByTimeAsync(1000);
       }
@@ -388,7 +400,7 @@ describe('_MyHomePageState', () => {
       expect(player.load).toHaveBeenCalledTimes(3);
       // A channel chosen by hand starts a new round.
       state.chooseAt(0);
-      state.zapping.step(-1);
+      stepsOf(state).step(-1);
       expect(state.currentChannel.channelName).toBe('d');
     });
   });
@@ -402,14 +414,14 @@ describe('_MyHomePageState', () => {
       await vi.advanceTimersByTimeAsync(0);
       for (const at of [1, 3]) state.favourites.toggle(list[at]!, list);
       state.favourites.setOnly(true);
-      expect(state.zapping.step(1)).toBe(1);
-      expect(state.zapping.step(1)).toBe(3);
-      expect(state.zapping.step(1)).toBe(1);
-      expect(state.zapping.step(-1)).toBe(3);
+      expect(stepsOf(state).step(1)).toBe(1);
+      expect(stepsOf(state).step(1)).toBe(3);
+      expect(stepsOf(state).step(1)).toBe(1);
+      expect(stepsOf(state).step(-1)).toBe(3);
       // A number for a channel that is not a favourite still chooses it; a step goes on from it.
       state.chooseAt(4);
       expect(state.currentChannel).toBe(list[4]);
-      expect(state.zapping.step(1)).toBe(1);
+      expect(stepsOf(state).step(1)).toBe(1);
     });
   });
 

@@ -2,7 +2,10 @@ import { css } from 'lit';
 import { wideMedia } from '../app/wide-layout.ts';
 import { GRID_FADE_MS } from '../constants.ts';
 
-/** The look of `<my-home-page>`: the page outline, the player panel's rows, the list area. */
+/**
+ * The look of `<my-home-page>`: the page outline, the player panel, the list header and area.
+ * The player's rows come with the player view (player-rows.styles.ts).
+ */
 export const styles = css`
   :host {
     display: flex;
@@ -42,46 +45,6 @@ export const styles = css`
   }
   youtube-player {
     width: 100%;
-  }
-  .row {
-    display: flex;
-    align-items: center;
-    box-sizing: border-box;
-    width: 100%;
-    padding: 8px;
-    color: #fff;
-  }
-  .spacer8 {
-    flex: none;
-    width: 8px;
-  }
-  .avatar {
-    flex: none;
-    width: 40px;
-    height: 40px;
-    border-radius: 50%;
-    object-fit: cover;
-    background: #9e9e9e;
-  }
-  .avatar.failed {
-    visibility: hidden;
-  }
-  .name {
-    flex: 1;
-    min-width: 0;
-    font-size: 18px;
-    font-weight: bold;
-    white-space: nowrap;
-    overflow: hidden;
-    text-overflow: ellipsis;
-  }
-  .title {
-    flex: 1;
-    min-width: 0;
-    font-size: 8px;
-    white-space: nowrap;
-    overflow: hidden;
-    text-overflow: clip;
   }
   .icon-button {
     flex: none;
@@ -145,19 +108,6 @@ export const styles = css`
   }
   md-circular-progress {
     --md-circular-progress-active-indicator-color: var(--md-sys-color-primary-fixed-dim, #d3bcfd);
-  }
-  #channel-number {
-    position: absolute;
-    top: 16px;
-    right: 16px;
-    padding: 2px 12px;
-    border-radius: 8px;
-    background: rgba(0, 0, 0, 0.75);
-    color: #fff;
-    font-size: 24px;
-    font-weight: bold;
-    font-variant-numeric: tabular-nums;
-    pointer-events: none;
   }
   .visually-hidden {
     position: absolute;

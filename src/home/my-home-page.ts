@@ -34,6 +34,7 @@ import type {} from '../player/youtube-player.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import type { ChannelNumberEntry } from './channel-number.ts';
+import type { ChannelSteps } from './channel-steps.ts';
 import { defaultServices, type HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import { listArea, listHeader, type TileActions } from './list-area.ts';
@@ -59,6 +60,8 @@ export class MyHomePage extends LitElement {
   /** What the live region says about the player, once the player view is in. */
   private _announcer: PlayerAnnouncer | undefined;
 
+  /** Next and previous, with the keys and the swipes that make them. */
+  private _steps: ChannelSteps | undefined;
   /** A channel number typed on a remote, once the keys are in. */
   private _number: ChannelNumberEntry | undefined;
 
@@ -136,7 +139,7 @@ export class MyHomePage extends LitElement {
 
   /** Steps through the channels and brings the new one's tile into view. */
   private _zap(step: 1 | -1): void {
-    const position = this.state.zapping.step(step);
+    const position = this._steps?.step(step);
     if (position !== undefined) this._showTile(position);
   }
 
@@ -158,10 +161,11 @@ export class MyHomePage extends LitElement {
   /** The keys of a keyboard, a headset or a TV remote, once their module is in. */
   private _onPlayerView(module: PlayerViewModule): void {
     const { ChannelNumberEntry, PlayerAnnouncer, RemoteKeys, RememberedChannels } = module;
-    const { SpatialFocus, StandingNotices, adoptWideRowStyles } = module;
+    const { ChannelSteps, SpatialFocus, StandingNotices, adoptRowStyles } = module;
     const state = this.state;
+    this._steps = new ChannelSteps(state);
     const root = this.renderRoot as ShadowRoot;
-    adoptWideRowStyles(root);
+    adoptRowStyles(root);
     const number = new ChannelNumberEntry(this, {
       count: () => state.shownChannels.length,
       choose: (position) => this._chooseAt(position),
@@ -239,7 +243,7 @@ export class MyHomePage extends LitElement {
         .controller=${state._youtubePlayerController}
         @video-ended=${() => _showSnackBar(this)}
         .offerNext=${state.shownChannels.length > 0}
-        .noneCanPlay=${state.unavailable.ids.size > 0 && state.zapping.noneCanPlay()}
+        .noneCanPlay=${state.unavailable.ids.size > 0 && this._steps?.noneCanPlay()}
         @video-swipe=${(e: HTMLElementEventMap['video-swipe']) => this._zap(e.detail.direction === 'up' ? 1 : -1)}
         @next-channel=${() => this._zap(1)}
       >

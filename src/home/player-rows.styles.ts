@@ -2,12 +2,65 @@ import { css } from 'lit';
 import { wideMedia } from '../app/wide-layout.ts';
 
 /**
- * The player's rows, the typed number and the notice in the wide layout (a TV): sizes that grow
- * with the page's text (`--tv-px`, my-home-page.styles.ts) and, in full screen, the 5% margins
- * a TV may crop. They come with the player view, into the page's shadow root, after its own
- * styles: the first screen never draws what they are for.
+ * The player's rows and the typed number: on a phone, and in the wide layout (a TV) sizes that
+ * grow with the page's text (`--tv-px`, my-home-page.styles.ts) and, in full screen, the 5%
+ * margins a TV may crop. They come with the player view, into the page's shadow root, after
+ * its own styles: the first screen never draws what they are for.
  */
-const wideRowStyles = css`
+const rowStyles = css`
+  .row {
+    display: flex;
+    align-items: center;
+    box-sizing: border-box;
+    width: 100%;
+    padding: 8px;
+    color: #fff;
+  }
+  .spacer8 {
+    flex: none;
+    width: 8px;
+  }
+  .avatar {
+    flex: none;
+    width: 40px;
+    height: 40px;
+    border-radius: 50%;
+    object-fit: cover;
+    background: #9e9e9e;
+  }
+  .avatar.failed {
+    visibility: hidden;
+  }
+  .name {
+    flex: 1;
+    min-width: 0;
+    font-size: 18px;
+    font-weight: bold;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+  .title {
+    flex: 1;
+    min-width: 0;
+    font-size: 8px;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: clip;
+  }
+  #channel-number {
+    position: absolute;
+    top: 16px;
+    right: 16px;
+    padding: 2px 12px;
+    border-radius: 8px;
+    background: rgba(0, 0, 0, 0.75);
+    color: #fff;
+    font-size: 24px;
+    font-weight: bold;
+    font-variant-numeric: tabular-nums;
+    pointer-events: none;
+  }
   ${wideMedia} {
     .row {
       padding: calc(8 * var(--tv-px));
@@ -70,8 +123,8 @@ const wideRowStyles = css`
   }
 `;
 
-/** Puts the rows' wide styles into the page's shadow root `root`, after its own. */
-export function adoptWideRowStyles(root: ShadowRoot): void {
-  const sheet = wideRowStyles.styleSheet;
+/** Puts the rows' styles into the page's shadow root `root`, after its own. */
+export function adoptRowStyles(root: ShadowRoot): void {
+  const sheet = rowStyles.styleSheet;
   if (sheet) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
 }

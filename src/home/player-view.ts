@@ -12,8 +12,9 @@ import { LongPress } from './long-press.ts';
 ChannelGrid.usePresses(LongPress);
 
 export { ChannelNumberEntry } from './channel-number.ts';
+export { ChannelSteps } from './channel-steps.ts';
 export { PlayerAnnouncer } from './player-announcer.ts';
-export { adoptWideRowStyles } from './player-rows.styles.ts';
+export { adoptRowStyles } from './player-rows.styles.ts';
 export { playerRows } from './player-rows.ts';
 export { RememberedChannels } from './remembered-channels.ts';
 export { RemoteKeys } from './remote-keys.ts';

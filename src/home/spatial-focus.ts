@@ -3,7 +3,7 @@ import { isWideLayout } from '../app/wide-layout.ts';
 import type { Channel } from '../directory/channel.ts';
 import type { YoutubePlayer } from '../player/youtube-player.ts';
 import type { ChannelGrid } from './channel-grid.ts';
-import { positionOf } from './zapping.ts';
+import { positionOf } from './channel-steps.ts';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 

@@ -1,7 +1,6 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Channel } from '../directory/channel.ts';
-import type { YoutubePlayerController } from '../player/player.ts';
-import { PlayerState, PlayerSubscription } from '../player/player.ts';
+import { PlayerState, type YoutubePlayerController } from '../player/player.ts';
 
 /**
  * The video ids the player could not play in this run, so their tiles can say so and zapping
@@ -11,15 +10,18 @@ import { PlayerState, PlayerSubscription } from '../player/player.ts';
 export class UnavailableMarks {
   /** The marked ids; a new set each time they change, so views see the change. */
   ids: ReadonlySet<string> = new Set();
-  private readonly _subscription: PlayerSubscription;
+  private _player: YoutubePlayerController | undefined;
 
-  constructor(private readonly _host: ReactiveControllerHost) {
-    this._subscription = new PlayerSubscription(_host, { change: () => this._check() });
-  }
+  constructor(private readonly _host: ReactiveControllerHost) {}
 
-  /** Follows `player`'s reports from now on. */
+  /**
+   * Follows `player`'s reports from now on, for as long as it lives: the marks live as long as
+   * the home screen, which releases the player with them.
+   */
   follow(player: YoutubePlayerController): void {
-    this._subscription.follow(player);
+    this._player = player;
+    player.subscribe({ change: () => this._check() });
+    this._check();
   }
 
   has(videoId: string): boolean {
@@ -35,7 +37,7 @@ export class UnavailableMarks {
   }
 
   private _check(): void {
-    const value = this._subscription.player?.value;
+    const value = this._player?.value;
     if (!value) return;
     if (value.errorCode !== 0 && !this.ids.has(value.errorVideoId)) {
       this._replace(new Set(this.ids).add(value.errorVideoId));

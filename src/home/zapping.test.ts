@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { channel } from '../directory/channels.test-helpers.ts';
-import { positionOf, stepPosition } from './zapping.ts';
+import { positionOf, stepPosition } from './channel-steps.ts';
 
 describe('stepPosition', () => {
   it.each([

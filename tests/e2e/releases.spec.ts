@@ -10,6 +10,7 @@ import {
   DIRECTORY_URL,
   DirectoryServer,
   expect,
+  onAir,
   pauseClock,
   routeOutside,
   SNACKBAR_MS,
@@ -216,6 +217,9 @@ test('a page open when the next release arrives goes on with its own, and offers
   const fromWorker = answeredByWorker(page);
   directoryServer.release();
   await page.clock.resume();
+  // Held again once the first channel is on, so the rows stand still while the tour is opened.
+  await expect(onAir(page)).toHaveText('Channel 1');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await showRows(page);
   await expect(notice(page)).toHaveText(/A new version is ready/);
   await expect(notice(page).getByRole('button', { name: 'Reload' })).toBeVisible();
