@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.mjs';
 import { contentSecurity } from './build/csp-plugin.ts';
+import { firstScreen } from './build/first-screen.ts';
 import { minifyCssTemplates } from './build/minify-css.ts';
 import { preconnect } from './build/preconnect.ts';
 import { sampleServer } from './build/sample-server.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
     sampleServer(root),
     contentSecurity(),
     preconnect(),
+    firstScreen(),
     minifyCssTemplates(),
     serviceWorkerManifest(),
   ],

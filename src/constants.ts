@@ -13,6 +13,8 @@ export const VIDEO_ID_LENGTH = 11;
 export const PLACEHOLDER_NAME = 'Tavrixa';
 /** The floating notice at the end of a video. */
 export const NEXT_VIDEO_TEXT = 'Next Video Started!';
+/** The list header's words, their leading space included. */
+export const LIST_HEADER_TEXT = ' CHANNELS LIST';
 /** The list area for a directory without channels. */
 export const NO_CHANNELS_TEXT = 'No channels available';
 /** The list area once it has waited long for the directory, under the spinner. */

@@ -2,6 +2,7 @@ import starSvg from '@material-design-icons/svg/filled/star.svg?raw';
 import starBorderSvg from '@material-design-icons/svg/filled/star_border.svg?raw';
 import tvSvg from '@material-design-icons/svg/filled/tv.svg?raw';
 import { html, type TemplateResult } from 'lit';
+import { iconPath, svgMarkup } from './icon-markup.ts';
 
 /** The Material icons the app draws. */
 export type IconName =
@@ -30,14 +31,14 @@ export function registerIcons(markup: Partial<Record<IconName, string>>): void {
   Object.assign(MARKUP, markup);
 }
 
-// Each packaged file is one 24×24 path. Only the path's outline is kept, and drawn at the asked
-// size in the surrounding text colour: no markup from a file goes into the page as such.
-// Decorative: the button around an icon carries the accessible name.
-const pathOf = (name: IconName) => MARKUP[name]?.match(/\sd="([^"]*)"/)?.[1] ?? '';
+// Only each file's outline is kept, and drawn at the asked size in the surrounding text colour:
+// no markup from a file goes into the page as such. Decorative: the button around an icon
+// carries the accessible name.
+const pathOf = (name: IconName) => iconPath(MARKUP[name] ?? '');
 
 /** The SVG markup of a packaged Material icon, `size` px square, in the text colour. */
 export function iconSvg(name: IconName, size: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false"><path d="${pathOf(name)}"/></svg>`;
+  return svgMarkup(pathOf(name), size);
 }
 
 /** A packaged Material icon, `size` px square, inside an element marked `data-icon="<name>"`. */

@@ -25,6 +25,12 @@ export class MyApp extends LitElement {
     document.title = APP_TITLE;
   }
 
+  // The built page draws a first screen of its own before any script runs (build/first-screen.ts);
+  // slotted nowhere, it was hidden as soon as this element had a shadow root. Now it goes.
+  protected override firstUpdated(): void {
+    this.querySelector(':scope > .first-screen')?.remove();
+  }
+
   override render() {
     return html`<my-home-page></my-home-page><slot></slot>`;
   }

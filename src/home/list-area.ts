@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
-import { DIRECTORY_SLOW_TEXT, NO_CHANNELS_TEXT } from '../constants.ts';
+import { DIRECTORY_SLOW_TEXT, LIST_HEADER_TEXT, NO_CHANNELS_TEXT } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import { describeError } from '../directory/fetch-channels.ts';
 import type { _MyHomePageState } from './home-state.ts';
@@ -22,7 +22,7 @@ export function listHeader(state: _MyHomePageState) {
   return html`<div id="list-header">
     <span class="lead"></span>
     <span class="tv" aria-hidden="true">${icon('tv', 24)}</span>
-    <span class="caption"> CHANNELS LIST</span>
+    <span class="caption">${LIST_HEADER_TEXT}</span>
     ${
       offer
         ? html`<button
