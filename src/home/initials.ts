@@ -19,9 +19,11 @@ export const INITIALS_COLOURS: readonly string[] = Object.freeze([
   '#01579b',
 ]);
 
-const segmenter =
+// Made on first need: building one loads the break rules, some 25 ms of a cheap phone's start-up.
+let segmenter: Intl.Segmenter | undefined;
+const graphemes = (): Intl.Segmenter | undefined =>
   typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    ? (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }))
     : undefined;
 
 /** The first letter of `word` as the reader sees it (a Devanagari consonant with its vowel sign). */
@@ -29,10 +31,10 @@ function firstLetter(word: string): string {
   const start = word.search(/[\p{L}\p{N}]/u);
   if (start < 0) return '';
   const rest = word.slice(start);
-  const first = segmenter
-    ? segmenter.segment(rest)[Symbol.iterator]().next().value?.segment
-    : undefined;
-  return first ?? String.fromCodePoint(rest.codePointAt(0)!);
+  const point = String.fromCodePoint(rest.codePointAt(0)!);
+  // Only marks after it (a vowel sign, a virama) make the letter more than one code point.
+  if (!/^.\p{M}/u.test(rest)) return point;
+  return graphemes()?.segment(rest)[Symbol.iterator]().next().value?.segment ?? point;
 }
 
 /** The first letter of each of the first two words of `name`, in capitals where there are any. */

@@ -167,10 +167,9 @@ export class MemberAvatar extends HTMLElement {
       initials: button.querySelector<HTMLElement>('.initials')!,
       label: button.querySelector<HTMLElement>('.label')!,
     };
-    img.addEventListener('error', () => img.classList.add('failed'));
+    img.addEventListener('error', () => this.#logoFailed(parts));
     this.#parts = parts;
     this.#caption();
-    this.#showInitials();
     this.#showLogo(parts);
     button.tabIndex = this.#focusable ? 0 : -1;
     button.setAttribute('aria-current', this.#isSelected ? 'true' : 'false');
@@ -199,21 +198,29 @@ export class MemberAvatar extends HTMLElement {
     label.replaceChildren(name, '-', title);
   }
 
-  #showLogo({ img }: Parts): void {
+  #showLogo(parts: Parts): void {
     // A recycled tile's new logo gets its own chance to load.
+    const { img } = parts;
     const url = this.#imageUrl;
     if (isShowableLogo(url)) {
       img.classList.remove('failed');
       img.src = url;
     } else {
-      img.classList.add('failed');
       img.removeAttribute('src');
+      this.#logoFailed(parts);
     }
   }
 
+  #logoFailed(parts: Parts): void {
+    parts.img.classList.add('failed');
+    this.#showInitials();
+  }
+
+  /** The initials, once the logo has failed: most tiles never need them. */
   #showInitials(): void {
-    const initialsBox = this.#parts?.initials;
-    if (!initialsBox) return;
+    const parts = this.#parts;
+    if (!parts?.img.classList.contains('failed')) return;
+    const initialsBox = parts.initials;
     // Drawn by the style sheet, so the tile's text stays its caption.
     initialsBox.dataset.initials = initials(this.#name);
     initialsBox.style.backgroundColor = initialsColour(this.#name);
