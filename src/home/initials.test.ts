@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INITIALS_COLOURS, initials, initialsColour, isShowableLogo } from './initials.ts';
+import { INITIALS_COLOURS, initials, initialsColour } from './initials.ts';
 
 /** WCAG's contrast of a `#rrggbb` colour against white. */
 function contrastWithWhite(hex: string): number {
@@ -40,21 +40,5 @@ describe('initialsColour', () => {
 
   it.each(INITIALS_COLOURS)('%s carries white letters at 4.5:1 or more', (colour) => {
     expect(contrastWithWhite(colour)).toBeGreaterThanOrEqual(4.5);
-  });
-});
-
-describe('isShowableLogo', () => {
-  it.each([
-    ['https://img.example/a.png', true],
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['/sample/logos/a.png', true],
-    ['http://img.example/a.png', false],
-    ['', false],
-    ['   ', false],
-    ['ftp://img.example/a.png', false],
-    ['javascript:alert(1)', false],
-    ['https://[bad', false],
-  ])('%s: %s', (url, showable) => {
-    expect(isShowableLogo(url)).toBe(showable);
   });
 });

@@ -19,12 +19,13 @@ export const INITIALS_COLOURS: readonly string[] = Object.freeze([
   '#01579b',
 ]);
 
-// Made on first need: building one loads the break rules, some 25 ms of a cheap phone's start-up.
+// Made on first need: building one loads the break rules, some 25 ms of a cheap phone's time.
 let segmenter: Intl.Segmenter | undefined;
-const graphemes = (): Intl.Segmenter | undefined =>
-  typeof Intl.Segmenter === 'function'
-    ? (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }))
-    : undefined;
+function graphemes(): Intl.Segmenter | undefined {
+  if (typeof Intl.Segmenter !== 'function') return undefined;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter;
+}
 
 /** The first letter of `word` as the reader sees it (a Devanagari consonant with its vowel sign). */
 function firstLetter(word: string): string {
@@ -55,23 +56,4 @@ export function initialsColour(name: string): string {
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return INITIALS_COLOURS[hash % INITIALS_COLOURS.length]!;
-}
-
-/**
- * Whether the page may show the logo at `url` at all: an `https:` or `data:` address, or one of
- * the page's own (the content security policy allows nothing else). Empty is no logo.
- */
-export function isShowableLogo(url: string): boolean {
-  if (url.trim() === '') return false;
-  let resolved: URL;
-  try {
-    resolved = new URL(url, document.baseURI);
-  } catch {
-    return false;
-  }
-  return (
-    resolved.protocol === 'https:' ||
-    resolved.protocol === 'data:' ||
-    resolved.origin === location.origin
-  );
 }

@@ -92,7 +92,7 @@ describe('member-avatar', () => {
       const initials = tile.querySelector<HTMLElement>('.initials')!;
       await expect.poll(() => initials.checkVisibility()).toBe(true);
       expect(img.checkVisibility()).toBe(false);
-      expect(initials.dataset.initials).toBe('DD');
+      await expect.poll(() => initials.dataset.initials).toBe('DD');
       expect(getComputedStyle(initials, '::before').content).toBe('"DD"');
       // Text, at the logo's size; hidden from screen readers, which read the tile's caption.
       expect(initials.getBoundingClientRect()).toMatchObject({ width: 40, height: 40 });

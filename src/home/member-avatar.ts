@@ -1,6 +1,16 @@
 import { iconSvg } from '../app/icons.ts';
-import { initials, initialsColour, isShowableLogo } from './initials.ts';
 import { tileStyles } from './member-avatar.styles.ts';
+import { isShowableLogo } from './showable-logo.ts';
+
+let initialsModule: Promise<typeof import('./initials.ts')> | undefined;
+/** Fetched when the first logo fails: most starts never draw initials. */
+function loadInitials(): Promise<typeof import('./initials.ts')> {
+  initialsModule ??= import('./initials.ts').catch((error: unknown) => {
+    initialsModule = undefined;
+    throw error;
+  });
+  return initialsModule;
+}
 
 const TEMPLATE = document.createElement('template');
 TEMPLATE.innerHTML =
@@ -216,14 +226,22 @@ export class MemberAvatar extends HTMLElement {
     this.#showInitials();
   }
 
-  /** The initials, once the logo has failed: most tiles never need them. */
+  /** The initials, once the logo has failed. */
   #showInitials(): void {
     const parts = this.#parts;
     if (!parts?.img.classList.contains('failed')) return;
-    const initialsBox = parts.initials;
-    // Drawn by the style sheet, so the tile's text stays its caption.
-    initialsBox.dataset.initials = initials(this.#name);
-    initialsBox.style.backgroundColor = initialsColour(this.#name);
+    const name = this.#name;
+    loadInitials().then(
+      ({ initials, initialsColour }) => {
+        // A newer name has drawn its own.
+        if (name !== this.#name) return;
+        // Drawn by the style sheet, so the tile's text stays its caption.
+        parts.initials.dataset.initials = initials(name);
+        parts.initials.style.backgroundColor = initialsColour(name);
+      },
+      // Unreachable now: the caption still names the channel, and the next failure tries again.
+      () => {},
+    );
   }
 
   #describe(): void {
