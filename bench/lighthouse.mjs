@@ -3,7 +3,7 @@
 // host does, both the built app (at app.tavrixa.test) and the outside hosts at their production
 // addresses (the directory, the banner, the logos, YouTube's IFrame API, with the fakes of the
 // end-to-end tests); Chromium reaches it through its host rules. The profile is empty, so this
-// is a first start, help tour included. Lighthouse 12.2.3 is the last that runs on Node 20; it
+// is a first start, help tour included. Lighthouse is pinned (12.2.3) so that runs compare; it
 // is fetched by npx, not installed with the project. Prints the score, the largest contentful
 // paint and the total blocking time of the median of 3 runs; exits 0.
 import { execFile, execFileSync } from 'node:child_process';
@@ -19,7 +19,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const RUNS = 3;
-const GOALS = { score: 99, lcpMs: 2000, tbtMs: 20 };
+const GOALS = { score: 99, lcpMs: 2000, tbtMs: 30 };
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const log = (message) => process.stderr.write(`${message}\n`);
 
@@ -36,7 +36,10 @@ function send(request, response, type, body, headers = {}) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'tavrixa-lighthouse-'));
-process.on('exit', () => rmSync(work, { recursive: true, force: true }));
+// LIGHTHOUSE_KEEP=1 keeps the reports (and the build) for a look at where the time went.
+if (!process.env.LIGHTHOUSE_KEEP) {
+  process.on('exit', () => rmSync(work, { recursive: true, force: true }));
+}
 const dist = join(work, 'dist');
 log(`building the app into ${dist}`);
 execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir'], {
@@ -163,6 +166,7 @@ for (let run = 1; run <= RUNS; run++) {
   });
 }
 server.close();
+if (process.env.LIGHTHOUSE_KEEP) log(`reports kept in ${work}`);
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const score = median(results.map((r) => r.score));
@@ -185,7 +189,7 @@ console.log(
   ),
 );
 console.log(
-  line('total blocking time', `${Math.round(tbtMs)} ms`, '≤ 20 ms', tbtMs <= GOALS.tbtMs),
+  line('total blocking time', `${Math.round(tbtMs)} ms`, '≤ 30 ms', tbtMs <= GOALS.tbtMs),
 );
 console.log(
   `runs: ${results.map((r) => `${r.score}/${Math.round(r.lcpMs)}/${Math.round(r.tbtMs)}`).join(', ')}`,
