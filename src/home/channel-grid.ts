@@ -1,20 +1,10 @@
 import { html, LitElement, type PropertyValues } from 'lit';
 import type { Channel } from '../directory/channel.ts';
 import { styles } from './channel-grid.styles.ts';
+import { isTileSelected, makeCell, showChannel } from './grid-cells.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
 import type { LongPress, LongPressOptions } from './long-press.ts';
-import './member-avatar.ts';
 import type { MemberAvatar } from './member-avatar.ts';
-
-/** The tile's caption: name and title joined by a bare dash. */
-function tileLabel(channel: Channel): string {
-  return `${channel.channelName}-${channel.title}`;
-}
-
-/** A tile is highlighted when its channel's title is exactly the current one's. */
-function isTileSelected(channel: Channel, current: Channel): boolean {
-  return channel.title === current.title;
-}
 
 /**
  * The white panel with one tile per channel in 4 square columns, or one per shown channel when
@@ -351,14 +341,10 @@ export class ChannelGrid extends LitElement {
       const { x, y } = cellOrigin(layout, index);
       cell.style.cssText = `width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)`;
       cell.setAttribute('aria-setsize', String(count));
-      const tile = cell.firstElementChild as MemberAvatar;
-      tile.label = tileLabel(channel);
-      tile.channelName = channel.channelName;
-      tile.channelTitle = channel.title;
-      tile.description = `Channel ${place + 1}`;
-      tile.imageUrl = channel.defaultThumbnail;
-      tile.unavailable = this.unavailable.has(channel.videoId);
-      tile.favourite = this.favourites.has(channel.channelName);
+      showChannel(cell, channel, place, {
+        unavailable: this.unavailable.has(channel.videoId),
+        favourite: this.favourites.has(channel.channelName),
+      });
     }
   }
 
@@ -382,19 +368,6 @@ export class ChannelGrid extends LitElement {
     const index = this._cellIndex(event);
     if (index !== undefined) this._setTabStop(index);
   };
-}
-
-/** A cell for tile `index`: a list item holding its tile. */
-function makeCell(index: number): HTMLElement {
-  const cell = document.createElement('div');
-  cell.className = 'cell';
-  cell.setAttribute('role', 'listitem');
-  cell.dataset.index = String(index);
-  cell.setAttribute('aria-posinset', String(index + 1));
-  const tile = document.createElement('member-avatar');
-  tile.dataset.index = String(index);
-  cell.append(tile);
-  return cell;
 }
 
 customElements.define('channel-grid', ChannelGrid);

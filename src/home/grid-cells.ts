@@ -1,0 +1,39 @@
+import type { Channel } from '../directory/channel.ts';
+import './member-avatar.ts';
+import type { MemberAvatar } from './member-avatar.ts';
+
+/** A tile is highlighted when its channel's title is exactly the current one's. */
+export function isTileSelected(channel: Channel, current: Channel): boolean {
+  return channel.title === current.title;
+}
+
+/** A cell for tile `index`: a list item holding its tile. */
+export function makeCell(index: number): HTMLElement {
+  const cell = document.createElement('div');
+  cell.className = 'cell';
+  cell.setAttribute('role', 'listitem');
+  cell.dataset.index = String(index);
+  cell.setAttribute('aria-posinset', String(index + 1));
+  const tile = document.createElement('member-avatar');
+  tile.dataset.index = String(index);
+  cell.append(tile);
+  return cell;
+}
+
+/** Shows `channel`, at `place` in the whole list, in the tile of `cell`, with its marks. */
+export function showChannel(
+  cell: HTMLElement,
+  channel: Channel,
+  place: number,
+  marks: { unavailable: boolean; favourite: boolean },
+): void {
+  const tile = cell.firstElementChild as MemberAvatar;
+  // The caption: name and title joined by a bare dash.
+  tile.label = `${channel.channelName}-${channel.title}`;
+  tile.channelName = channel.channelName;
+  tile.channelTitle = channel.title;
+  tile.description = `Channel ${place + 1}`;
+  tile.imageUrl = channel.defaultThumbnail;
+  tile.unavailable = marks.unavailable;
+  tile.favourite = marks.favourite;
+}
