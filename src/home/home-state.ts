@@ -2,8 +2,9 @@
  * The home screen's state: a coordinator over small owners. Its underscore fields are public by
  * contract: the page draws from them; the help tour and the player panel read them by name and
  * write `_helpPageIndex` and `_isMuted`. The owners: `DirectoryDownloads` (the downloads, the list
- * area and the first selection), `Zapping` (choosing by place, steps, bursts), `FullScreenMode`
- * (shared with the player), `UnavailableMarks`, `Favourites` and `ChannelHistory`.
+ * area and the first selection), `Zapping` (choosing by place, bursts) with `ChannelSteps` (where
+ * a step lands; it comes with the player view), `FullScreenMode` (shared with the player),
+ * `UnavailableMarks`, `Favourites` and `ChannelHistory`.
  */
 import type { ReactiveController } from 'lit';
 import { Timers } from '../app/timers.ts';
