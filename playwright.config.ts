@@ -21,8 +21,8 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/tv.spec.ts' },
     {
-      // A TV's WebView: no touch and no phone viewport, a remote's keys only. The spec sets
-      // each of a TV's screen sizes.
+      // A TV's WebView: no touch and no phone viewport, a remote's keys only. tv.spec.ts sets
+      // each of a TV's screen sizes itself.
       name: 'tv',
       testMatch: '**/tv.spec.ts',
       use: {
