@@ -2,15 +2,14 @@
  * `<my-home-page>`: the app's one page, and the map of src/home/.
  *
  * The page draws and forwards events; what it shows lives in `_MyHomePageState`
- * (home-state.ts) and the owners it coordinates: `DirectoryDownloads` (the downloads and the
- * list area's status), `Zapping` (choosing by place, steps, bursts), `FullScreenMode` (shared
- * with the player), `UnavailableMarks`. This element draws the player panel (a
+ * (home-state.ts) and the owners it coordinates (listed there). This element draws the player panel (a
  * `<youtube-player>` with the page's own two rows, the typed channel number, the end-of-video
  * `<app-snack-bar>`), the list header, and the list area (spinner, error with "Try again", no
  * channels, or the `<channel-grid>` of `<member-avatar>` tiles). Its own controllers:
  * `PlayerViewLoader` (the player view, the notice and the keys, after the first list),
  * `RemoteKeys` (keys and a TV remote, with `SpatialFocus` for the D-pad of the wide layout),
- * `ChannelNumberEntry` (digits typed for a channel), `PlayerAnnouncer` (the live region) and
+ * `ChannelNumberEntry` (digits typed for a channel), `PlayerAnnouncer` (the live region),
+ * `RememberedChannels` (long presses, the last-channel key, "Continue with") and
  * `StandingNotices` (a newer release, a part of the app that failed to load). A player view
  * that fails to load is said in the player panel.
  *
@@ -171,11 +170,17 @@ export class MyHomePage extends LitElement {
       choose: (position) => this._chooseAt(position),
     });
     this._number = number;
+    const spatialFocus = new SpatialFocus({
+      page: root,
+      home: state,
+      zap: (step) => this._zap(step),
+    });
+    this._spatialFocus = spatialFocus;
     this._remembered = new RememberedChannels({
       state,
       snackBar: () => this.snackBar,
       chooseAt: (position) => this._chooseAt(position),
-      focusCurrentTile: () => this._focusCurrentTile(),
+      focusCurrentTile: () => spatialFocus.focusCurrentTile(),
     });
     // A newer release, and parts of the app that failed to load, on the floating notice.
     new StandingNotices(this, () => this.snackBar);
@@ -184,12 +189,6 @@ export class MyHomePage extends LitElement {
       return current.videoId === videoId ? current.channelName : undefined;
     });
     this._announcer.follow(state._youtubePlayerController);
-    const spatialFocus = new SpatialFocus({
-      page: root,
-      home: state,
-      zap: (step) => this._zap(step),
-    });
-    this._spatialFocus = spatialFocus;
     // A controller of this page, which starts listening at once (the page is connected).
     new RemoteKeys(this, {
       tourOpen: () => state.root.querySelector('help-tour-dialog') !== null,
@@ -209,15 +208,6 @@ export class MyHomePage extends LitElement {
       leaveFullScreen: () => state._youtubePlayerController.toggleFullScreenMode(),
       spatialFocus,
     });
-  }
-
-  /** Focus goes to the current channel's tile, or the grid's tab stop when it has none. */
-  private _focusCurrentTile(): void {
-    const grid = this.renderRoot.querySelector('channel-grid');
-    const current = this.state.currentChannel;
-    const position = this.state.shownChannels.indexOf(current);
-    if (position >= 0) void grid?.focusTile(position);
-    else grid?.focusTabStop();
   }
 
   protected override updated(): void {

@@ -154,7 +154,7 @@ export class SpatialFocus {
   }
 
   /** Focuses the current channel's tile (the first tile when none), scrolled into view. */
-  private _focusCurrentTile(): void {
+  focusCurrentTile(): void {
     const { shownChannels, currentChannel } = this._options.home;
     this._position = positionOf(shownChannels, currentChannel, this._position);
     void this._grid?.focusTile(Math.max(0, this._position));
@@ -162,7 +162,7 @@ export class SpatialFocus {
 
   /** After the help tour, with focus nowhere: on a TV it goes to the current tile. */
   focusHome(): void {
-    if (isWideLayout()) this._focusCurrentTile();
+    if (isWideLayout()) this.focusCurrentTile();
   }
 
   /**
@@ -184,7 +184,7 @@ export class SpatialFocus {
   private _focusHidden(): void {
     if (!isWideLayout()) return;
     if (this._options.home._isFullScreen) focusedElement()?.blur();
-    else this._focusCurrentTile();
+    else this.focusCurrentTile();
   }
 
   /** Takes a key of the wide layout; true when it did, and its default is then to be prevented. */
@@ -201,7 +201,7 @@ export class SpatialFocus {
     const from = focusedElement();
     if (from === null) {
       // Focus nowhere (the first start, or out of full screen): the grid is where to begin.
-      if (grid) this._focusCurrentTile();
+      if (grid) this.focusCurrentTile();
       else this._targets(page, null)[0]?.item.focus();
       return true;
     }
@@ -209,7 +209,7 @@ export class SpatialFocus {
     const targets: Target<HTMLElement | 'grid'>[] = this._targets(page, from);
     if (grid && !inGrid) targets.push({ box: grid.getBoundingClientRect(), item: 'grid' });
     const to = nearest(from.getBoundingClientRect(), direction, targets);
-    if (to === 'grid') this._focusCurrentTile();
+    if (to === 'grid') this.focusCurrentTile();
     else to?.focus();
     return true;
   }
