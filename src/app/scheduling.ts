@@ -1,10 +1,9 @@
 /** Ways to run work later without holding up what the user waits for. */
 
+type TaskPriority = 'user-blocking' | 'user-visible' | 'background';
+
 interface PostTaskScheduler {
-  postTask(
-    task: () => void,
-    options?: { priority?: 'user-blocking' | 'user-visible' | 'background'; delay?: number },
-  ): Promise<void>;
+  postTask(task: () => void, options?: { priority?: TaskPriority; delay?: number }): Promise<void>;
 }
 
 /** The browser's task scheduler, where it has one (Chromium, so every Android WebView). */
@@ -18,16 +17,19 @@ export function inBackground(task: () => void): void {
   afterAMoment(0).then(task);
 }
 
+/** Runs `task` in a task of `priority`, `delay` ms from now at the soonest. */
+function post(task: () => void, priority: TaskPriority, delay = 0): void {
+  const scheduler = taskScheduler();
+  if (scheduler?.postTask) void scheduler.postTask(task, { priority, delay });
+  else setTimeout(task, delay);
+}
+
 /**
  * Resolves in a task of its own, ahead of background work: one long piece of work cut in two
  * lets the page answer a touch in between.
  */
 export function nextTask(): Promise<void> {
-  const scheduler = taskScheduler();
-  return new Promise((resolve) => {
-    if (scheduler?.postTask) void scheduler.postTask(resolve, { priority: 'user-visible' });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => post(resolve, 'user-visible'));
 }
 
 /**
@@ -35,12 +37,7 @@ export function nextTask(): Promise<void> {
  * draw what the work before changed.
  */
 export function afterAMoment(ms: number): Promise<void> {
-  const scheduler = taskScheduler();
-  return new Promise((resolve) => {
-    if (scheduler?.postTask)
-      void scheduler.postTask(resolve, { priority: 'background', delay: ms });
-    else setTimeout(resolve, ms);
-  });
+  return new Promise((resolve) => post(resolve, 'background', ms));
 }
 
 /** A page that draws no frames (hidden, in the background) runs after-paint work this late. */
@@ -63,9 +60,7 @@ export function afterPaint(task: () => void): void {
   // posted from there runs once that frame is on screen.
   const observer = new ResizeObserver(() => {
     observer.disconnect();
-    const scheduler = taskScheduler();
-    if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'user-blocking' });
-    else setTimeout(run, 0);
+    post(run, 'user-blocking');
   });
   observer.observe(document.documentElement);
   setTimeout(run, NO_FRAME_MS);
