@@ -40,24 +40,22 @@ function splitSelectors(text: string): string[] {
   return parts.filter(Boolean);
 }
 
-/** The classes and attributes the static copy's markup has (see `firstScreenHtml`). */
-const MARKUP_TOKENS = new Set([
-  `.${FIRST_SCREEN_CLASS}`,
-  '.player-panel',
-  '.list-header',
-  '.lead',
-  '.tv',
-  '.caption',
-  '.list-area',
-  '[data-icon]',
-]);
+/** The classes (`.name`) and attributes (`[name]`) that `markup` has, as selectors name them. */
+function markupTokens(markup: string): Set<string> {
+  const tokens = new Set<string>();
+  for (const [, name, value] of markup.matchAll(/\s([\w-]+)="([^"]*)"/g)) {
+    tokens.add(`[${name}]`);
+    if (name === 'class') for (const c of value!.split(/\s+/)) if (c) tokens.add(`.${c}`);
+  }
+  return tokens;
+}
 
 /**
  * The selector as it reads in the static copy, or undefined for one that matches nothing there:
  * only the first screen's parts and what they hold, outside full screen and the browser's own
  * states.
  */
-function staticSelector(selector: string): string | undefined {
+function staticSelector(selector: string, markup: Set<string>): string | undefined {
   if (/:focus|:fullscreen|\.full-screen/.test(selector)) return undefined;
   let mapped = `.${FIRST_SCREEN_CLASS} ${selector}`;
   for (const [part, replacement] of PARTS) {
@@ -69,7 +67,7 @@ function staticSelector(selector: string): string | undefined {
   const tokens = mapped.match(/\.[\w-]+|\[[^\]]+\]|#[\w-]+/g) ?? [];
   // Of elements by name, the markup holds only the icon's svg.
   const elements = [...mapped.matchAll(/(?:^|[\s>+~])([a-z][\w-]*)/g)].map((m) => m[1]);
-  const known = tokens.every((token) => MARKUP_TOKENS.has(token));
+  const known = tokens.every((token) => markup.has(token));
   return known && elements.every((name) => name === 'svg') ? mapped : undefined;
 }
 
@@ -84,7 +82,7 @@ function blockEnd(css: string, open: number): number {
 }
 
 /** The rules of `css` (minified) for the static copy's parts, inside at-rules as they stand. */
-function staticRules(css: string): string {
+function staticRules(css: string, markup: Set<string>): string {
   let out = '';
   let at = 0;
   while (at < css.length) {
@@ -94,11 +92,11 @@ function staticRules(css: string): string {
     const end = blockEnd(css, open);
     const body = css.slice(open + 1, end);
     if (prelude.startsWith('@')) {
-      const inner = staticRules(body);
+      const inner = staticRules(body, markup);
       if (inner) out += `${prelude}{${inner}}`;
     } else {
       const selectors = splitSelectors(prelude)
-        .map(staticSelector)
+        .map((selector) => staticSelector(selector, markup))
         .filter((s): s is string => s !== undefined);
       if (selectors.length > 0) out += `${selectors.join(',')}{${body}}`;
     }
@@ -116,7 +114,7 @@ export function firstScreenCss(pageCss: string = styles.cssText): string {
   return [
     'my-app:not(:defined){display:block;height:100%}',
     `.${FIRST_SCREEN_CLASS} .player-panel{height:calc(${PANEL_HEIGHT_FRACTION} * 100dvh)}`,
-    staticRules(minifyCss(pageCss)),
+    staticRules(minifyCss(pageCss), markupTokens(firstScreenHtml(PRODUCTION_BANNER_URL))),
   ].join('');
 }
 
