@@ -184,12 +184,17 @@ console.log(
   line(
     'largest contentful paint',
     `${(lcpMs / 1000).toFixed(2)} s`,
-    '≤ 2.0 s',
+    `≤ ${(GOALS.lcpMs / 1000).toFixed(1)} s`,
     lcpMs <= GOALS.lcpMs,
   ),
 );
 console.log(
-  line('total blocking time', `${Math.round(tbtMs)} ms`, '≤ 30 ms', tbtMs <= GOALS.tbtMs),
+  line(
+    'total blocking time',
+    `${Math.round(tbtMs)} ms`,
+    `≤ ${GOALS.tbtMs} ms`,
+    tbtMs <= GOALS.tbtMs,
+  ),
 );
 console.log(
   `runs: ${results.map((r) => `${r.score}/${Math.round(r.lcpMs)}/${Math.round(r.tbtMs)}`).join(', ')}`,
