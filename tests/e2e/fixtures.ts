@@ -228,6 +228,11 @@ export const panel = (page: Page) => page.locator('#player-panel');
 export const onAir = (page: Page) => page.locator('#player-panel [slot="top"] .name');
 /** The player's top row; it has the class `shown` while the overlay shows. */
 export const rows = (page: Page) => page.locator('youtube-player .row.top');
+/** The floating notice, once it shows something. */
+export const notice = (page: Page) => page.locator('app-snack-bar .notice');
+/** Whether the custom element `name` is defined in the page. */
+export const defined = (page: Page, name: string) =>
+  page.evaluate((tag) => customElements.get(tag) !== undefined, name);
 /** Every tile made. */
 export const tiles = (page: Page) => page.locator('member-avatar');
 /** The tile of channel `n` of `directory()`, by its accessible name. */
@@ -367,7 +372,7 @@ export async function playerLoaded(page: Page): Promise<void> {
 
 /** Brings up the player's rows, tapping the video unless they are up already. */
 export async function showRows(page: Page): Promise<void> {
-  const row = page.locator('youtube-player .row.top');
+  const row = rows(page);
   if (!/\bshown\b/.test((await row.getAttribute('class')) ?? '')) await tapVideo(page);
   await expect(row).toHaveClass(/\bshown\b/);
 }

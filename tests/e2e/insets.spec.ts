@@ -3,8 +3,11 @@ import {
   expect,
   GRID_FADE_DELAY_MS,
   gridAtRest,
+  notice,
   onFakePlayer,
+  panel,
   pauseClock,
+  rows,
   screenColour,
   showRows,
   test,
@@ -205,17 +208,17 @@ for (const source of SOURCES) {
       await gridAtRest(page);
       await showRows(page);
       await onFakePlayer(page, 'fireEnded');
-      const notice = page.locator('app-snack-bar .notice');
-      await expect(notice).toBeVisible();
+      const shown = notice(page);
+      await expect(shown).toBeVisible();
       // Its entrance (a slide up) is the document's own animation, which the page clock leaves.
-      await expect.poll(() => notice.evaluate((n) => n.getAnimations().length)).toBe(0);
+      await expect.poll(() => shown.evaluate((n) => n.getAnimations().length)).toBe(0);
 
       // The panel starts below the status bar and the list ends above the gesture bar.
-      const panel = (await page.locator('#player-panel').boundingBox())!;
+      const panelBox = (await panel(page).boundingBox())!;
       const list = (await page.locator('#list-area').boundingBox())!;
-      expect(panel.y).toBeCloseTo(UPRIGHT.insets.top, 0);
+      expect(panelBox.y).toBeCloseTo(UPRIGHT.insets.top, 0);
       expect(list.y + list.height).toBeCloseTo(UPRIGHT.viewport.height - UPRIGHT.insets.bottom, 0);
-      const noticeBox = (await notice.boundingBox())!;
+      const noticeBox = (await shown.boundingBox())!;
       expect(noticeBox.y + noticeBox.height).toBeCloseTo(
         UPRIGHT.viewport.height - UPRIGHT.insets.bottom - 16,
         0,
@@ -253,7 +256,7 @@ for (const source of SOURCES) {
           .poll(() => page.evaluate(() => document.fullscreenElement !== null))
           .toBe(!app);
         // The toggle's press keeps the rows up, and the page clock stands still.
-        await expect(page.locator('youtube-player .row.top')).toHaveClass(/\bshown\b/);
+        await expect(rows(page)).toHaveClass(/\bshown\b/);
 
         // The whole video stands inside the insets, as wide or as tall as they let it be.
         const { width, height } = screen.viewport;

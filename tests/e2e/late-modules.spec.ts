@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, panel, playerLoaded, showRows, test, tiles } from './fixtures.ts';
-
-/** The floating notice, once it shows something. */
-const notice = (page: Page) => page.locator('app-snack-bar .notice');
-const defined = (page: Page, name: string) =>
-  page.evaluate((tag) => customElements.get(tag) !== undefined, name);
+import { defined, expect, notice, panel, playerLoaded, showRows, test, tiles } from './fixtures.ts';
 
 interface LateCase {
   name: string;

@@ -9,7 +9,9 @@ import { VERSION_META } from '../../src/addresses.ts';
 import {
   DIRECTORY_URL,
   DirectoryServer,
+  defined,
   expect,
+  notice,
   onAir,
   pauseClock,
   routeOutside,
@@ -133,10 +135,6 @@ const releaseCaches = (page: Page) =>
     (await caches.keys()).filter((name) => name.startsWith('tavrixa-shell-')),
   );
 
-/** Whether the custom element `name` is defined in the page. */
-const defined = (page: Page, name: string) =>
-  page.evaluate((tag) => customElements.get(tag) !== undefined, name);
-
 /** Whether the page's worker registration has an active worker and none on its way. */
 const settled = (page: Page) =>
   page.evaluate(async () => {
@@ -160,8 +158,6 @@ async function openInNewTab(context: BrowserContext): Promise<Page> {
   await tab.goto(host.url);
   return tab;
 }
-
-const notice = (page: Page) => page.locator('app-snack-bar .notice');
 
 /** How many open pages the worker has booked to a release. */
 const bookedPages = (page: Page) =>

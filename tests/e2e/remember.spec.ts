@@ -8,6 +8,7 @@ import {
   gridAtRest,
   holdTouch,
   LONG_PRESS_MS,
+  notice,
   onAir,
   pauseClock,
   playerLoaded,
@@ -21,8 +22,6 @@ import {
 
 const star = (page: Page) => page.getByRole('button', { name: 'Favourite', exact: true });
 const onlyFavourites = (page: Page) => page.getByRole('button', { name: 'Favourites only' });
-const notice = (page: Page) => page.locator('app-snack-bar .notice');
-
 /** The tile of channel `n` carries its star: by its description and by its badge. */
 async function expectFavourite(page: Page, n: number, favourite: boolean) {
   await expect(tile(page, n)).toHaveAccessibleDescription(
