@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.mjs';
 import { contentSecurity } from './build/csp-plugin.ts';
 import { firstScreen } from './build/first-screen.ts';
+import { lateParts } from './build/late-parts.ts';
 import { minifyCssTemplates } from './build/minify-css.ts';
 import { preconnect } from './build/preconnect.ts';
 import { sampleServer } from './build/sample-server.ts';
@@ -14,6 +15,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   plugins: [
     sampleServer(root),
+    lateParts(),
     contentSecurity(),
     preconnect(),
     firstScreen(),

@@ -1,18 +1,24 @@
+import spinnerAddress from '@material/web/progress/circular-progress.js?late-url';
 import { PART_LOAD_FAILED_TEXT } from '../constants.ts';
 import { reportLoaded, reportLoadFailure } from './late-loads.ts';
+import { LatePart } from './late-part.ts';
+
+const spinner = new LatePart(
+  () => import('@material/web/progress/circular-progress.js'),
+  spinnerAddress,
+);
 
 let loading = false;
 
 /**
  * Material's circular progress, which the first paint can do without: it is loaded once the
  * page has started (the build preloads it in parallel) and its spinners show when it arrives.
- * A failed load is reported, and the next call (or "Try again") imports it again: Chromium
- * fetches a module anew once its fetch failed.
+ * A failed load is reported, and the next call (or "Try again") loads it again.
  */
 export function loadSpinner(): void {
   if (loading) return;
   loading = true;
-  import('@material/web/progress/circular-progress.js').then(
+  spinner.load().then(
     () => reportLoaded(PART_LOAD_FAILED_TEXT),
     (error: unknown) => {
       loading = false;

@@ -1,12 +1,15 @@
 import { reportLoaded, reportLoadFailure } from '../app/late-loads.ts';
+import { LatePart } from '../app/late-part.ts';
 import { HELP_LOAD_FAILED_TEXT } from '../constants.ts';
 import { holdBack } from '../platform/web-back.ts';
 import type { HelpTourContext } from './help-context.ts';
 import type { HelpTourDialog } from './help-tour-dialog.ts';
+import tourAddress from './help-tour-dialog.ts?late-url';
 
 // The tour and its Material components load on first use: they are most of the app's bytes, and
 // the grid comes first.
-const loadTour = (): Promise<unknown> => import('./help-tour-dialog.ts');
+const tour = new LatePart(() => import('./help-tour-dialog.ts'), tourAddress);
+const loadTour = (): Promise<unknown> => tour.load();
 
 /**
  * Opens the help tour over the page on the app's root level and returns at once. A tour whose

@@ -1,9 +1,14 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { LatePart } from '../app/late-part.ts';
 import { inBackground } from '../app/scheduling.ts';
 import { loadSpinner } from '../app/spinner.ts';
 import { PLAYER_VIEW_LOAD_MS } from '../constants.ts';
 
+import playerViewAddress from './player-view.ts?late-url';
+
 export type PlayerViewModule = typeof import('./player-view.ts');
+
+const playerView = new LatePart(() => import('./player-view.ts'), playerViewAddress);
 
 /**
  * Loads what the first tiles can do without (the player view with its gestures and panels, the
@@ -22,7 +27,7 @@ export class PlayerViewLoader implements ReactiveController {
   constructor(
     private readonly _host: ReactiveControllerHost,
     private readonly _onLoad: (module: PlayerViewModule) => void,
-    private readonly _import: () => Promise<PlayerViewModule> = () => import('./player-view.ts'),
+    private readonly _import: () => Promise<PlayerViewModule> = () => playerView.load(),
   ) {
     _host.addController(this);
   }
@@ -44,7 +49,7 @@ export class PlayerViewLoader implements ReactiveController {
     inBackground(() => this._fetch());
   }
 
-  /** Loads again after a failure (Chromium fetches a module anew once its fetch failed). */
+  /** Loads again after a failure. */
   retry(): void {
     if (!this.failed) return;
     this.failed = false;

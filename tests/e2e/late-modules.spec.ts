@@ -1,10 +1,28 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { defined, expect, notice, panel, playerLoaded, showRows, test, tiles } from './fixtures.ts';
 
+const ASSETS = new URL('../../dist/assets/', import.meta.url);
+
+/** The built file whose name starts with `name-`. */
+function built(name: string): string {
+  const file = readdirSync(ASSETS).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+  if (!file) throw new Error(`no built ${name}-*.js in dist/assets`);
+  return file;
+}
+
+/** A file the built part `name` loads itself, not the page's own first load. */
+function lateDependency(name: string): string {
+  const code = readFileSync(new URL(built(name), ASSETS), 'utf8');
+  const dependency = /\(`\.\/([\w-]+\.js)`\)/.exec(code)?.[1];
+  if (!dependency) throw new Error(`${name} loads no file of its own`);
+  return dependency;
+}
+
 interface LateCase {
   name: string;
-  /** The built file of that part. */
-  file: string;
+  /** The built file of that part, or of a file only that part loads. */
+  file: () => string;
   /** What the viewer does (or waits for) that needs the part. */
   use(page: Page): Promise<void>;
   /** Where the page says that it failed. */
@@ -19,7 +37,7 @@ const help = (page: Page) => page.getByRole('dialog', { name: 'Welcome to Live T
 const cases: LateCase[] = [
   {
     name: 'the help tour',
-    file: '**/assets/help-tour-dialog-*.js',
+    file: () => built('help-tour-dialog'),
     use: async (page) => {
       await showRows(page);
       await page.getByRole('button', { name: 'Help' }).tap();
@@ -30,7 +48,7 @@ const cases: LateCase[] = [
   },
   {
     name: 'the player view',
-    file: '**/assets/player-view-*.js',
+    file: () => built('player-view'),
     use: (page) => expect(tiles(page).first()).toBeVisible(),
     // The floating notice comes with the player view: its own panel says it.
     message: (page) => panel(page).locator('.failure'),
@@ -38,8 +56,16 @@ const cases: LateCase[] = [
     works: (page) => playerLoaded(page),
   },
   {
+    name: 'a file the player view loads after start',
+    file: () => lateDependency('player-view'),
+    use: (page) => expect(tiles(page).first()).toBeVisible(),
+    message: (page) => panel(page).locator('.failure'),
+    text: 'The player could not be loaded.',
+    works: (page) => playerLoaded(page),
+  },
+  {
     name: "Material's spinner",
-    file: '**/assets/circular-progress-*.js',
+    file: () => built('circular-progress'),
     use: (page) => playerLoaded(page),
     message: notice,
     text: 'Part of the app could not be loaded.',
@@ -55,8 +81,20 @@ test.describe('a part loaded after start that cannot be fetched', () => {
       page,
       openApp,
     }) => {
-      // Not there at all: as offline after a release whose files the host no longer has.
-      await page.route(late.file, (route) => route.abort('internetdisconnected'));
+      // Not there at all: as offline after a release whose files the host no longer has. Its
+      // plain address stays failed, as an engine that keeps a failed module address failed
+      // (Chromium 150) would have it; the same file under any other address comes through.
+      const address = new RegExp(`/assets/${late.file().replace(/[.-]/g, '\\$&')}$`);
+      const fresh: string[] = [];
+      let down = true;
+      await page.route(/\/assets\/.*\.js(\?.*)?$/, (route) => {
+        const url = route.request().url();
+        if (address.test(url) || (down && url.includes(late.file()))) {
+          return route.abort('internetdisconnected');
+        }
+        if (url.includes(late.file())) fresh.push(url);
+        return route.fallback();
+      });
       await openApp();
       await late.use(page);
       const message = late.message(page);
@@ -64,10 +102,11 @@ test.describe('a part loaded after start that cannot be fetched', () => {
       const retry = message.getByRole('button', { name: 'Try again' });
       await expect(retry).toBeVisible();
 
-      await page.unroute(late.file);
+      down = false;
       await retry.tap();
       await late.works(page);
       await expect(message).toHaveCount(0);
+      expect(fresh.length, 'the file came under a fresh address').toBeGreaterThan(0);
     });
   }
 });
