@@ -130,6 +130,8 @@ describe('addresses between chunks', () => {
     ['assets/a.js', './b.js', 'assets/b.js'],
     ['assets/a.js', '../c.js', 'c.js'],
     ['assets/x/a.js', '../b.js', 'assets/b.js'],
+    // The bundler's names before their hashes are in.
+    ['assets/a-!~{00c}~.js', './b-!~{00e}~.js', 'assets/b-!~{00e}~.js'],
   ])('%s names %s: %s, and back', (from, spec, target) => {
     expect(resolveFrom(from, spec)).toBe(target);
     expect(relativeTo(from, target)).toBe(spec);

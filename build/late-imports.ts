@@ -111,9 +111,14 @@ function awaited(clause: string, spec: string, statement: string): string {
   throw new Error(`an import the build cannot make fresh: ${statement}`);
 }
 
-/** The file that `spec`, written in `fileName`, names. */
+/** The file that `spec`, written in `fileName`, names (file names as they are, unescaped). */
 export function resolveFrom(fileName: string, spec: string): string {
-  return new URL(spec, `file:///${fileName}`).pathname.slice(1);
+  const parts = fileName.split('/').slice(0, -1);
+  for (const part of spec.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '.') parts.push(part);
+  }
+  return parts.join('/');
 }
 
 /** How code in `fileName` names `target`: `./x.js`, `../y/x.js`. */

@@ -69,6 +69,10 @@ export const CHANNEL_NUMBER_MS = 1500;
 export const ZAP_SETTLE_MS = 400;
 /** After this long waiting for the directory the list area says so and offers "Try again". */
 export const DIRECTORY_SLOW_MS = 10_000;
+/** A directory download that has not brought its whole body by then is given up. */
+export const DIRECTORY_TIMEOUT_MS = 30_000;
+/** What a download given up says, after "TimeoutError: ". */
+export const DIRECTORY_TIMEOUT_TEXT = 'The channel list did not arrive within 30 seconds.';
 /** After this long in the background the directory is downloaded again on return. */
 export const DIRECTORY_STALE_MS = 30 * 60 * 1000;
 

@@ -256,9 +256,10 @@ describe('fetchChannels', () => {
       const [first, second] = await Promise.all([fetchChannels(), fetchChannels()]);
       expect(first).toEqual([channel('a')]);
       expect(second).toEqual([channel('b')]);
+      const asked = { cache: 'no-store', signal: expect.any(AbortSignal) };
       expect(fetchMock.mock.calls).toEqual([
-        [DIRECTORY_URL, { cache: 'no-store' }],
-        [DIRECTORY_URL, { cache: 'no-store' }],
+        [DIRECTORY_URL, asked],
+        [DIRECTORY_URL, asked],
       ]);
       expect(new URL(DIRECTORY_URL, location.href).pathname).toBe('/live/video');
       expect(new URL(DIRECTORY_URL, location.href).search).toBe('');
@@ -281,6 +282,56 @@ describe('fetchChannels', () => {
       });
       fetchMock.mockResolvedValueOnce(new Response(body, { status: 200 }));
       expect(await fetchChannels().catch(describeError)).toBe('TypeError: network error');
+    });
+
+    describe('a download that never ends', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      /** A fetch that honours its signal as the platform's does. */
+      const hanging = (respond: (signal: AbortSignal) => Response | undefined) =>
+        fetchMock.mockImplementationOnce(
+          (_url, init) =>
+            new Promise((resolve, reject) => {
+              const signal = init!.signal!;
+              signal.addEventListener('abort', () => reject(signal.reason));
+              const response = respond(signal);
+              if (response) resolve(response);
+            }),
+        );
+      /** A body that sends its first bytes and then nothing, until its request is aborted. */
+      const stalled = (signal: AbortSignal) =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(utf8('{"data": ['));
+              signal.addEventListener('abort', () => controller.error(signal.reason));
+            },
+          }),
+        );
+
+      it.each([
+        ['no answer at all', () => undefined],
+        ['a body that stops coming', stalled],
+      ])('%s is given up after 30 s, as a failed request', async (_, respond) => {
+        hanging(respond);
+        const settled = fetchChannels().then(() => 'arrived', describeError);
+        let description: string | undefined;
+        void settled.then((d) => (description = d));
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(description).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(description).toBe(
+          'TimeoutError: The channel list did not arrive within 30 seconds.',
+        );
+      });
+
+      it('leaves a download whose body is in alone, however long its decoding waits', async () => {
+        fetchMock.mockResolvedValueOnce(reply({ body: one }));
+        const list = await fetchChannels();
+        expect(list).toEqual([channel('a')]);
+        expect(vi.getTimerCount()).toBe(0);
+      });
     });
 
     it('reads a body that comes in pieces whole', async () => {

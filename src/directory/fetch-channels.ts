@@ -1,4 +1,5 @@
 import { DIRECTORY_URL } from '../config.ts';
+import { DIRECTORY_TIMEOUT_MS, DIRECTORY_TIMEOUT_TEXT } from '../constants.ts';
 import type { Channel } from './channel.ts';
 import type { DecodeLane } from './decode-lane.ts';
 import { channelsOfResponse } from './read-directory.ts';
@@ -31,24 +32,34 @@ async function readBody(response: Response): Promise<ArrayBuffer> {
 
 /**
  * Downloads the channel directory and returns its channels in document order. Each call is its
- * own request; any failure (network, status, charset, JSON, shape) fails the whole call. With a
- * `lane`, the decoding waits for its turn there once the body is in.
+ * own request; any failure (network, status, charset, JSON, shape) fails the whole call, and so
+ * does a body not whole within `DIRECTORY_TIMEOUT_MS`: a connection that is accepted and never
+ * answered would otherwise stay pending for ever. With a `lane`, the decoding waits for its turn
+ * there once the body is in.
  */
 export async function fetchChannels(lane?: DecodeLane): Promise<Channel[]> {
-  // 'no-store': the live video ids change whenever a stream restarts, so never reuse a copy.
-  const response = await fetch(DIRECTORY_URL, { cache: 'no-store' });
+  const abort = new AbortController();
+  // A timer of the page's own rather than AbortSignal.timeout, so that a test's clock drives it.
+  const timer = setTimeout(
+    () => abort.abort(new DOMException(DIRECTORY_TIMEOUT_TEXT, 'TimeoutError')),
+    DIRECTORY_TIMEOUT_MS,
+  );
   let endTurn: (() => void) | undefined;
   try {
+    // 'no-store': the live video ids change whenever a stream restarts, so never reuse a copy.
+    const response = await fetch(DIRECTORY_URL, { cache: 'no-store', signal: abort.signal });
     return await channelsOfResponse({
       status: response.status,
       headers: response.headers,
       arrayBuffer: async () => {
         const bytes = await readBody(response);
+        clearTimeout(timer);
         if (lane) endTurn = await lane.turn();
         return bytes;
       },
     });
   } finally {
+    clearTimeout(timer);
     endTurn?.();
   }
 }

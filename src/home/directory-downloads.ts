@@ -2,6 +2,7 @@ import type { Timer, Timers } from '../app/timers.ts';
 import { DIRECTORY_SLOW_MS, DIRECTORY_STALE_MS, FIRST_SELECTION_DELAY_MS } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import { DecodeLane } from '../directory/decode-lane.ts';
+import { describeError } from '../directory/read-directory.ts';
 
 /** What the list area shows of the directory. */
 export type ChannelsStatus =
@@ -35,13 +36,14 @@ export interface DirectoryDownloadsOptions {
  * first channel, so neither a slow nor a failed list holds up the other (and the first channel
  * comes from the freshest list). Later: "Try again" and
  * coming back online after a failure (a retry, with the spinner), and coming back after a long
- * time away (a refresh, in place, since live ids change when streams restart). Only one retry
- * or refresh runs at a time. Their decoding takes turns in one lane.
+ * time away (a refresh, in place, since live ids change when streams restart; one at a time).
+ * Their decoding takes turns in one lane. A failed download is logged once, never left uncaught.
  *
- * A download has no time limit of its own, but the viewer always has a way on: once the list
- * area has waited `DIRECTORY_SLOW_MS`, it says so and offers "Try again", which (like coming
- * back online) starts another download beside the one still pending. The first answer of any
- * of them decides the list area; the later ones are dropped.
+ * Every download gives up after `DIRECTORY_TIMEOUT_MS` (see fetchChannels), and the viewer
+ * always has a way on before that: once the list area has waited `DIRECTORY_SLOW_MS`, it says so
+ * and offers "Try again", which (like coming back online) starts another download beside those
+ * still pending. The first good answer of any of them decides the list area, and the later ones
+ * are dropped; a failure shows only once every download of the wait has failed.
  */
 export class DirectoryDownloads {
   /** The pending result of the download the list area shows. */
@@ -54,9 +56,11 @@ export class DirectoryDownloads {
   slow = false;
 
   private readonly _lane = new DecodeLane();
-  private _reloading = false;
+  private _refreshing = false;
   /** Counts the list area's waits; an answer for an earlier one is dropped. */
   private _wait = 0;
+  /** The downloads of this wait still under way. */
+  private _tries = 0;
   private _slowTimer: Timer | undefined;
   /** When the app went to the background, by the wall clock. */
   private _awaySince: number | undefined;
@@ -73,10 +77,13 @@ export class DirectoryDownloads {
   /** Starts both downloads of the start-up, and follows the device from now on. */
   start(): void {
     const options = this._options;
-    this.future = options.fetchChannels(this._lane);
+    this.future = this._download();
     this._answer(this.future, false);
-    // Failures of this one are not the user's business: they surface as unhandled rejections.
-    void options.fetchChannels(this._lane).then((channels) => this._armFirstSelection(channels));
+    // Failures of this one are not the user's business: they are only logged.
+    this._download().then(
+      (channels) => this._armFirstSelection(channels),
+      () => {},
+    );
     this._stops.push(
       options.onOnline(() => {
         if (this.status.kind !== 'done') this.retry();
@@ -90,25 +97,32 @@ export class DirectoryDownloads {
    * shows meanwhile, then the grid at once or the new failure.
    */
   retry(): void {
-    if (this._reloading || this._stopped) return;
-    this._reloading = true;
+    if (this._stopped) return;
     if (this.status.kind !== 'pending') this._set({ kind: 'pending' });
-    const download = this._options.fetchChannels(this._lane);
+    const download = this._download();
     this.future = download;
     this._answer(download, true);
-    void download.then(
-      () => (this._reloading = false),
-      () => (this._reloading = false),
-    );
+    // At once, so the tap shows it is trying: the spinner alone, until this one too is slow.
+    this._options.changed();
+  }
+
+  /** One download of the directory; a failure is logged here, once. */
+  private _download(): Promise<Channel[]> {
+    const download = this._options.fetchChannels(this._lane);
+    download.catch((error: unknown) => {
+      console.error('The channel list could not be downloaded:', describeError(error));
+    });
+    return download;
   }
 
   /** Lets `download` decide the list area, unless another answered first. */
   private _answer(download: Promise<Channel[]>, later: boolean): void {
     const wait = this._wait;
+    this._tries++;
     this._countSlow();
     download.then(
       (channels) => {
-        if (wait !== this._wait || this.status.kind !== 'pending') return;
+        if (wait !== this._wait) return;
         if (later) {
           this._replace(channels);
           this._armFirstSelection(channels);
@@ -117,9 +131,7 @@ export class DirectoryDownloads {
         }
       },
       (error: unknown) => {
-        if (wait === this._wait && this.status.kind === 'pending') {
-          this._set({ kind: 'failed', error });
-        }
+        if (wait === this._wait && --this._tries === 0) this._set({ kind: 'failed', error });
       },
     );
   }
@@ -157,17 +169,17 @@ export class DirectoryDownloads {
 
   /** Downloads the directory again without a word: on failure nothing changes. */
   private _refresh(): void {
-    if (this._reloading || this._stopped || this.status.kind === 'pending') return;
-    this._reloading = true;
-    const download = this._options.fetchChannels(this._lane);
+    if (this._refreshing || this._stopped || this.status.kind === 'pending') return;
+    this._refreshing = true;
+    const download = this._download();
     download.then(
       (channels) => {
-        this._reloading = false;
+        this._refreshing = false;
         this.future = download;
         this._replace(channels);
       },
       () => {
-        this._reloading = false;
+        this._refreshing = false;
       },
     );
   }
@@ -182,7 +194,10 @@ export class DirectoryDownloads {
   private _set(status: ChannelsStatus): void {
     if (this._stopped) return;
     // A new wait begins, or the one under way ends: answers for it come no more.
-    if (status.kind === 'pending' || this.status.kind === 'pending') this._wait++;
+    if (status.kind === 'pending' || this.status.kind === 'pending') {
+      this._wait++;
+      this._tries = 0;
+    }
     if (status.kind !== 'pending') {
       this._options.timers.cancel(this._slowTimer);
       this.slow = false;

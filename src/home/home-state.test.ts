@@ -439,7 +439,8 @@ describe('_MyHomePageState', () => {
       const { state, download, player, services } = await failed();
       state.downloads.retry();
       state.downloads.retry();
-      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      // Each tap is a download of its own: one that hangs never holds up the next.
+      expect(services.fetchChannels).toHaveBeenCalledTimes(4);
       expect(state.downloads.status).toEqual({ kind: 'pending' });
       const list = [channel('a'), channel('b')];
       download(2).resolve(list);
@@ -474,19 +475,26 @@ describe('_MyHomePageState', () => {
       expect(player.load).toHaveBeenCalledTimes(1);
     });
 
-    it('says so after 10 s of waiting, and a try then lets the first answer decide', async () => {
-      const { state, connect, download, services } = setup();
+    it('says so after 10 s of waiting, and a try then lets the first good answer decide', async () => {
+      const { state, connect, download, services, host } = setup();
       connect();
       await vi.advanceTimersByTimeAsync(9999);
       expect(state.downloads.slow).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.downloads.slow).toBe(true);
+      host.requestUpdate.mockClear();
       state.downloads.retry();
-      state.downloads.retry();
-      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
-      // The spinner stays; the words come back if this one takes as long.
+      // The tap shows at once that it is trying: the spinner stays, the words go until this
+      // one too takes as long.
+      expect(host.requestUpdate).toHaveBeenCalled();
       expect(state.downloads.status.kind).toBe('pending');
       expect(state.downloads.slow).toBe(false);
+      state.downloads.retry();
+      expect(services.fetchChannels).toHaveBeenCalledTimes(4);
+      // A try that fails while others are still on their way leaves the spinner.
+      download(3).reject(new TypeError('Failed to fetch'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.status.kind).toBe('pending');
       const fresh = [channel('a'), channel('b')];
       download(2).resolve(fresh);
       await vi.advanceTimersByTimeAsync(0);
@@ -499,19 +507,33 @@ describe('_MyHomePageState', () => {
       expect(state.currentChannel).toBe(fresh[0]);
     });
 
-    it('tries once more when the device comes back online while a download is pending', async () => {
+    it('tries once more each time the device comes back online while a download is pending', async () => {
       const { state, connect, online, download, services } = setup();
       connect();
       online();
       online();
-      expect(services.fetchChannels).toHaveBeenCalledTimes(3);
+      expect(services.fetchChannels).toHaveBeenCalledTimes(4);
       download(0).reject(new TypeError('Failed to fetch'));
+      download(2).reject(new TypeError('Failed to fetch'));
       await vi.advanceTimersByTimeAsync(0);
-      expect(state.downloads.status.kind).toBe('failed');
-      // The retry still on its way answers after the failure: it does not change what shows.
-      download(2).resolve([channel('a')]);
+      // One try is still on its way: the first good answer may yet come.
+      expect(state.downloads.status.kind).toBe('pending');
+      download(3).resolve([channel('a')]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state.downloads.status.kind).toBe('failed');
+      expect(state.downloads.channels).toEqual([channel('a')]);
+    });
+
+    it('shows the failure once every try of the wait has failed, the last one’s', async () => {
+      const { state, connect, online, download } = setup();
+      connect();
+      online();
+      download(2).reject(new TypeError('Failed to fetch'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.status.kind).toBe('pending');
+      const last = new DOMException('slow', 'TimeoutError');
+      download(0).reject(last);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.downloads.status).toEqual({ kind: 'failed', error: last });
     });
 
     it('offers a try for an empty directory too', async () => {
@@ -526,9 +548,8 @@ describe('_MyHomePageState', () => {
       expect(state.downloads.channels).toHaveLength(1);
     });
 
-    it('by itself, once, when the device is back online after a failure', async () => {
+    it('by itself when the device is back online after a failure, and no more once it is in', async () => {
       const { state, online, services, download } = await failed();
-      online();
       online();
       expect(services.fetchChannels).toHaveBeenCalledTimes(3);
       download(2).resolve([channel('a')]);
@@ -536,6 +557,20 @@ describe('_MyHomePageState', () => {
       online();
       expect(services.fetchChannels).toHaveBeenCalledTimes(3);
       expect(state.downloads.status.kind).toBe('done');
+    });
+
+    it('logs each failed download once, and leaves none uncaught', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { connect, downloads } = setup();
+      connect();
+      downloads[0]!.reject(new TypeError('Failed to fetch'));
+      downloads[1]!.reject(new SyntaxError('Unexpected end of JSON input'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors.mock.calls.map((call) => call.at(-1))).toEqual([
+        'TypeError: Failed to fetch',
+        'SyntaxError: Unexpected end of JSON input',
+      ]);
+      errors.mockRestore();
     });
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   DIRECTORY_SLOW_MS,
+  DIRECTORY_TIMEOUT_MS,
   decodePng,
   directory,
   entry,
@@ -232,7 +233,7 @@ test.describe('a failed directory', () => {
     expect(directoryServer.requests).toHaveLength(3);
   });
 
-  test('is tried again by itself, once, when the device comes back online', async ({
+  test('is tried again by itself when the device comes back online, until the list is in', async ({
     page,
     directoryServer,
     openApp,
@@ -246,12 +247,13 @@ test.describe('a failed directory', () => {
       dispatchEvent(new Event('online'));
       dispatchEvent(new Event('online'));
     });
-    // One download at a time: the second event, and a press meanwhile, start none.
+    // Each return starts a download of its own, so one that hangs holds up none.
     await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
+    await expect.poll(() => directoryServer.requests.length).toBe(4);
     directoryServer.release();
     await expect(tiles(page)).toHaveCount(4);
     await page.evaluate(() => dispatchEvent(new Event('online')));
-    expect(directoryServer.requests).toHaveLength(3);
+    expect(directoryServer.requests).toHaveLength(4);
   });
 });
 
@@ -324,6 +326,56 @@ test.describe('a directory that takes long', () => {
     await area.getByRole('button', { name: 'Try again' }).tap();
     await expect(tiles(page)).toHaveCount(4);
     expect(directoryServer.requests).toHaveLength(3);
+  });
+
+  test('is given up after 30 s, with "Try again", which then brings the grid', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    // A host that accepts the connection and never answers, then answers.
+    directoryServer.reply({ hang: true }, { hang: true }, { body: directory(3) });
+    await pauseClock(page);
+    await openApp();
+    const area = page.locator('#list-area');
+    await page.clock.runFor(DIRECTORY_TIMEOUT_MS - 100);
+    await expect(area.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(area.getByRole('alert')).toHaveText(
+      'Error: TimeoutError: The channel list did not arrive within 30 seconds.',
+    );
+    await area.getByRole('button', { name: 'Try again' }).tap();
+    await expect(tiles(page)).toHaveCount(3);
+  });
+
+  test('a "Try again" that hangs holds up neither the next one nor coming back online', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply(
+      { hang: true },
+      { hang: true },
+      { hang: true },
+      { hang: true },
+      { body: directory(6) },
+    );
+    await pauseClock(page);
+    await openApp();
+    const area = page.locator('#list-area');
+    const slow = area.getByRole('status');
+    await page.clock.runFor(DIRECTORY_SLOW_MS + 100);
+    await area.getByRole('button', { name: 'Try again' }).tap();
+    // The tap shows at once that it is trying: the spinner alone.
+    await expect(slow).toHaveCount(0);
+    await expect(area.locator('md-circular-progress')).toBeVisible();
+    await page.clock.runFor(DIRECTORY_SLOW_MS + 100);
+    await expect(slow).toHaveText('Still loading the channel list…');
+    await area.getByRole('button', { name: 'Try again' }).tap();
+    await expect.poll(() => directoryServer.requests.length).toBe(4);
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    await expect(tiles(page)).toHaveCount(6);
+    expect(directoryServer.requests).toHaveLength(5);
   });
 
   test('is tried once more when the device comes back online meanwhile', async ({
