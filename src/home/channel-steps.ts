@@ -52,12 +52,12 @@ export interface StepsHost extends ZappingHost {
 /**
  * Next and previous through the list, wrapping around and passing over channels that do not
  * play. A step that would come back to the channel it left (one channel, or the only one that
- * plays) does nothing; when no channel plays, steps go once round the list and stop, until the
- * viewer chooses one of their own.
+ * plays) does nothing; when no channel plays, a row of steps loads each channel at most once
+ * (the one it started from included) and then stops, until the viewer chooses one of their own.
  */
 export class ChannelSteps {
-  /** Steps made in a row while no channel plays. */
-  private _deadSteps = 0;
+  /** The channels this row of steps has been on, its start included. */
+  private _row = new Set<Channel>();
   /** The channel the last step came to; any other current one was chosen since. */
   private _steppedTo: Channel | undefined;
 
@@ -71,16 +71,12 @@ export class ChannelSteps {
     const from = place === undefined ? at : place.indexOf(at);
     const to = stepPosition(from, count, step, marked);
     if (to === undefined || to === from) return undefined;
-    if (currentChannel !== this._steppedTo) this._deadSteps = 0;
-    if (this.noneCanPlay()) {
-      if (this._deadSteps >= count - 1) return undefined;
-      this._deadSteps++;
-    } else {
-      this._deadSteps = 0;
-    }
+    if (currentChannel !== this._steppedTo) this._row = new Set([currentChannel]);
     const position = place === undefined ? to : place[to]!;
+    if (this.noneCanPlay() && this._row.has(list[position]!)) return undefined;
     if (!zapping.chooseAt(position, 'step')) return undefined;
     this._steppedTo = this._host.currentChannel;
+    this._row.add(this._steppedTo);
     return position;
   }
 

@@ -403,6 +403,31 @@ describe('_MyHomePageState', () => {
       stepsOf(state).step(-1);
       expect(state.currentChannel.channelName).toBe('d');
     });
+
+    it('when each channel fails as it is loaded, a row of steps loads each at most once', async () => {
+      const { state, connect, downloads, player } = setup();
+      connect();
+      downloads[0]!.resolve(['a', 'b', 'c'].map((n) => channel(n)));
+      await vi.advanceTimersByTimeAsync(0);
+      // Every stream is dead: the player fails each one it is given.
+      player.load.mockImplementation((videoId: string) =>
+        player.report({ errorCode: 150, errorVideoId: videoId }),
+      );
+      const reached: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        stepsOf(state).step(1);
+        reached.push(state.currentChannel.channelName);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(reached).toEqual(['a', 'b', 'c', 'c', 'c']);
+      expect(player.load.mock.calls.map(([id]) => id)).toEqual(
+        ['a', 'b', 'c'].map((n) => channel(n).videoId),
+      );
+      // A tile the viewer chooses still loads.
+      state.chooseAt(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(player.load).toHaveBeenLastCalledWith(channel('b').videoId);
+    });
   });
 
   describe('with only the favourites shown', () => {

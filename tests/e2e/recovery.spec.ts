@@ -113,6 +113,29 @@ test.describe('dead channels', () => {
     expect(reached).toEqual(['Channel 1', 'Channel 2', 'Channel 2', 'Channel 2']);
   });
 
+  test('when every stream fails as it loads, a row of steps loads each channel once', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(3) });
+    await pauseClock(page);
+    await openApp();
+    await expect(tiles(page)).toHaveCount(3);
+    for (let i = 0; i < 5; i++) {
+      await pressKey(page, 'ChannelUp');
+      await page.clock.runFor(1000);
+      await failVideo(page, 150);
+    }
+    expect(await loads(page)).toEqual(['vid00000000', 'vid00000001', 'vid00000002']);
+    await expect(page.locator('youtube-player .error p').last()).toHaveText(
+      'No channel can be played right now.',
+    );
+    // A tile chosen still loads.
+    await tile(page, 1).click();
+    await expect.poll(async () => (await loads(page)).at(-1)).toBe('vid00000000');
+  });
+
   test.describe('a step that would come back to the same stream does nothing', () => {
     for (const { name, count, dead } of [
       { name: 'with one channel', count: 1, dead: [] as number[] },
