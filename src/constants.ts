@@ -8,6 +8,8 @@
 export const INITIAL_VIDEO_ID = 'HZS5a3cm7zU';
 /** The player accepts video ids of exactly this length. */
 export const VIDEO_ID_LENGTH = 11;
+/** A video id as YouTube writes them: 11 of these characters, nothing else. */
+export const VIDEO_ID_PATTERN = /^[A-Za-z0-9_-]{11}$/;
 
 /** The placeholder channel's name and title, shown before any channel is chosen. */
 export const PLACEHOLDER_NAME = 'Tavrixa';

@@ -249,24 +249,33 @@ test.describe('player panel', () => {
     expect(loads).toHaveLength(1);
   });
 
-  test('an id of the wrong length shows the invalid-id error; a good one clears it', async ({
-    page,
-    directoryServer,
-    openApp,
-  }) => {
-    directoryServer.reply({
-      body: { data: [{ channel: [entry('Bad', 'too-short'), entry('Good', 'ggggggggggg')] }] },
+  for (const [what, badId] of [
+    ['of the wrong length', 'too-short'],
+    ['with a query in its 11 characters', 'abc?x=1&y=2'],
+    ['that climbs folders in its 11 characters', '../../../ab'],
+  ]) {
+    test(`an id ${what} shows the invalid-id error and never reaches the player; a good one clears it`, async ({
+      page,
+      directoryServer,
+      openApp,
+    }) => {
+      directoryServer.reply({
+        body: { data: [{ channel: [entry('Bad', badId), entry('Good', 'ggggggggggg')] }] },
+      });
+      await pauseClock(page);
+      await openApp();
+      await page.getByRole('button', { name: 'Bad-Bad live' }).click();
+      const error = page.locator('youtube-player .error');
+      // The id the player last reported, as ever: the one refused never reached it.
+      await expect(error).toContainText('Invalid Video ID = HZS5a3cm7zU');
+      await expect(error).toContainText('Error Code: 1');
+      await expect(topRow(page).locator('.name')).toHaveText('Bad');
+      const loads = (await fakePlayerCalls(page)).filter((c) => c.startsWith('loadVideoById'));
+      expect(loads).toEqual([]);
+      await page.getByRole('button', { name: 'Good-Good live' }).click();
+      await expect(error).toHaveCount(0);
     });
-    await pauseClock(page);
-    await openApp();
-    await page.getByRole('button', { name: 'Bad-Bad live' }).click();
-    const error = page.locator('youtube-player .error');
-    await expect(error).toContainText('Invalid Video ID = ');
-    await expect(error).toContainText('Error Code: 1');
-    await expect(topRow(page).locator('.name')).toHaveText('Bad');
-    await page.getByRole('button', { name: 'Good-Good live' }).click();
-    await expect(error).toHaveCount(0);
-  });
+  }
 
   test('embedding refused by the owner offers to watch on YouTube', async ({ page, openApp }) => {
     await pauseClock(page);

@@ -162,17 +162,22 @@ describe('loading by id', () => {
     ['10 characters', 'abcdefghij'],
     ['12 characters', 'abcdefghijkl'],
     ['empty', ''],
-  ])('an id of %s shows error 1 and pauses; an 11-character id clears it', async (_, badId) => {
+    ['11 characters with a query in them', 'abc?x=1&y=2'],
+    ['11 characters that climb folders', '../../../ab'],
+    ['11 characters with quotes', 'ab"c\'de<fgh'.slice(0, 11)],
+    ['11 characters with a space', 'abcde fghij'],
+    ['11 characters beyond ASCII', 'abcdéfghijk'],
+  ])('an id of %s shows error 1 and pauses; a good id clears it', async (_, badId) => {
     await readyPlayer();
     controller.load(badId);
     expect(controller.value).toMatchObject({ errorCode: 1, errorVideoId: badId });
     expect(callNames(fake)).toEqual(['pauseVideo']);
 
-    controller.load('abcdefghijk');
+    controller.load('aB3_-xyz09Q');
     expect(controller.value).toMatchObject({ errorCode: 0, errorVideoId: '' });
     expect(fake.calls.at(-1)).toMatchObject({
       name: 'loadVideoById',
-      args: [{ videoId: 'abcdefghijk', startSeconds: 0 }],
+      args: [{ videoId: 'aB3_-xyz09Q', startSeconds: 0 }],
     });
   });
 

@@ -1,5 +1,5 @@
 import { inBackground } from '../../app/scheduling.ts';
-import { VIDEO_ID_LENGTH } from '../../constants.ts';
+import { VIDEO_ID_PATTERN } from '../../constants.ts';
 import { onAppStateChange } from '../../platform/lifecycle.ts';
 import { FullScreenMode } from './full-screen.ts';
 import { PlayerError, PlayerState, type PlayerStateCode, type YTPlayer } from './yt-types.ts';
@@ -209,10 +209,14 @@ export class YoutubePlayerController {
 
   private readonly _onOnline = () => this.retry();
 
-  /** Starts `videoId` from its beginning; an id of the wrong length shows error 1 instead. */
+  /**
+   * Starts `videoId` from its beginning. An id that is not as YouTube writes them (11 letters,
+   * digits, `_` or `-`) shows error 1 instead and never reaches the player: the id goes into
+   * the player's address, where `?`, `&` or `/` would change what it asks for.
+   */
   load(videoId: string): void {
     if (this._disposed) return;
-    if (videoId.length !== VIDEO_ID_LENGTH) {
+    if (!VIDEO_ID_PATTERN.test(videoId)) {
       this._pendingLoad = undefined;
       this._set({ errorCode: PlayerError.INVALID_VIDEO_ID, errorVideoId: videoId });
       this.pause();
