@@ -27,8 +27,9 @@ export default defineConfig({
     // Keep the inline-SVG icons inline, small pictures as files.
     assetsInlineLimit: 0,
     reportCompressedSize: false,
-    // Every browser the app runs in knows modulepreload.
-    modulePreload: { polyfill: false },
+    // No preload helper in the first load: a late part's few files of its own follow it in
+    // (build/late-parts.ts), which costs a part one round trip and the first screen nothing.
+    modulePreload: false,
   },
   optimizeDeps: {
     // Found late by the dependency scan, which would otherwise reload the test page once.

@@ -1,7 +1,6 @@
 /**
- * A part of the app loaded after start. Its first load is the bundler's own import (with its
- * preloads); a load after a failure imports the part's built address under a fresh query, since
- * some engines keep a failed address failed and fail it again at once, with no request. A part
+ * A part of the app loaded after start. Its first load is the bundler's own import; a load
+ * after a failure imports the part's built address under a fresh query, since some engines keep a failed address failed and fail it again at once, with no request. A part
  * that has arrived is kept: loading it again gives the same module.
  */
 export class LatePart<T> {

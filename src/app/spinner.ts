@@ -12,7 +12,7 @@ let loading = false;
 
 /**
  * Material's circular progress, which the first paint can do without: it is loaded once the
- * page has started (the build preloads it in parallel) and its spinners show when it arrives.
+ * page has started and its spinners show when it arrives.
  * A failed load is reported, and the next call (or "Try again") loads it again.
  */
 export function loadSpinner(): void {

@@ -34,6 +34,7 @@ import type { AppSnackBar } from './app-snack-bar.ts';
 import './channel-grid.ts';
 import type { ChannelNumberEntry } from './channel-number.ts';
 import type { ChannelSteps } from './channel-steps.ts';
+import { EarlyKeys } from './early-keys.ts';
 import { defaultServices, type HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import { listArea, listHeader, type TileActions } from './list-area.ts';
@@ -63,6 +64,9 @@ export class MyHomePage extends LitElement {
   private _steps: ChannelSteps | undefined;
   /** A channel number typed on a remote, once the keys are in. */
   private _number: ChannelNumberEntry | undefined;
+
+  /** Keys pressed before their module came, pressed again once it has. */
+  private readonly _earlyKeys = new EarlyKeys();
 
   /** The player view, the notice and the keys, after the first list. */
   private readonly _playerView = new PlayerViewLoader(this, (module) => this._onPlayerView(module));
@@ -208,6 +212,7 @@ export class MyHomePage extends LitElement {
       leaveFullScreen: () => state._youtubePlayerController.toggleFullScreenMode(),
       spatialFocus,
     });
+    this._earlyKeys.replay();
   }
 
   protected override updated(): void {

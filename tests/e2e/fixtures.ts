@@ -392,6 +392,11 @@ const REMOTE_KEYS: Record<string, number> = { ChannelUp: 33, ChannelDown: 34, Me
 /** Presses `key`, including a remote's channel keys, once the page listens to them. */
 export async function pressKey(page: Page, key: string): Promise<void> {
   await playerLoaded(page);
+  await sendKey(page, key);
+}
+
+/** Presses `key` at once, whether or not the page's keys have arrived yet. */
+export async function sendKey(page: Page, key: string): Promise<void> {
   const code = REMOTE_KEYS[key];
   if (code === undefined) return page.keyboard.press(key);
   const cdp = await page.context().newCDPSession(page);

@@ -9,10 +9,12 @@ import {
   pauseClock,
   pressKey,
   rows,
+  sendKey,
   showRows,
   swipeVideo,
   test,
   tile,
+  tiles,
 } from './fixtures.ts';
 
 /** Opens the app on the held clock with channel 5 on, chosen by a tap on its tile. */
@@ -242,4 +244,34 @@ test.describe('a long list', () => {
     await expect(onAir(page)).toHaveText('Channel 15000');
     await expect(tile(page, 15_000)).toBeInViewport();
   });
+});
+
+test.describe('keys pressed before the keys have arrived', () => {
+  for (const { keys, to } of [
+    { keys: ['ChannelDown'], to: 16 },
+    { keys: ['ChannelUp', 'ChannelUp', 'ChannelDown', 'ChannelUp', 'ChannelUp'], to: 3 },
+    { keys: ['1', '2', 'Enter'], to: 12 },
+    { keys: ['MediaTrackNext'], to: 1 },
+  ]) {
+    test(`${keys.join(', ')} from the placeholder puts channel ${to} on once they come`, async ({
+      page,
+      openApp,
+    }) => {
+      // The keys come with the player view: hold its file back until the keys are pressed.
+      let release = () => {};
+      const held = new Promise<void>((go) => (release = go));
+      await page.route('**/assets/player-view-*.js', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await pauseClock(page);
+      await openApp();
+      await expect(tiles(page).first()).toBeVisible();
+      for (const key of keys) await sendKey(page, key);
+      // Nothing has come on yet: no tile is the current one.
+      await expect(page.locator('[aria-current="true"]')).toHaveCount(0);
+      release();
+      await expect(onAir(page)).toHaveText(`Channel ${to}`);
+    });
+  }
 });
