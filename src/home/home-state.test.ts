@@ -6,9 +6,9 @@ import type { Channel } from '../directory/channel.ts';
 import { channel } from '../directory/channels.test-helpers.ts';
 import { memoryStore } from '../platform/preferences.test-helpers.ts';
 import type { PlayerListener, YoutubePlayerController } from '../player/player.ts';
-import { ChannelSteps } from './channel-steps.ts';
 import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
+import { ChannelSteps } from './store/channel-steps.ts';
 
 /** The steps through a state's list, as the player view makes them, one per state. */
 const steppers = new WeakMap<_MyHomePageState, ChannelSteps>();

@@ -16,18 +16,18 @@ import { HELP_PAGER, HELP_TEXTS } from '../help/help-texts.ts';
 import { PagePosition } from '../help/page-position.ts';
 import { backAction } from '../platform/back-action.ts';
 import { FullScreenMode, type YoutubePlayerController } from '../player/player.ts';
-import { type AnimationController, gridEntrance, type OffsetAnimation } from './animation.ts';
-import { ChannelHistory } from './channel-history.ts';
-import { DirectoryDownloads } from './directory-downloads.ts';
-import { Favourites } from './favourites.ts';
 import {
   defaultServices,
   type HomeHost,
   type HomeServices,
   placeholderChannel,
 } from './home-services.ts';
-import { UnavailableMarks } from './unavailable-marks.ts';
-import { type ChangeKind, Zapping } from './zapping.ts';
+import { type AnimationController, gridEntrance, type OffsetAnimation } from './store/animation.ts';
+import { ChannelHistory } from './store/channel-history.ts';
+import { DirectoryDownloads } from './store/directory-downloads.ts';
+import { Favourites } from './store/favourites.ts';
+import { UnavailableMarks } from './store/unavailable-marks.ts';
+import { type ChangeKind, Zapping } from './store/zapping.ts';
 
 export class _MyHomePageState implements ReactiveController, HelpTourContext {
   /** The embedded player's controller. */

@@ -30,19 +30,19 @@ import {
 } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type {} from '../player/youtube-player.ts';
-import type { AppSnackBar } from './app-snack-bar.ts';
-import './channel-grid.ts';
-import type { ChannelNumberEntry } from './channel-number.ts';
-import type { ChannelSteps } from './channel-steps.ts';
+import type { AppSnackBar } from './late/app-snack-bar.ts';
+import './grid/channel-grid.ts';
 import { EarlyKeys } from './early-keys.ts';
 import { defaultServices, type HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
+import type { ChannelNumberEntry } from './late/channel-number.ts';
+import type { PlayerAnnouncer } from './late/player-announcer.ts';
+import type { RememberedChannels } from './late/remembered-channels.ts';
+import type { SpatialFocus } from './late/spatial-focus.ts';
 import { listArea, listHeader, type TileActions } from './list-area.ts';
 import { styles } from './my-home-page.styles.ts';
-import type { PlayerAnnouncer } from './player-announcer.ts';
 import { PlayerViewLoader, type PlayerViewModule } from './player-view-loader.ts';
-import type { RememberedChannels } from './remembered-channels.ts';
-import type { SpatialFocus } from './spatial-focus.ts';
+import type { ChannelSteps } from './store/channel-steps.ts';
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 function _showSnackBar(context: MyHomePage): void {

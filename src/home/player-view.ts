@@ -5,18 +5,18 @@
  * remembers of its viewer. None of it is needed to draw the first tiles.
  */
 import '../player/youtube-player.ts';
-import './app-snack-bar.ts';
-import { ChannelGrid } from './channel-grid.ts';
-import { LongPress } from './long-press.ts';
+import './late/app-snack-bar.ts';
+import { ChannelGrid } from './grid/channel-grid.ts';
+import { LongPress } from './grid/long-press.ts';
 
 ChannelGrid.usePresses(LongPress);
 
-export { ChannelNumberEntry } from './channel-number.ts';
-export { ChannelSteps } from './channel-steps.ts';
-export { PlayerAnnouncer } from './player-announcer.ts';
-export { adoptRowStyles } from './player-rows.styles.ts';
-export { playerRows } from './player-rows.ts';
-export { RememberedChannels } from './remembered-channels.ts';
-export { RemoteKeys } from './remote-keys.ts';
-export { SpatialFocus } from './spatial-focus.ts';
-export { StandingNotices } from './standing-notices.ts';
+export { ChannelNumberEntry } from './late/channel-number.ts';
+export { PlayerAnnouncer } from './late/player-announcer.ts';
+export { adoptRowStyles } from './late/player-rows.styles.ts';
+export { playerRows } from './late/player-rows.ts';
+export { RememberedChannels } from './late/remembered-channels.ts';
+export { RemoteKeys } from './late/remote-keys.ts';
+export { SpatialFocus } from './late/spatial-focus.ts';
+export { StandingNotices } from './late/standing-notices.ts';
+export { ChannelSteps } from './store/channel-steps.ts';

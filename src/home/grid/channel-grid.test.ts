@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Channel } from '../directory/channel.ts';
-import { channel } from '../directory/channels.test-helpers.ts';
+import type { Channel } from '../../directory/channel.ts';
+import { channel } from '../../directory/channels.test-helpers.ts';
 import { ChannelGrid } from './channel-grid.ts';
 import { LongPress } from './long-press.ts';
 

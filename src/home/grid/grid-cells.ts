@@ -1,4 +1,4 @@
-import type { Channel } from '../directory/channel.ts';
+import type { Channel } from '../../directory/channel.ts';
 import './member-avatar.ts';
 import type { MemberAvatar } from './member-avatar.ts';
 

@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { CHANNEL_NUMBER_MS } from '../constants.ts';
+import { CHANNEL_NUMBER_MS } from '../../constants.ts';
 
 /** Longest number a remote's digits can type. */
 const MAX_DIGITS = 6;

@@ -1,6 +1,6 @@
-import { FAVOURITES_KEY } from '../constants.ts';
-import type { Channel } from '../directory/channel.ts';
-import type { PreferenceStore } from '../platform/preferences.ts';
+import { FAVOURITES_KEY } from '../../constants.ts';
+import type { Channel } from '../../directory/channel.ts';
+import type { PreferenceStore } from '../../platform/preferences.ts';
 
 /** Reads the stored favourites: a JSON array of channel names, anything else none. */
 export function parseFavourites(stored: string | null): Set<string> {

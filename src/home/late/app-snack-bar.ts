@@ -1,5 +1,5 @@
 import { css, html, LitElement, nothing } from 'lit';
-import { SNACKBAR_MS } from '../constants.ts';
+import { SNACKBAR_MS } from '../../constants.ts';
 
 /** What a notice says and offers. */
 export interface NoticeOptions {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenPixels } from '../testing/screen.ts';
+import { screenPixels } from '../../testing/screen.ts';
 import './member-avatar.ts';
 
 // A 2×1 PNG: wide, so the logo's width must follow its proportions.

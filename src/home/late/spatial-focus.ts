@@ -1,9 +1,9 @@
-import { focusedElement } from '../app/focus.ts';
-import { isWideLayout } from '../app/wide-layout.ts';
-import type { Channel } from '../directory/channel.ts';
-import type { YoutubePlayer } from '../player/youtube-player.ts';
-import type { ChannelGrid } from './channel-grid.ts';
-import { positionOf } from './channel-steps.ts';
+import { focusedElement } from '../../app/focus.ts';
+import { isWideLayout } from '../../app/wide-layout.ts';
+import type { Channel } from '../../directory/channel.ts';
+import type { YoutubePlayer } from '../../player/youtube-player.ts';
+import type { ChannelGrid } from '../grid/channel-grid.ts';
+import { positionOf } from '../store/channel-steps.ts';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 

@@ -1,4 +1,4 @@
-import type { Channel } from '../directory/channel.ts';
+import type { Channel } from '../../directory/channel.ts';
 import type { Zapping, ZappingHost } from './zapping.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channel } from '../directory/channels.test-helpers.ts';
+import { channel } from '../../directory/channels.test-helpers.ts';
 import { positionOf, stepPosition } from './channel-steps.ts';
 
 describe('stepPosition', () => {

@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { wideMedia } from '../app/wide-layout.ts';
+import { wideMedia } from '../../app/wide-layout.ts';
 
 /**
  * The tiles' look. Tiles draw into their own children, not a shadow root of their own: the grid

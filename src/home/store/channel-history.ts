@@ -1,6 +1,6 @@
-import { LAST_CHANNEL_KEY } from '../constants.ts';
-import type { Channel } from '../directory/channel.ts';
-import type { PreferenceStore } from '../platform/preferences.ts';
+import { LAST_CHANNEL_KEY } from '../../constants.ts';
+import type { Channel } from '../../directory/channel.ts';
+import type { PreferenceStore } from '../../platform/preferences.ts';
 import type { ChangeKind } from './zapping.ts';
 
 /**

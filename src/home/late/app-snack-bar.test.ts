@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SNACKBAR_MS } from '../constants.ts';
+import { SNACKBAR_MS } from '../../constants.ts';
 import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHANNEL_NUMBER_MS } from '../constants.ts';
+import { CHANNEL_NUMBER_MS } from '../../constants.ts';
 import { ChannelNumberEntry } from './channel-number.ts';
 
 function setup(count = 20) {

@@ -1,7 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { type LateLoadListener, onLateLoads } from '../app/late-loads.ts';
-import { NEW_VERSION_TEXT, RELOAD_LABEL, TRY_AGAIN_LABEL } from '../constants.ts';
-import { onNewVersion } from '../platform/releases.ts';
+import { type LateLoadListener, onLateLoads } from '../../app/late-loads.ts';
+import { NEW_VERSION_TEXT, RELOAD_LABEL, TRY_AGAIN_LABEL } from '../../constants.ts';
+import { onNewVersion } from '../../platform/releases.ts';
 import type { AppSnackBar, NoticeOptions } from './app-snack-bar.ts';
 
 /** Where the news comes from, and how a page reloads; tests pass their own. */

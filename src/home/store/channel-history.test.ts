@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LAST_CHANNEL_KEY } from '../constants.ts';
-import { channel } from '../directory/channels.test-helpers.ts';
-import { memoryStore } from '../platform/preferences.test-helpers.ts';
+import { LAST_CHANNEL_KEY } from '../../constants.ts';
+import { channel } from '../../directory/channels.test-helpers.ts';
+import { memoryStore } from '../../platform/preferences.test-helpers.ts';
 import { ChannelHistory } from './channel-history.ts';
 
 const list = ['A', 'B', 'C'].map((name) => channel(name));

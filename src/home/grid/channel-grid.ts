@@ -1,5 +1,5 @@
 import { html, LitElement, type PropertyValues } from 'lit';
-import type { Channel } from '../directory/channel.ts';
+import type { Channel } from '../../directory/channel.ts';
 import { styles } from './channel-grid.styles.ts';
 import { isTileSelected, makeCell, showChannel } from './grid-cells.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';

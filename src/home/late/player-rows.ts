@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import '../app/icon-set.ts';
-import { icon } from '../app/icons.ts';
-import { placeholderChannel } from './home-services.ts';
-import type { _MyHomePageState } from './home-state.ts';
+import '../../app/icon-set.ts';
+import { icon } from '../../app/icons.ts';
+import { placeholderChannel } from '../home-services.ts';
+import type { _MyHomePageState } from '../home-state.ts';
 
 /**
  * The player's two rows, the page's own: the channel on top, the video and its toggles below.

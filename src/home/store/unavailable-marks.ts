@@ -1,6 +1,6 @@
 import type { ReactiveControllerHost } from 'lit';
-import type { Channel } from '../directory/channel.ts';
-import { PlayerState, type YoutubePlayerController } from '../player/player.ts';
+import type { Channel } from '../../directory/channel.ts';
+import { PlayerState, type YoutubePlayerController } from '../../player/player.ts';
 
 /**
  * The video ids the player could not play in this run, so their tiles can say so and zapping

@@ -1,8 +1,8 @@
-import { CONTINUE_MS } from '../constants.ts';
-import type { Channel } from '../directory/channel.ts';
-import { lightImpact } from '../platform/haptics.ts';
+import { CONTINUE_MS } from '../../constants.ts';
+import type { Channel } from '../../directory/channel.ts';
+import { lightImpact } from '../../platform/haptics.ts';
+import type { _MyHomePageState } from '../home-state.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
-import type { _MyHomePageState } from './home-state.ts';
 
 export interface RememberedChannelsOptions {
   state: _MyHomePageState;

@@ -1,7 +1,7 @@
 import type { ReactiveControllerHost } from 'lit';
-import type { YoutubePlayerController } from '../player/player.ts';
-import { PlayerState, PlayerSubscription } from '../player/player.ts';
-import { errorMessage } from '../player/youtube-player.ts';
+import type { YoutubePlayerController } from '../../player/player.ts';
+import { PlayerState, PlayerSubscription } from '../../player/player.ts';
+import { errorMessage } from '../../player/youtube-player.ts';
 
 /**
  * Words for a polite live region: the channel that starts playing and any player error, each

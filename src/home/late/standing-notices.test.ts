@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LateLoadListener } from '../app/late-loads.ts';
-import { SNACKBAR_MS } from '../constants.ts';
+import type { LateLoadListener } from '../../app/late-loads.ts';
+import { SNACKBAR_MS } from '../../constants.ts';
 import './app-snack-bar.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 import { StandingNotices } from './standing-notices.ts';

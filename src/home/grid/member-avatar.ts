@@ -1,4 +1,4 @@
-import { iconSvg } from '../app/icons.ts';
+import { iconSvg } from '../../app/icons.ts';
 import { tileStyles } from './member-avatar.styles.ts';
 import { isShowableLogo } from './showable-logo.ts';
 

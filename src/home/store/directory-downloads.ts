@@ -1,8 +1,12 @@
-import type { Timer, Timers } from '../app/timers.ts';
-import { DIRECTORY_SLOW_MS, DIRECTORY_STALE_MS, FIRST_SELECTION_DELAY_MS } from '../constants.ts';
-import type { Channel } from '../directory/channel.ts';
-import { DecodeLane } from '../directory/decode-lane.ts';
-import { describeError } from '../directory/read-directory.ts';
+import type { Timer, Timers } from '../../app/timers.ts';
+import {
+  DIRECTORY_SLOW_MS,
+  DIRECTORY_STALE_MS,
+  FIRST_SELECTION_DELAY_MS,
+} from '../../constants.ts';
+import type { Channel } from '../../directory/channel.ts';
+import { DecodeLane } from '../../directory/decode-lane.ts';
+import { describeError } from '../../directory/read-directory.ts';
 
 /** What the list area shows of the directory. */
 export type ChannelsStatus =

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FAVOURITES_KEY } from '../constants.ts';
-import { channel } from '../directory/channels.test-helpers.ts';
-import { memoryStore } from '../platform/preferences.test-helpers.ts';
+import { FAVOURITES_KEY } from '../../constants.ts';
+import { channel } from '../../directory/channels.test-helpers.ts';
+import { memoryStore } from '../../platform/preferences.test-helpers.ts';
 import { Favourites, parseFavourites } from './favourites.ts';
 
 const list = ['A', 'B', 'C', 'D'].map((name) => channel(name));

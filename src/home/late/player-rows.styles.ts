@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { wideMedia } from '../app/wide-layout.ts';
+import { wideMedia } from '../../app/wide-layout.ts';
 
 /**
  * The player's rows and the typed number: on a phone, and in the wide layout (a TV) sizes that

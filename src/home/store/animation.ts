@@ -1,4 +1,4 @@
-import { ENTRANCE_MS } from '../constants.ts';
+import { ENTRANCE_MS } from '../../constants.ts';
 
 /**
  * A one-shot animation clock: `forward()` starts it, and `progress` runs from 0 to 1 over

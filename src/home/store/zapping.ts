@@ -1,6 +1,6 @@
-import type { Timer, Timers } from '../app/timers.ts';
-import { ZAP_SETTLE_MS } from '../constants.ts';
-import type { Channel } from '../directory/channel.ts';
+import type { Timer, Timers } from '../../app/timers.ts';
+import { ZAP_SETTLE_MS } from '../../constants.ts';
+import type { Channel } from '../../directory/channel.ts';
 
 /**
  * How a channel came to be chosen: a choice of the viewer's, one step of a run through the

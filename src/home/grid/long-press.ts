@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { LONG_PRESS_MS } from '../constants.ts';
+import { LONG_PRESS_MS } from '../../constants.ts';
 
 /** A finger that moves this far is scrolling, not pressing. */
 const SLOP_PX = 10;

@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { isPlayingState, type YoutubePlayerController } from '../player/player.ts';
-import type { ChannelGrid } from './channel-grid.ts';
+import { isPlayingState, type YoutubePlayerController } from '../../player/player.ts';
+import type { ChannelGrid } from '../grid/channel-grid.ts';
 import type { SpatialFocus } from './spatial-focus.ts';
 
 /** Keys that step through the channels: +1 to the next, -1 to the previous. */
