@@ -30,6 +30,11 @@ export default defineConfig({
     // No preload helper in the first load: a late part's few files of its own follow it in
     // (build/late-parts.ts), which costs a part one round trip and the first screen nothing.
     modulePreload: false,
+    rolldownOptions: {
+      // The texts and timings are constants of their modules: each chunk gets those it reads,
+      // so the words of the parts loaded later stay out of the first load.
+      optimization: { inlineConst: true },
+    },
   },
   optimizeDeps: {
     // Found late by the dependency scan, which would otherwise reload the test page once.

@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { PRODUCTION_BANNER_URL } from '../src/addresses.ts';
 import { iconMarkup, iconPath } from '../src/app/icon-markup.ts';
-import { LIST_HEADER_TEXT, PANEL_HEIGHT_FRACTION } from '../src/constants.ts';
+import { PANEL_HEIGHT_FRACTION } from '../src/constants.ts';
 import { styles } from '../src/home/my-home-page.styles.ts';
+import { LIST_HEADER_TEXT } from '../src/texts.ts';
 import { minifyCss } from './minify-css.ts';
 
 /** The class of the first screen drawn by the built page itself, before any script runs. */

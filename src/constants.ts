@@ -1,6 +1,6 @@
 /**
- * The program's fixed timings, sizes and texts: plain values that the app, its tests and the
- * end-to-end tests share. Nothing here depends on the build (no `import.meta.env`) or on the
+ * The program's fixed timings, sizes and keys: plain values that the app, its tests and the
+ * end-to-end tests share; the texts are in texts.ts. Nothing here depends on the build (no `import.meta.env`) or on the
  * player's types, so any of them can import it.
  */
 
@@ -10,19 +10,6 @@ export const INITIAL_VIDEO_ID = 'HZS5a3cm7zU';
 export const VIDEO_ID_LENGTH = 11;
 /** A video id as YouTube writes them: 11 of these characters, nothing else. */
 export const VIDEO_ID_PATTERN = /^[A-Za-z0-9_-]{11}$/;
-
-/** The placeholder channel's name and title, shown before any channel is chosen. */
-export const PLACEHOLDER_NAME = 'Tavrixa';
-/** The floating notice at the end of a video. */
-export const NEXT_VIDEO_TEXT = 'Next Video Started!';
-/** The list header's words, their leading space included. */
-export const LIST_HEADER_TEXT = ' CHANNELS LIST';
-/** The list area for a directory without channels. */
-export const NO_CHANNELS_TEXT = 'No channels available';
-/** The list area once it has waited long for the directory, under the spinner. */
-export const DIRECTORY_SLOW_TEXT = 'Still loading the channel list…';
-/** The error panel's words when no channel of the list can be played. */
-export const NONE_CAN_PLAY_TEXT = 'No channel can be played right now.';
 
 // --- the page outline and the grid's entrance ------------------------------------------------
 
@@ -73,8 +60,6 @@ export const ZAP_SETTLE_MS = 400;
 export const DIRECTORY_SLOW_MS = 10_000;
 /** A directory download that has not brought its whole body by then is given up. */
 export const DIRECTORY_TIMEOUT_MS = 30_000;
-/** What a download given up says, after "TimeoutError: ". */
-export const DIRECTORY_TIMEOUT_TEXT = 'The channel list did not arrive within 30 seconds.';
 /** After this long in the background the directory is downloaded again on return. */
 export const DIRECTORY_STALE_MS = 30 * 60 * 1000;
 
@@ -88,17 +73,3 @@ export const LAST_CHANNEL_KEY = 'lastChannel';
 export const LONG_PRESS_MS = 500;
 /** "Continue with" stays this long at start. */
 export const CONTINUE_MS = 8000;
-
-// --- releases and the parts loaded after start ------------------------------------------------
-
-/** The floating notice of a page whose release is no longer the newest, and its action. */
-export const NEW_VERSION_TEXT = 'A new version is ready';
-export const RELOAD_LABEL = 'Reload';
-/** The action that loads again a part of the app that failed to load. */
-export const TRY_AGAIN_LABEL = 'Try again';
-/** What the page says when the help tour could not be loaded. */
-export const HELP_LOAD_FAILED_TEXT = 'The help could not be loaded.';
-/** What the player panel says when the player view could not be loaded. */
-export const PLAYER_LOAD_FAILED_TEXT = 'The player could not be loaded.';
-/** What the page says when another part loaded after start (the spinner) could not be. */
-export const PART_LOAD_FAILED_TEXT = 'Part of the app could not be loaded.';

@@ -10,15 +10,15 @@ const listen = () => {
 
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
-  for (const text of ['the help', 'the spinner']) reportLoaded(text);
+  for (const part of ['help', 'spinner'] as const) reportLoaded(part);
 });
 
 describe('late loads', () => {
   it('tells a listener that comes later of the failures still outstanding', () => {
-    const help = { text: 'the help', retry: () => {} };
+    const help = { part: 'help', retry: () => {} } as const;
     reportLoadFailure(help);
-    reportLoadFailure({ text: 'the spinner', retry: () => {} });
-    reportLoaded('the spinner');
+    reportLoadFailure({ part: 'spinner', retry: () => {} });
+    reportLoaded('spinner');
     const listener = listen();
     expect(listener.failed).toHaveBeenCalledExactlyOnceWith(help);
     expect(listener.loaded).not.toHaveBeenCalled();
@@ -26,13 +26,13 @@ describe('late loads', () => {
 
   it('tells of an arrival only after a failure, and of each failure again', () => {
     const listener = listen();
-    reportLoaded('the help');
+    reportLoaded('help');
     expect(listener.loaded).not.toHaveBeenCalled();
-    reportLoadFailure({ text: 'the help', retry: () => {} });
-    reportLoadFailure({ text: 'the help', retry: () => {} });
-    reportLoaded('the help');
-    reportLoaded('the help');
+    reportLoadFailure({ part: 'help', retry: () => {} });
+    reportLoadFailure({ part: 'help', retry: () => {} });
+    reportLoaded('help');
+    reportLoaded('help');
     expect(listener.failed).toHaveBeenCalledTimes(2);
-    expect(listener.loaded).toHaveBeenCalledExactlyOnceWith('the help');
+    expect(listener.loaded).toHaveBeenCalledExactlyOnceWith('help');
   });
 });

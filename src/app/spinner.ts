@@ -1,5 +1,4 @@
 import spinnerAddress from '@material/web/progress/circular-progress.js?late-url';
-import { PART_LOAD_FAILED_TEXT } from '../constants.ts';
 import { reportLoaded, reportLoadFailure } from './late-loads.ts';
 import { LatePart } from './late-part.ts';
 
@@ -19,11 +18,11 @@ export function loadSpinner(): void {
   if (loading) return;
   loading = true;
   spinner.load().then(
-    () => reportLoaded(PART_LOAD_FAILED_TEXT),
+    () => reportLoaded('spinner'),
     (error: unknown) => {
       loading = false;
       console.error('The spinner could not be loaded:', error);
-      reportLoadFailure({ text: PART_LOAD_FAILED_TEXT, retry: loadSpinner });
+      reportLoadFailure({ part: 'spinner', retry: loadSpinner });
     },
   );
 }

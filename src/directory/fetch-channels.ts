@@ -1,5 +1,6 @@
 import { DIRECTORY_URL } from '../config.ts';
-import { DIRECTORY_TIMEOUT_MS, DIRECTORY_TIMEOUT_TEXT } from '../constants.ts';
+import { DIRECTORY_TIMEOUT_MS } from '../constants.ts';
+import { DIRECTORY_TIMEOUT_TEXT } from '../texts.ts';
 import type { Channel } from './channel.ts';
 import type { DecodeLane } from './decode-lane.ts';
 import { channelsOfResponse } from './read-directory.ts';

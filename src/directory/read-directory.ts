@@ -1,3 +1,4 @@
+import { DIRECTORY_STATUS_TEXT } from '../texts.ts';
 import { type Channel, isJsonObject, readChannel } from './channel.ts';
 import { decodeBody } from './charset.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
@@ -8,7 +9,7 @@ export class HttpException extends Error {
   readonly status: number;
 
   constructor(status: number) {
-    super('Failed to load channels');
+    super(DIRECTORY_STATUS_TEXT);
     this.name = 'Exception';
     this.status = status;
   }

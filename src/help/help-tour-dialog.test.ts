@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { onLateLoads } from '../app/late-loads.ts';
 import { nextTask } from '../app/scheduling.ts';
-import { HELP_LOAD_FAILED_TEXT, HELP_PAGE_MS } from '../constants.ts';
+import { HELP_PAGE_MS } from '../constants.ts';
 import { fakeContext } from './help-context.test-helpers.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';
@@ -332,12 +332,12 @@ describe('a tour whose module cannot be loaded', () => {
     expect(root.querySelector('help-tour-dialog')).toBeNull();
     expect(dismissHelpTour(root)).toBe(false);
     const [failure] = listener.failed.mock.calls[0]!;
-    expect(failure.text).toBe(HELP_LOAD_FAILED_TEXT);
+    expect(failure.part).toBe('help');
 
     failure.retry();
     const dialog = root.querySelector('help-tour-dialog');
     if (!dialog) throw new Error('trying again appended no help-tour-dialog');
-    await vi.waitFor(() => expect(listener.loaded).toHaveBeenCalledWith(HELP_LOAD_FAILED_TEXT));
+    await vi.waitFor(() => expect(listener.loaded).toHaveBeenCalledWith('help'));
     await dialog.updateComplete;
     expect(dialog.shadowRoot?.querySelector('md-dialog')).not.toBeNull();
     stop();

@@ -10,6 +10,13 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { applyTheme } from '../app/theme-tokens.ts';
 import { HELP_PAGE_MS } from '../constants.ts';
 import { readInsets } from '../platform/insets.ts';
+import {
+  HELP_NEXT_LABEL,
+  HELP_PAGES_LABEL,
+  HELP_SKIP_LABEL,
+  HELP_TITLE,
+  helpPageLabel,
+} from '../texts.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { nextHelpIndex } from './help-step.ts';
 import { styles } from './help-tour-dialog.styles.ts';
@@ -150,25 +157,25 @@ export class HelpTourDialog extends LitElement {
         @closed=${this._onClosed}
       >
         <img slot="icon" class="logo" src="assets/logo.png" alt="" />
-        <div slot="headline">Welcome to Live TV</div>
+        <div slot="headline">${HELP_TITLE}</div>
         <div slot="content" class="body">
           <div
             class="pager"
             role="region"
-            aria-label="Help pages"
+            aria-label=${HELP_PAGES_LABEL}
             tabindex="0"
             style=${styleMap({ width: `${width}px`, height: `${0.5 * height}px` })}
           >
-            <div class="page" role="group" aria-label=${`1 of ${texts.length}`}>
+            <div class="page" role="group" aria-label=${helpPageLabel(1, texts.length)}>
               <img class="cover" src="assets/tvhelp1.jpeg" alt="" style=${half} />
               <p class="text">${texts[0]}</p>
             </div>
-            <div class="page" role="group" aria-label=${`2 of ${texts.length}`}>
+            <div class="page" role="group" aria-label=${helpPageLabel(2, texts.length)}>
               <img class="cover" src="assets/tvhelp2.jpeg" alt="" style=${half} />
               <div class="space-20"></div>
               <p class="text">${texts[1]}</p>
             </div>
-            <div class="page" role="group" aria-label=${`3 of ${texts.length}`}>
+            <div class="page" role="group" aria-label=${helpPageLabel(3, texts.length)}>
               <img class="own-size" src="assets/tvhelp3.jpeg" alt="" />
               <div class="space-40"></div>
               <p class="text">${texts[2]}</p>
@@ -177,8 +184,8 @@ export class HelpTourDialog extends LitElement {
           <div class="space-15"></div>
         </div>
         <div slot="actions" class="actions">
-          <md-filled-button autofocus @click=${this._next}>Next </md-filled-button>
-          <md-outlined-button @click=${this._skip}>Skip</md-outlined-button>
+          <md-filled-button autofocus @click=${this._next}>${HELP_NEXT_LABEL}</md-filled-button>
+          <md-outlined-button @click=${this._skip}>${HELP_SKIP_LABEL}</md-outlined-button>
         </div>
       </md-dialog>
     `;

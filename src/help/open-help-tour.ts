@@ -1,6 +1,5 @@
 import { reportLoaded, reportLoadFailure } from '../app/late-loads.ts';
 import { LatePart } from '../app/late-part.ts';
-import { HELP_LOAD_FAILED_TEXT } from '../constants.ts';
 import { holdBack } from '../platform/web-back.ts';
 import type { HelpTourContext } from './help-context.ts';
 import type { HelpTourDialog } from './help-tour-dialog.ts';
@@ -24,7 +23,7 @@ export function getDialog(context: HelpTourContext, load = loadTour): void {
   const release = holdBack(() => dismissHelpTour(context.root));
   load().then(
     () => {
-      reportLoaded(HELP_LOAD_FAILED_TEXT);
+      reportLoaded('help');
       // A back press before the module came removed it unopened.
       if (dialog.isConnected) void dialog.closed.then(release);
       else release();
@@ -33,7 +32,7 @@ export function getDialog(context: HelpTourContext, load = loadTour): void {
       dialog.remove();
       release();
       console.error('The help tour could not be loaded:', error);
-      reportLoadFailure({ text: HELP_LOAD_FAILED_TEXT, retry: () => getDialog(context, load) });
+      reportLoadFailure({ part: 'help', retry: () => getDialog(context, load) });
     },
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactiveControllerHost } from 'lit';
 import { afterPaint } from '../app/scheduling.ts';
 import { BANNER_URL } from '../config.ts';
-import { PLACEHOLDER_NAME } from '../constants.ts';
 import { Channel } from '../directory/channel.ts';
 import type { DecodeLane } from '../directory/decode-lane.ts';
 import { fetchChannels } from '../directory/fetch-channels.ts';
@@ -17,6 +16,7 @@ import {
   YoutubePlayerController,
   type YoutubePlayerFlags,
 } from '../player/player.ts';
+import { PLACEHOLDER_NAME } from '../texts.ts';
 
 /** What the home screen works with: the page that hosts its state, the placeholder channel, and the outside world. */
 

@@ -12,10 +12,11 @@ import { PLAYER_FLAGS } from '../config.ts';
 import { GRID_FADE_DELAY_MS, INITIAL_VIDEO_ID } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type { HelpTourContext } from '../help/help-context.ts';
-import { HELP_PAGER, HELP_TEXTS } from '../help/help-texts.ts';
+import { HELP_PAGER } from '../help/help-pager.ts';
 import { PagePosition } from '../help/page-position.ts';
 import { backAction } from '../platform/back-action.ts';
 import { FullScreenMode, type YoutubePlayerController } from '../player/player.ts';
+import { HELP_TEXTS } from '../texts.ts';
 import {
   defaultServices,
   type HomeHost,

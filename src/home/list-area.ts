@@ -1,8 +1,15 @@
 import { html, nothing } from 'lit';
 import { icon } from '../app/icons.ts';
-import { DIRECTORY_SLOW_TEXT, LIST_HEADER_TEXT, NO_CHANNELS_TEXT } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import { describeError } from '../directory/fetch-channels.ts';
+import {
+  DIRECTORY_SLOW_TEXT,
+  FAVOURITES_ONLY_LABEL,
+  LIST_HEADER_TEXT,
+  LOADING_CHANNELS_LABEL,
+  NO_CHANNELS_TEXT,
+  TRY_AGAIN_LABEL,
+} from '../texts.ts';
 import type { _MyHomePageState } from './home-state.ts';
 
 /** What a tile's press does; the page passes one function each, the same at every drawing. */
@@ -13,7 +20,7 @@ export interface TileActions {
 
 /** "Try again", which downloads the directory again. */
 const retryButton = (state: _MyHomePageState) =>
-  html`<button class="retry" type="button" @click=${() => state.downloads.retry()}>Try again</button>`;
+  html`<button class="retry" type="button" @click=${() => state.downloads.retry()}>${TRY_AGAIN_LABEL}</button>`;
 
 /** The row above the list: its name, and "Favourites only" while there are favourites in it. */
 export function listHeader(state: _MyHomePageState) {
@@ -28,7 +35,7 @@ export function listHeader(state: _MyHomePageState) {
         ? html`<button
             class="icon-button only"
             type="button"
-            aria-label="Favourites only"
+            aria-label=${FAVOURITES_ONLY_LABEL}
             aria-pressed=${favourites.only ? 'true' : 'false'}
             @click=${() => favourites.setOnly(!favourites.only)}
           >
@@ -49,7 +56,7 @@ export function listArea(state: _MyHomePageState, actions: TileActions, wrapRows
   switch (status.kind) {
     case 'pending':
       return html`<div class="centre waiting">
-        <md-circular-progress indeterminate aria-label="Loading channels"></md-circular-progress>
+        <md-circular-progress indeterminate aria-label=${LOADING_CHANNELS_LABEL}></md-circular-progress>
         ${
           downloads.slow
             ? html`<p role="status">${DIRECTORY_SLOW_TEXT}</p>

@@ -21,15 +21,10 @@ import { html, LitElement, nothing } from 'lit';
 import { reducedMotion } from '../app/motion.ts';
 import { isWideLayout } from '../app/wide-layout.ts';
 import { BANNER_URL } from '../config.ts';
-import {
-  FULL_SCREEN_HEIGHT_INSET,
-  NEXT_VIDEO_TEXT,
-  PANEL_HEIGHT_FRACTION,
-  PLAYER_LOAD_FAILED_TEXT,
-  TRY_AGAIN_LABEL,
-} from '../constants.ts';
+import { FULL_SCREEN_HEIGHT_INSET, PANEL_HEIGHT_FRACTION } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type {} from '../player/youtube-player.ts';
+import { LATE_PART_FAILED_TEXTS, NEXT_VIDEO_TEXT, TRY_AGAIN_LABEL } from '../texts.ts';
 import type { AppSnackBar } from './late/app-snack-bar.ts';
 import './grid/channel-grid.ts';
 import { EarlyKeys } from './early-keys.ts';
@@ -250,7 +245,7 @@ export class MyHomePage extends LitElement {
       ${
         this._playerView.failed
           ? html`<div class="centre failure"
-              ><p role="alert">${PLAYER_LOAD_FAILED_TEXT}</p
+              ><p role="alert">${LATE_PART_FAILED_TEXTS.player}</p
               ><button class="retry" type="button" @click=${() => this._playerView.retry()}
                 >${TRY_AGAIN_LABEL}</button
               ></div

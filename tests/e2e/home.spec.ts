@@ -309,20 +309,30 @@ test.describe('start-up', () => {
     expect(directoryServer.requests).toHaveLength(2);
   });
 
-  test('keeps the placeholder when the second download fails', async ({
+  test('keeps the placeholder when the second download fails, and logs it once, uncaught never', async ({
     page,
     directoryServer,
     openApp,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const uncaught: string[] = [];
+    const logged: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    page.on('console', (message) => {
+      // The app's own lines, not the browser's about the failed resource.
+      if (message.type() === 'error' && message.text().startsWith('The channel list')) {
+        logged.push(message.text());
+      }
+    });
     directoryServer.reply({ body: directory(4) }, { status: 500 });
     await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(4);
     await page.clock.runFor(FIRST_SELECTION_DELAY_MS * 2);
     await expect(onAir(page)).toHaveText('Tavrixa');
-    await expect.poll(() => errors).toContain('Failed to load channels');
+    await expect
+      .poll(() => logged)
+      .toEqual(['The channel list could not be downloaded: Exception: Failed to load channels']);
+    expect(uncaught).toEqual([]);
   });
 
   test('slides and fades in a grid that arrives early', async ({
@@ -495,8 +505,11 @@ test.describe('the console', () => {
       await expect(page.locator('youtube-player .offline')).toBeVisible();
       await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
       expect(errors.length).toBeGreaterThan(0);
+      // The downloads that failed are logged with their description, and none left uncaught.
       for (const error of errors) {
-        expect(error).toMatch(/net::ERR_INTERNET_DISCONNECTED|^TypeError: Failed to fetch$/);
+        expect(error).toMatch(
+          /net::ERR_INTERNET_DISCONNECTED|^The channel list could not be downloaded: TypeError: Failed to fetch$/,
+        );
       }
     });
   });

@@ -1,5 +1,6 @@
 import { html, LitElement, type PropertyValues } from 'lit';
 import type { Channel } from '../../directory/channel.ts';
+import { CHANNELS_LABEL } from '../../texts.ts';
 import { styles } from './channel-grid.styles.ts';
 import { isTileSelected, makeCell, showChannel } from './grid-cells.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
@@ -299,7 +300,7 @@ export class ChannelGrid extends LitElement {
     return html`<div
       class="scroller"
       role="list"
-      aria-label="Channels"
+      aria-label=${CHANNELS_LABEL}
       @scroll=${this._onScroll}
       @keydown=${this._onKeyDown}
       @click=${this._onClick}

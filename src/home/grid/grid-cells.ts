@@ -1,4 +1,5 @@
 import type { Channel } from '../../directory/channel.ts';
+import { channelNumberText } from '../../texts.ts';
 import './member-avatar.ts';
 import type { MemberAvatar } from './member-avatar.ts';
 
@@ -32,7 +33,7 @@ export function showChannel(
   tile.label = `${channel.channelName}-${channel.title}`;
   tile.channelName = channel.channelName;
   tile.channelTitle = channel.title;
-  tile.description = `Channel ${place + 1}`;
+  tile.description = channelNumberText(place + 1);
   tile.imageUrl = channel.defaultThumbnail;
   tile.unavailable = marks.unavailable;
   tile.favourite = marks.favourite;

@@ -1,5 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { SNACKBAR_MS } from '../../constants.ts';
+import { DISMISS_LABEL } from '../../texts.ts';
 
 /** What a notice says and offers. */
 export interface NoticeOptions {
@@ -191,7 +192,7 @@ export class AppSnackBar extends LitElement {
           ? html`<button class="action" type="button" @click=${this._act}>${notice.action.label}</button>`
           : nothing
       }
-      ${dismiss ? html`<button class="dismiss" type="button" @click=${this._end}>Dismiss</button>` : nothing}
+      ${dismiss ? html`<button class="dismiss" type="button" @click=${this._end}>${DISMISS_LABEL}</button>` : nothing}
     </span>`;
   }
 }

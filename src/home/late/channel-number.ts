@@ -1,5 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { CHANNEL_NUMBER_MS } from '../../constants.ts';
+import { noChannelText } from '../../texts.ts';
 
 /** Longest number a remote's digits can type. */
 const MAX_DIGITS = 6;
@@ -46,7 +47,7 @@ export class ChannelNumberEntry implements ReactiveController {
       this._show('');
       this._options.choose(number - 1);
     } else {
-      this._show(`No channel ${number}`, () => this._show(''));
+      this._show(noChannelText(number), () => this._show(''));
     }
     return true;
   }

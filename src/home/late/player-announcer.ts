@@ -2,6 +2,7 @@ import type { ReactiveControllerHost } from 'lit';
 import type { YoutubePlayerController } from '../../player/player.ts';
 import { PlayerState, PlayerSubscription } from '../../player/player.ts';
 import { errorMessage } from '../../player/youtube-player.ts';
+import { nowPlayingText } from '../../texts.ts';
 
 /**
  * Words for a polite live region: the channel that starts playing and any player error, each
@@ -39,7 +40,7 @@ export class PlayerAnnouncer {
       const name = this._channelName(value.currentVideoId);
       if (name !== undefined) {
         this._announcedVideo = value.currentVideoId;
-        text = `Now playing: ${name}`;
+        text = nowPlayingText(name);
       }
     }
     this._announcedError = value.errorCode;

@@ -1,6 +1,14 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import '../../app/icon-set.ts';
 import { icon } from '../../app/icons.ts';
+import {
+  CHANNEL_ROW_LABEL,
+  FAVOURITE_LABEL,
+  FULL_SCREEN_LABEL,
+  HELP_LABEL,
+  MUTE_LABEL,
+  VIDEO_ROW_LABEL,
+} from '../../texts.ts';
 import { placeholderChannel } from '../home-services.ts';
 import type { _MyHomePageState } from '../home-state.ts';
 
@@ -11,7 +19,7 @@ import type { _MyHomePageState } from '../home-state.ts';
 export function playerRows(state: _MyHomePageState): TemplateResult {
   const channel = state.currentChannel;
   const { favourites } = state;
-  return html`<div slot="top" class="row" role="group" aria-label="Channel">
+  return html`<div slot="top" class="row" role="group" aria-label=${CHANNEL_ROW_LABEL}>
         <span class="spacer8"></span>
         <img
           class="avatar"
@@ -28,7 +36,7 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
             : html`<button
               class="icon-button"
               type="button"
-              aria-label="Favourite"
+              aria-label=${FAVOURITE_LABEL}
               aria-pressed=${favourites.has(channel) ? 'true' : 'false'}
               @click=${() => favourites.toggle(channel, state.shownChannels)}
             >
@@ -38,18 +46,18 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
         <button
           class="icon-button"
           type="button"
-          aria-label="Help"
+          aria-label=${HELP_LABEL}
           @click=${() => state.getDialog()}
         >
           ${icon('help', 25)}
         </button>
       </div>
-      <div slot="bottom" class="row" role="group" aria-label="Video">
+      <div slot="bottom" class="row" role="group" aria-label=${VIDEO_ROW_LABEL}>
         <span class="title">${channel.title}</span>
         <button
           class="icon-button"
           type="button"
-          aria-label="Mute"
+          aria-label=${MUTE_LABEL}
           aria-pressed=${state._isMuted ? 'true' : 'false'}
           @click=${() => toggleMute(state)}
         >
@@ -58,7 +66,7 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
         <button
           class="icon-button"
           type="button"
-          aria-label="Full screen"
+          aria-label=${FULL_SCREEN_LABEL}
           aria-pressed=${state._isFullScreen ? 'true' : 'false'}
           @click=${() => state._youtubePlayerController.toggleFullScreenMode()}
         >

@@ -1,6 +1,12 @@
 import { CONTINUE_MS } from '../../constants.ts';
 import type { Channel } from '../../directory/channel.ts';
 import { lightImpact } from '../../platform/haptics.ts';
+import {
+  ADDED_TO_FAVOURITES_TEXT,
+  continueWithText,
+  REMOVED_FROM_FAVOURITES_TEXT,
+  WATCH_LABEL,
+} from '../../texts.ts';
 import type { _MyHomePageState } from '../home-state.ts';
 import type { AppSnackBar } from './app-snack-bar.ts';
 
@@ -28,7 +34,7 @@ export class RememberedChannels {
     const { state, snackBar } = this._options;
     const added = state.favourites.toggle(channel, state.shownChannels);
     void lightImpact();
-    snackBar()?.show(added ? 'Added to favourites' : 'Removed from favourites');
+    snackBar()?.show(added ? ADDED_TO_FAVOURITES_TEXT : REMOVED_FROM_FAVOURITES_TEXT);
   }
 
   /** The "last channel" key: back to the channel watched before this one. */
@@ -52,9 +58,9 @@ export class RememberedChannels {
     const name = state.history.lastChosen;
     const position = state.shownChannels.findIndex((channel) => channel.channelName === name);
     if (position <= 0) return;
-    bar.show(`Continue with ${name}`, {
+    bar.show(continueWithText(name!), {
       durationMs: CONTINUE_MS,
-      action: { label: 'Watch', run: () => chooseAt(position) },
+      action: { label: WATCH_LABEL, run: () => chooseAt(position) },
       focusAction: true,
       focusLeft: focusCurrentTile,
     });

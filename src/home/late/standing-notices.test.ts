@@ -83,7 +83,7 @@ describe('StandingNotices', () => {
     const page = setup();
     await page.drawBar();
     const retry = vi.fn();
-    page.loads().failed({ text: 'The help could not be loaded.', retry });
+    page.loads().failed({ part: 'help', retry });
     vi.advanceTimersByTime(10 * SNACKBAR_MS);
     expect(await page.shown()).toBe('The help could not be loaded.');
     await page.press('Try again');
@@ -94,7 +94,7 @@ describe('StandingNotices', () => {
   it('shows each text once, however often it is told', async () => {
     const page = setup();
     await page.drawBar();
-    const failure = { text: 'The help could not be loaded.', retry: () => {} };
+    const failure = { part: 'help', retry: () => {} } as const;
     page.newVersion();
     page.loads().failed(failure);
     page.loads().failed(failure);
@@ -110,8 +110,8 @@ describe('StandingNotices', () => {
   ])('takes a failure away once its part arrives, %s', async (_, drawnFirst) => {
     const page = setup();
     if (drawnFirst) await page.drawBar();
-    page.loads().failed({ text: 'Part of the app could not be loaded.', retry: () => {} });
-    page.loads().loaded('Part of the app could not be loaded.');
+    page.loads().failed({ part: 'spinner', retry: () => {} });
+    page.loads().loaded('spinner');
     if (!drawnFirst) await page.drawBar();
     expect(await page.shown()).toBe('');
   });

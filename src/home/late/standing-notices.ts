@@ -1,7 +1,12 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { type LateLoadListener, onLateLoads } from '../../app/late-loads.ts';
-import { NEW_VERSION_TEXT, RELOAD_LABEL, TRY_AGAIN_LABEL } from '../../constants.ts';
 import { onNewVersion } from '../../platform/releases.ts';
+import {
+  LATE_PART_FAILED_TEXTS,
+  NEW_VERSION_TEXT,
+  RELOAD_LABEL,
+  TRY_AGAIN_LABEL,
+} from '../../texts.ts';
 import type { AppSnackBar, NoticeOptions } from './app-snack-bar.ts';
 
 /** Where the news comes from, and how a page reloads; tests pass their own. */
@@ -37,9 +42,12 @@ export class StandingNotices implements ReactiveController {
     this._stops.push(
       sources.onNewVersion(() => this._show(NEW_VERSION_TEXT, { action: reload })),
       sources.onLateLoads({
-        failed: ({ text, retry }) =>
-          this._show(text, { action: { label: TRY_AGAIN_LABEL, run: retry } }),
-        loaded: (text) => {
+        failed: ({ part, retry }) =>
+          this._show(LATE_PART_FAILED_TEXTS[part], {
+            action: { label: TRY_AGAIN_LABEL, run: retry },
+          }),
+        loaded: (part) => {
+          const text = LATE_PART_FAILED_TEXTS[part];
           this._waiting.delete(text);
           this._bar()?.close(text);
         },

@@ -2,7 +2,17 @@ import { html, nothing, type TemplateResult } from 'lit';
 import '../../app/icon-set.ts';
 import { icon } from '../../app/icons.ts';
 import { watchUrl } from '../../config.ts';
-import { NONE_CAN_PLAY_TEXT } from '../../constants.ts';
+import {
+  errorCodeText,
+  NEXT_CHANNEL_LABEL,
+  NONE_CAN_PLAY_TEXT,
+  PAUSE_LABEL,
+  PLAY_LABEL,
+  PLAYER_LOADING_LABEL,
+  PLAYER_OFFLINE_TEXT,
+  TRY_AGAIN_LABEL,
+  WATCH_ON_YOUTUBE_LABEL,
+} from '../../texts.ts';
 import { errorMessage, isEmbeddingRefused } from './error-messages.ts';
 import { formatDuration } from './format-time.ts';
 
@@ -33,7 +43,7 @@ export function errorPanel({
   return html`<div class="panel error" role="alert">
     <div class="panel-body">
       <p class="message">${icon('error', 24)}<span>${errorMessage(code, lastVideoId)}</span></p>
-      <p class="code">Error Code: ${code}</p>
+      <p class="code">${errorCodeText(code)}</p>
       ${noneCanPlay ? html`<p class="none">${NONE_CAN_PLAY_TEXT}</p>` : nothing}
       ${
         offerNext || watch
@@ -41,7 +51,7 @@ export function errorPanel({
             ${
               offerNext
                 ? html`<button class="action next" type="button" @click=${onNext}
-                  >Next channel</button
+                  >${NEXT_CHANNEL_LABEL}</button
                 >`
                 : nothing
             }
@@ -52,7 +62,7 @@ export function errorPanel({
                   href=${watchUrl(currentVideoId)}
                   target="_blank"
                   rel="noopener"
-                  >Watch on YouTube</a
+                  >${WATCH_ON_YOUTUBE_LABEL}</a
                 >`
                 : nothing
             }
@@ -67,9 +77,9 @@ export function errorPanel({
 export function offlinePanel(onRetry: () => void): TemplateResult {
   return html`<div class="panel offline" role="alert">
     <div class="panel-body">
-      <p>The video player could not be loaded. Check your connection.</p>
+      <p>${PLAYER_OFFLINE_TEXT}</p>
       <div class="actions">
-        <button class="action retry" @click=${onRetry}>Try again</button>
+        <button class="action retry" @click=${onRetry}>${TRY_AGAIN_LABEL}</button>
       </div>
     </div>
   </div>`;
@@ -77,7 +87,7 @@ export function offlinePanel(onRetry: () => void): TemplateResult {
 
 /** The spinner that stands in the centre until the player is ready (see loadSpinner). */
 export function spinner(): TemplateResult {
-  return html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
+  return html`<md-circular-progress indeterminate aria-label=${PLAYER_LOADING_LABEL}></md-circular-progress>`;
 }
 
 /** The centre's play/pause button; while the video plays it shows only with the overlay. */
@@ -88,7 +98,7 @@ export function playPauseButton(
 ): TemplateResult {
   return html`<button
     class="play fades ${shown ? 'shown' : ''}"
-    aria-label=${playing ? 'Pause' : 'Play'}
+    aria-label=${playing ? PAUSE_LABEL : PLAY_LABEL}
     tabindex=${shown ? 0 : -1}
     @click=${onPress}
   >
