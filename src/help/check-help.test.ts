@@ -54,24 +54,24 @@ describe('checkHelp', () => {
     expect(set).not.toHaveBeenCalled();
   });
 
-  it('opens the tour before the write settles, and lets a failed write go uncaught', async () => {
+  it('opens the tour before the write settles; a failed write is logged, never uncaught', async () => {
     let fail!: (error: Error) => void;
     resetPreferenceStoreForTests({
       keys: async () => ({ keys: [] }),
       get: async () => ({ value: null }),
       set: () => new Promise<void>((_resolve, reject) => (fail = reject)),
     });
-    const uncaught = new Promise<unknown>((resolve) => {
-      const listener = (event: PromiseRejectionEvent) => {
-        event.preventDefault();
-        window.removeEventListener('unhandledrejection', listener);
-        resolve(event.reason);
-      };
-      window.addEventListener('unhandledrejection', listener);
-    });
+    const uncaught = vi.fn();
+    window.addEventListener('unhandledrejection', uncaught);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await checkHelp(fakeContext(root));
     expect(openTours()).toBe(1);
     fail(new Error('disk full'));
-    expect(await uncaught).toEqual(new Error('disk full'));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    expect(String(warn.mock.calls[0])).toContain('firsttime');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    window.removeEventListener('unhandledrejection', uncaught);
+    expect(uncaught).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

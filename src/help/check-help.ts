@@ -1,5 +1,5 @@
 import { FIRST_TIME_KEY } from '../constants.ts';
-import { getPreferenceStore } from '../platform/preferences.ts';
+import { getPreferenceStore, savePreference } from '../platform/preferences.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { getDialog } from './open-help-tour.ts';
 
@@ -13,7 +13,7 @@ export async function checkHelp(context: HelpTourContext): Promise<void> {
   if (store.has(FIRST_TIME_KEY)) return;
   // The home screen went while the store loaded: the tour is still owed to the next start.
   if (context.isDisposed) return;
-  // Not awaited: the tour opens at once, and a failed write surfaces on its own as uncaught.
-  void store.setBool(FIRST_TIME_KEY, false);
+  // Not awaited: the tour opens at once. Not saved, it opens again at the next start.
+  savePreference(async () => store, FIRST_TIME_KEY, false);
   getDialog(context);
 }

@@ -1,8 +1,9 @@
 import type { HelpTourContext } from './help-context.ts';
-import { PagePosition } from './page-position.ts';
+import { HelpPages } from './page-position.ts';
 
 /** A stand-in for the home screen the tour works on; it keeps the page index each redraw shows. */
 export interface FakeHome extends HelpTourContext {
+  readonly pages: HelpPages;
   drawn: number[];
 }
 
@@ -10,15 +11,20 @@ export interface FakeHome extends HelpTourContext {
 export function fakeContext(
   root: HTMLElement,
   texts: readonly string[] = ['one', 'two', 'three'],
+  pages = new HelpPages(),
 ): FakeHome {
   return {
-    _helpPageIndex: 0,
-    _helpPageController: new PagePosition(),
+    pages,
+    get _helpPageIndex() {
+      return pages.index;
+    },
+    _helpPageController: pages,
     _helpTexts: texts,
     drawn: [],
-    setState(fn) {
-      fn();
-      this.drawn.push(this._helpPageIndex);
+    nextHelpPage() {
+      const step = pages.next(texts.length);
+      this.drawn.push(pages.index);
+      return step;
     },
     root,
   };

@@ -1,15 +1,16 @@
+import type { HelpStep } from './help-step.ts';
 import type { PagePosition } from './page-position.ts';
 
-/** What the help tour reads and changes of the home screen, which owns all of it. */
+/** What the help tour reads of the home screen, which owns all of it, and the one thing it asks. */
 export interface HelpTourContext {
   /** The page the tour is on, 0 to the number of texts minus 1. */
-  _helpPageIndex: number;
+  readonly _helpPageIndex: number;
   /** The tour's pager position holder; it outlives each dialog. */
   readonly _helpPageController: PagePosition;
   /** One text per page. */
   readonly _helpTexts: readonly string[];
-  /** Applies fn to the home state and redraws the home screen. */
-  setState(fn: () => void): void;
+  /** Next was pressed: the tour goes one page on, or closes from the last one and starts over. */
+  nextHelpPage(): HelpStep;
   /** The app's root navigation level (the <my-app> element) where dialogs open. */
   readonly root: HTMLElement;
   /** True once the home screen is gone: nothing opens over it any more. */

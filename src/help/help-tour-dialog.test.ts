@@ -9,7 +9,6 @@ import { fakeContext } from './help-context.test-helpers.ts';
 import type { HelpTourContext } from './help-context.ts';
 import { HELP_RESULT, type HelpTourDialog } from './help-tour-dialog.ts';
 import { dismissHelpTour, getDialog } from './open-help-tour.ts';
-import { pagerOf } from './page-controller.ts';
 
 const TEXTS = ['First page.\n Tap a channel.', 'Second ,page.\n Single click. ', 'Third page.'];
 // A deep purple primary and outline, so the buttons are seen to follow the theme they sit in.
@@ -259,7 +258,12 @@ describe('walking the tour', () => {
   it.each(scenarios)('%s', async (_name, steps) => {
     vi.useFakeTimers();
     const context = fakeHome();
-    const controller = pagerOf(context._helpPageController);
+    // The pager's page as its holder knows it, and, while it moves, as it stands on the screen.
+    const position = context._helpPageController;
+    const shown = (dialog: HelpTourDialog) => {
+      const el = pager(dialog);
+      return el.scrollLeft / el.clientWidth;
+    };
     let dialog: HelpTourDialog | undefined;
     for (const [step, expected] of steps) {
       const label = JSON.stringify(step);
@@ -273,12 +277,12 @@ describe('walking the tour', () => {
         el.scrollTo({ left: step.to * el.clientWidth, behavior: 'instant' });
         await new Promise((resolve) => el.addEventListener('scrollend', resolve, { once: true }));
       } else if (step.do === 'next' || step.do === 'skip') {
-        const from = controller.page;
+        const from = position.page;
         await userEvent.click(step.do === 'next' ? nextButton(dialog) : skipButton(dialog));
         if (from !== expected.page && step.do === 'next') {
           // Halfway through the move the pager stands between the two pages.
           vi.advanceTimersByTime(HELP_PAGE_MS / 2);
-          const halfway = controller.page;
+          const halfway = shown(dialog);
           expect(halfway, label).toBeGreaterThan(Math.min(from, expected.page));
           expect(halfway, label).toBeLessThan(Math.max(from, expected.page));
         }
@@ -289,13 +293,13 @@ describe('walking the tour', () => {
         await tapOutside();
       }
       expect(context._helpPageIndex, label).toBe(expected.index);
-      expect(controller.page, label).toBe(expected.page);
+      expect(position.page, label).toBe(expected.page);
+      if (dialog?.isConnected) expect(shown(dialog), label).toBeCloseTo(expected.page, 2);
       if (expected.result === undefined) {
         expect(dialog?.isConnected, label).toBe(true);
       } else {
         expect(await dialog?.closed, label).toBe(expected.result);
         expect(dialog?.isConnected, label).toBe(false);
-        expect(controller.hasPager, label).toBe(false);
         dialog = undefined;
       }
     }
@@ -303,7 +307,8 @@ describe('walking the tour', () => {
 
   it('redraws the home screen on each Next, and ignores presses once it is closing', async () => {
     const context = fakeHome();
-    context._helpPageIndex = 2;
+    context.pages.next(TEXTS.length);
+    context.pages.next(TEXTS.length);
     const dialog = await open(context);
     nextButton(dialog).click();
     // Pressed again while the dialog animates out: the tour is over and stays at 0.
@@ -311,8 +316,8 @@ describe('walking the tour', () => {
     skipButton(dialog).click();
     expect(await dialog.closed).toBe(HELP_RESULT);
     expect(context._helpPageIndex).toBe(0);
-    // The home screen showed the press (3), then the tour starting over (0), and nothing more.
-    expect(context.drawn).toEqual([3, 0]);
+    // One redraw, the tour starting over (0), and nothing more.
+    expect(context.drawn).toEqual([0]);
   });
 });
 
@@ -349,7 +354,7 @@ describe('a tour whose module cannot be loaded', () => {
 describe('dismissHelpTour', () => {
   it('closes an open tour without a result, and says whether there was one', async () => {
     const context = fakeHome();
-    context._helpPageIndex = 1;
+    context.pages.next(TEXTS.length);
     const dialog = await open(context);
     expect(dismissHelpTour(root)).toBe(true);
     expect(await dialog.closed).toBe('');
@@ -375,7 +380,6 @@ describe('dismissHelpTour', () => {
     const md = dialog.shadowRoot?.querySelector<MdDialog>('md-dialog') ?? null;
     expect(md !== null).toBe(drawn);
     expect(md?.open ?? false).toBe(false);
-    expect(pagerOf(context._helpPageController).hasPager).toBe(false);
     expect(dismissHelpTour(root)).toBe(false);
   });
 });

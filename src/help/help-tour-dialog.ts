@@ -18,9 +18,8 @@ import {
   helpPageLabel,
 } from '../texts.ts';
 import type { HelpTourContext } from './help-context.ts';
-import { nextHelpIndex } from './help-step.ts';
 import { styles } from './help-tour-dialog.styles.ts';
-import { pagerOf } from './page-controller.ts';
+import { PageController } from './page-controller.ts';
 
 /** The result text of a dialog closed by one of its buttons. */
 export const HELP_RESULT = 'dialog';
@@ -87,10 +86,8 @@ export class HelpTourDialog extends LitElement {
     return this.renderRoot.querySelector('md-dialog');
   }
 
-  /** What moves this tour's pager: the home screen's position holder's. */
-  private get _controller() {
-    return this.context && pagerOf(this.context._helpPageController);
-  }
+  /** What moves this tour's pager, for the home screen's position holder. */
+  private _controller: PageController | undefined;
 
   private get _pager(): HTMLElement | null {
     return this.renderRoot.querySelector('.pager');
@@ -124,7 +121,10 @@ export class HelpTourDialog extends LitElement {
   protected override firstUpdated(changed: PropertyValues<this>): void {
     super.firstUpdated(changed);
     const pager = this._pager;
-    if (pager) this._controller?.attach(pager);
+    if (pager && this.context) {
+      this._controller = new PageController(this.context._helpPageController);
+      this._controller.attach(pager);
+    }
     void nextTask().then(() => {
       if (this._closing) return;
       this._shown = true;
@@ -202,21 +202,8 @@ export class HelpTourDialog extends LitElement {
     const context = this.context;
     // A press while the dialog is already on its way out would move a tour that is over.
     if (!context || this._closing) return;
-    const step = nextHelpIndex(context._helpPageIndex, context._helpTexts.length);
-    context.setState(() => {
-      context._helpPageIndex += 1;
-    });
-    if (step.close) {
-      context.setState(() => {
-        context._helpPageIndex = step.index;
-      });
-      this._close();
-    }
-    void pagerOf(context._helpPageController).animateToPage(
-      context._helpPageIndex,
-      HELP_PAGE_MS,
-      'ease-in-out',
-    );
+    if (context.nextHelpPage().close) this._close();
+    void this._controller?.animateToPage(context._helpPageIndex, HELP_PAGE_MS, 'ease-in-out');
   }
 
   private _skip(): void {

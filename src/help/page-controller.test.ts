@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HELP_PAGE_MS } from '../constants.ts';
 import { PageController } from './page-controller.ts';
+import { PagePosition } from './page-position.ts';
 
 const WIDTH = 300;
 let pager: HTMLElement;
@@ -39,7 +40,7 @@ afterEach(() => {
 
 describe('PageController', () => {
   it('starts every newly attached pager on its initial page, whatever the last one showed', () => {
-    const controller = new PageController({ initialPage: 0 });
+    const controller = new PageController(new PagePosition({ initialPage: 0 }));
     controller.attach(pager);
     controller.jumpToPage(2);
     expect([controller.page, pager.scrollLeft]).toEqual([2, 2 * WIDTH]);
@@ -140,10 +141,26 @@ describe('PageController', () => {
     other.remove();
   });
 
-  it('remembers a page asked for before it has a pager', () => {
-    const controller = new PageController({ initialPage: 1 });
+  it('remembers a page asked for before it has a pager, in its position holder', () => {
+    const position = new PagePosition({ initialPage: 1 });
+    const controller = new PageController(position);
     expect(controller.page).toBe(1);
     void controller.animateToPage(2, HELP_PAGE_MS, 'ease-in-out');
-    expect(controller.page).toBe(2);
+    expect([controller.page, position.page]).toEqual([2, 2]);
+  });
+
+  it('keeps where its pager rests in the holder, for the next controller of the holder', async () => {
+    const position = new PagePosition();
+    const first = new PageController(position);
+    first.attach(pager);
+    pager.scrollTo({ left: 2 * WIDTH, behavior: 'instant' });
+    await new Promise((resolve) => pager.addEventListener('scrollend', resolve, { once: true }));
+    first.detach();
+    expect(position.page).toBe(2);
+    // A new dialog's pager starts on the initial page, and the holder says so.
+    const next = makePager();
+    new PageController(position).attach(next);
+    expect(position.page).toBe(0);
+    next.remove();
   });
 });

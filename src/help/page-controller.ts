@@ -1,5 +1,5 @@
 import { reducedMotion } from '../app/motion.ts';
-import { PagePosition, type PagePositionOptions } from './page-position.ts';
+import { PagePosition } from './page-position.ts';
 /** Easing curves the pager knows, named as in CSS. */
 export type PageCurve = 'ease-in-out' | 'linear';
 
@@ -36,28 +36,25 @@ interface PageAnimation {
 }
 
 /**
- * Moves a horizontal scroll-snap pager, for a position holder that outlives the pagers it is
- * attached to: each newly attached pager starts on `initialPage`. Swipes move the pager natively,
- * one page at a time; `animateToPage` and `jumpToPage` move it from code.
+ * Moves a horizontal scroll-snap pager for `position`, the holder that outlives the pagers: each
+ * newly attached pager starts on its `initialPage`, and the page it rests on or heads to is the
+ * holder's to keep. Swipes move the pager natively, one page at a time; `animateToPage` and
+ * `jumpToPage` move it from code. One of these comes with each dialog that has a pager.
  */
 export class PageController {
-  readonly initialPage: number;
-  readonly keepPage: boolean;
-  readonly viewportFraction: number;
-
   private _pager: HTMLElement | null = null;
-  /** The page the pager rests on, or is heading to. */
-  private _target: number;
   private _animation: PageAnimation | null = null;
   private _resizeObserver: ResizeObserver | null = null;
 
-  constructor(position: PagePosition | PagePositionOptions = {}) {
-    const { initialPage, keepPage, viewportFraction } =
-      position instanceof PagePosition ? position : new PagePosition(position);
-    this.initialPage = initialPage;
-    this.keepPage = keepPage;
-    this.viewportFraction = viewportFraction;
-    this._target = initialPage;
+  constructor(readonly position: PagePosition = new PagePosition()) {}
+
+  /** The page the pager rests on, or is heading to: the holder's. */
+  private get _target(): number {
+    return this.position.page;
+  }
+
+  private set _target(page: number) {
+    this.position.rest(page);
   }
 
   /** The pager's position in pages; fractional while it moves. */
@@ -79,7 +76,7 @@ export class PageController {
   attach(pager: HTMLElement): void {
     if (this._pager) this.detach();
     this._pager = pager;
-    this._target = this.initialPage;
+    this._target = this.position.initialPage;
     pager.addEventListener('scrollend', this._onScrollEnd);
     pager.addEventListener('pointerdown', this._onUserScroll);
     pager.addEventListener('wheel', this._onUserScroll, { passive: true });
@@ -182,27 +179,15 @@ export class PageController {
 
   private _onResize(): void {
     if (this._animation) return;
-    if (!this.keepPage) this._target = this.initialPage;
+    if (!this.position.keepPage) this._target = this.position.initialPage;
     this._setOffset(this._target);
   }
 
   private _pageWidth(): number {
-    return (this._pager?.clientWidth ?? 0) * this.viewportFraction;
+    return (this._pager?.clientWidth ?? 0) * this.position.viewportFraction;
   }
 
   private _setOffset(position: number): void {
     if (this._pager) this._pager.scrollLeft = position * this._pageWidth();
   }
-}
-
-const controllers = new WeakMap<PagePosition, PageController>();
-
-/** The one controller that moves the pagers of `position`, whichever dialog holds one now. */
-export function pagerOf(position: PagePosition): PageController {
-  let controller = controllers.get(position);
-  if (!controller) {
-    controller = new PageController(position);
-    controllers.set(position, controller);
-  }
-  return controller;
 }

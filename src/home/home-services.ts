@@ -1,7 +1,6 @@
 import type { ReactiveControllerHost } from 'lit';
 import { afterPaint } from '../app/scheduling.ts';
-import { BANNER_URL } from '../config.ts';
-import { Channel } from '../directory/channel.ts';
+import type { Channel } from '../directory/channel.ts';
 import type { DecodeLane } from '../directory/decode-lane.ts';
 import { fetchChannels } from '../directory/fetch-channels.ts';
 import { checkHelp } from '../help/check-help.ts';
@@ -16,9 +15,8 @@ import {
   YoutubePlayerController,
   type YoutubePlayerFlags,
 } from '../player/player.ts';
-import { PLACEHOLDER_NAME } from '../texts.ts';
 
-/** What the home screen works with: the page that hosts its state, the placeholder channel, and the outside world. */
+/** What the home screen works with: the page that hosts its state, and the outside world. */
 
 export interface HomeHost extends ReactiveControllerHost {
   /** The app's root navigation level, where dialogs open. */
@@ -27,14 +25,6 @@ export interface HomeHost extends ReactiveControllerHost {
   onChannelChange?(channel: Channel): void;
   /** Puts focus somewhere to start from, where the layout wants it (the help tour has gone). */
   focusHome?(): void;
-}
-
-let placeholder: Channel | undefined;
-
-/** The channel shown before any is chosen: the banner and the app's name. */
-export function placeholderChannel(): Channel {
-  placeholder ??= new Channel(PLACEHOLDER_NAME, '', BANNER_URL, PLACEHOLDER_NAME);
-  return placeholder;
 }
 
 /** The outside world the home screen works with; tests replace parts of it. */

@@ -5,20 +5,26 @@ import { INITIAL_VIDEO_ID, ZAP_SETTLE_MS } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import { channel } from '../directory/channels.test-helpers.ts';
 import { memoryStore } from '../platform/preferences.test-helpers.ts';
-import type { PlayerListener, YoutubePlayerController } from '../player/player.ts';
+import {
+  FullScreenMode,
+  type PlayerListener,
+  type YoutubePlayerController,
+} from '../player/player.ts';
 import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import { ChannelSteps } from './store/channel-steps.ts';
 
-/** The steps through a state's list, as the player view makes them, one per state. */
-const steppers = new WeakMap<_MyHomePageState, ChannelSteps>();
-function stepsOf(state: _MyHomePageState): ChannelSteps {
-  let steps = steppers.get(state);
-  if (!steps) {
-    steps = new ChannelSteps(state);
-    steppers.set(state, steps);
+/** The state's steps, with the rule of where they land handed in as the player view does. */
+const stepping = new WeakSet<_MyHomePageState>();
+function stepsOf(state: _MyHomePageState) {
+  if (!stepping.has(state)) {
+    state.useSteps(new ChannelSteps(state));
+    stepping.add(state);
   }
-  return steps;
+  return {
+    step: (direction: 1 | -1) => state.step(direction),
+    noneCanPlay: () => state.noneCanPlay,
+  };
 }
 
 function deferred<T>() {
@@ -171,8 +177,12 @@ describe('_MyHomePageState', () => {
     expect(services.createPlayer).toHaveBeenCalledWith(
       'HZS5a3cm7zU',
       PLAYER_FLAGS,
-      state.fullScreen,
+      expect.any(FullScreenMode),
     );
+    // The player's full screen is the state's: one flag, flipped by the player's toggle.
+    const fullScreen = vi.mocked(services.createPlayer).mock.calls[0]![2];
+    fullScreen.toggle();
+    expect(state._isFullScreen).toBe(true);
     expect(PLAYER_FLAGS).toMatchObject({ autoPlay: false, mute: false, startAt: 0, loop: false });
   });
 
@@ -437,8 +447,8 @@ describe('_MyHomePageState', () => {
       const list = ['a', 'b', 'c', 'd', 'e'].map((n) => channel(n));
       downloads[0]!.resolve(list);
       await vi.advanceTimersByTimeAsync(0);
-      for (const at of [1, 3]) state.favourites.toggle(list[at]!, list);
-      state.favourites.setOnly(true);
+      for (const at of [1, 3]) state.toggleFavourite(list[at]!);
+      state.setFavouritesOnly(true);
       expect(stepsOf(state).step(1)).toBe(1);
       expect(stepsOf(state).step(1)).toBe(3);
       expect(stepsOf(state).step(1)).toBe(1);
@@ -462,8 +472,8 @@ describe('_MyHomePageState', () => {
 
     it('shows the spinner, then the grid at once, and arms the first selection', async () => {
       const { state, download, player, services } = await failed();
-      state.downloads.retry();
-      state.downloads.retry();
+      state.retryDirectory();
+      state.retryDirectory();
       // Each tap is a download of its own: one that hangs never holds up the next.
       expect(services.fetchChannels).toHaveBeenCalledTimes(4);
       expect(state.downloads.status).toEqual({ kind: 'pending' });
@@ -478,12 +488,12 @@ describe('_MyHomePageState', () => {
 
     it('shows a new failure, and lets a later try go', async () => {
       const { state, download, services } = await failed();
-      state.downloads.retry();
+      state.retryDirectory();
       const again = new Error('still down');
       download(2).reject(again);
       await vi.advanceTimersByTimeAsync(0);
       expect(state.downloads.status).toEqual({ kind: 'failed', error: again });
-      state.downloads.retry();
+      state.retryDirectory();
       expect(services.fetchChannels).toHaveBeenCalledTimes(4);
     });
 
@@ -493,7 +503,7 @@ describe('_MyHomePageState', () => {
       downloads[1]!.resolve([picked]);
       await vi.advanceTimersByTimeAsync(2000);
       expect(state.currentChannel).toBe(picked);
-      state.downloads.retry();
+      state.retryDirectory();
       download(2).resolve([channel('other')]);
       await vi.advanceTimersByTimeAsync(5000);
       expect(state.currentChannel).toBe(picked);
@@ -508,13 +518,13 @@ describe('_MyHomePageState', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(state.downloads.slow).toBe(true);
       host.requestUpdate.mockClear();
-      state.downloads.retry();
+      state.retryDirectory();
       // The tap shows at once that it is trying: the spinner stays, the words go until this
       // one too takes as long.
       expect(host.requestUpdate).toHaveBeenCalled();
       expect(state.downloads.status.kind).toBe('pending');
       expect(state.downloads.slow).toBe(false);
-      state.downloads.retry();
+      state.retryDirectory();
       expect(services.fetchChannels).toHaveBeenCalledTimes(4);
       // A try that fails while others are still on their way leaves the spinner.
       download(3).reject(new TypeError('Failed to fetch'));
@@ -545,7 +555,7 @@ describe('_MyHomePageState', () => {
       expect(state.downloads.status.kind).toBe('pending');
       download(3).resolve([channel('a')]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state.downloads.channels).toEqual([channel('a')]);
+      expect(state.shownChannels).toEqual([channel('a')]);
     });
 
     it('shows the failure once every try of the wait has failed, the last one’s', async () => {
@@ -566,11 +576,11 @@ describe('_MyHomePageState', () => {
       connect();
       downloads[0]!.resolve([]);
       await vi.advanceTimersByTimeAsync(0);
-      state.downloads.retry();
+      state.retryDirectory();
       expect(state.downloads.status.kind).toBe('pending');
       download(2).resolve([channel('a')]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(state.downloads.channels).toHaveLength(1);
+      expect(state.shownChannels).toHaveLength(1);
     });
 
     it('by itself when the device is back online after a failure, and no more once it is in', async () => {

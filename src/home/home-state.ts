@@ -1,10 +1,15 @@
 /**
- * The home screen's state: a coordinator over small owners. Its underscore fields are public by
- * contract: the page draws from them; the help tour and the player panel read them by name and
- * write `_helpPageIndex` and `_isMuted`. The owners: `DirectoryDownloads` (the downloads, the list
- * area and the first selection), `Zapping` (choosing by place, bursts) with `ChannelSteps` (where
- * a step lands; it comes with the player view), `FullScreenMode` (shared with the player),
- * `UnavailableMarks`, `Favourites` and `ChannelHistory`.
+ * `_MyHomePageState`: the home screen's state, as a store. Its fields are its own: everyone
+ * else reads them through the getters below (the read-only view) and changes them only through
+ * its named commands, each of which redraws the page. No DOM of its own: the page draws from
+ * it, and the part of the page that arrives late (the player view, the keys) asks it.
+ *
+ * Its owners, one fact each (store/): `ViewerPlace` (where the viewer is in the list and the
+ * channel before), `DirectoryDownloads` (the downloads, the list area and the first selection),
+ * `Zapping` (loading a choice, bursts of steps), `UnavailableMarks`, `Favourites`,
+ * `ChannelHistory` (the last choice, stored), `HelpPages` (the tour's index and its pager's
+ * page) and `FullScreenMode` (shared with the player). `ChannelSteps` (where a step lands) comes
+ * with the player view and is handed in with `useSteps`.
  */
 import type { ReactiveController } from 'lit';
 import { Timers } from '../app/timers.ts';
@@ -13,92 +18,157 @@ import { GRID_FADE_DELAY_MS, INITIAL_VIDEO_ID } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type { HelpTourContext } from '../help/help-context.ts';
 import { HELP_PAGER } from '../help/help-pager.ts';
-import { PagePosition } from '../help/page-position.ts';
+import type { HelpStep } from '../help/help-step.ts';
+import { HelpPages, type PagePosition } from '../help/page-position.ts';
 import { backAction } from '../platform/back-action.ts';
 import { FullScreenMode, type YoutubePlayerController } from '../player/player.ts';
 import { HELP_TEXTS } from '../texts.ts';
-import {
-  defaultServices,
-  type HomeHost,
-  type HomeServices,
-  placeholderChannel,
-} from './home-services.ts';
+import { defaultServices, type HomeHost, type HomeServices } from './home-services.ts';
 import { type AnimationController, gridEntrance, type OffsetAnimation } from './store/animation.ts';
 import { ChannelHistory } from './store/channel-history.ts';
-import { DirectoryDownloads } from './store/directory-downloads.ts';
-import { Favourites } from './store/favourites.ts';
+import type { ChannelSteps } from './store/channel-steps.ts';
+import { type ChannelsStatus, DirectoryDownloads } from './store/directory-downloads.ts';
+import { Favourites, type FavouritesView } from './store/favourites.ts';
 import { UnavailableMarks } from './store/unavailable-marks.ts';
-import { type ChangeKind, Zapping } from './store/zapping.ts';
+import { type ChangeKind, ViewerPlace } from './store/viewer-place.ts';
+import { Zapping } from './store/zapping.ts';
+
+/** What the list area reads of the downloads. */
+export interface DownloadsView {
+  readonly status: ChannelsStatus;
+  /** The shown list came from a later download: the grid stands in place at once. */
+  readonly atOnce: boolean;
+  /** The list area has waited long: it says so, and offers to try again. */
+  readonly slow: boolean;
+}
 
 export class _MyHomePageState implements ReactiveController, HelpTourContext {
-  /** The embedded player's controller. */
-  _youtubePlayerController!: YoutubePlayerController;
-  /** Target opacity of the channel grid panel. */
-  _gridOpacity = 0.0;
-  /** Drives the grid's slide-in. */
-  _controller!: AnimationController;
-  /** The grid panel's offset, from one panel height below to its place. */
-  _slideAnimation!: OffsetAnimation;
-  private _currentChannel: Channel | undefined;
-  _isMuted = false;
-  readonly _helpPageController = new PagePosition(HELP_PAGER);
-  _helpPageIndex = 0;
-  readonly _helpTexts = HELP_TEXTS;
-
-  readonly fullScreen = new FullScreenMode();
-  readonly unavailable: UnavailableMarks;
-  readonly downloads: DirectoryDownloads;
-  readonly favourites: Favourites;
-  readonly history: ChannelHistory;
-  readonly zapping: Zapping;
-
-  private _started = false;
-  private _disposed = false;
+  #player: YoutubePlayerController | undefined;
+  #gridOpacity = 0.0;
+  #entrance: { controller: AnimationController; slide: OffsetAnimation } | undefined;
+  #isMuted = false;
+  readonly #help = new HelpPages(HELP_PAGER);
+  readonly #place = new ViewerPlace();
+  readonly #fullScreen = new FullScreenMode();
+  readonly #unavailable: UnavailableMarks;
+  readonly #downloads: DirectoryDownloads;
+  readonly #favourites: Favourites;
+  readonly #history: ChannelHistory;
+  readonly #zapping: Zapping;
+  #steps: ChannelSteps | undefined;
+  #started = false;
+  #disposed = false;
   /** Timers and listeners, all stopped with the screen. */
-  private readonly _timers = new Timers();
+  readonly #timers = new Timers();
+
+  /** The help tour's page texts, one per page. */
+  readonly _helpTexts = HELP_TEXTS;
 
   constructor(
     private readonly _host: HomeHost,
     private readonly _services: HomeServices = defaultServices,
   ) {
     _host.addController(this);
-    this.unavailable = new UnavailableMarks(_host);
-    this.downloads = new DirectoryDownloads({
+    const redraw = () => this.#redraw();
+    this.#unavailable = new UnavailableMarks(_host);
+    this.#downloads = new DirectoryDownloads({
       ..._services,
-      timers: this._timers,
-      changed: () => this.setState(() => {}),
-      replaced: (channels) => this.unavailable.keepOnly(channels),
-      chosen: () => this.currentChannel !== placeholderChannel(),
+      timers: this.#timers,
+      changed: redraw,
+      replaced: (channels) => this.#unavailable.keepOnly(channels),
+      chosen: () => this.#place.kind !== undefined,
       selectFirst: (channel) => this._changeVideo(channel, 'auto'),
     });
-    this.favourites = new Favourites(_services.preferences, () => this.setState(() => {}));
-    this.history = new ChannelHistory(_services.preferences);
-    this.zapping = new Zapping(this, _services.now, this._timers);
-    this._timers.onStop(this.fullScreen.subscribe(() => this.setState(() => {})));
+    this.#favourites = new Favourites(_services.preferences, redraw);
+    this.#history = new ChannelHistory(_services.preferences, this.#place);
+    this.#zapping = new Zapping((id) => this.#player?.load(id), _services.now, this.#timers);
+    this.#timers.onStop(this.#fullScreen.subscribe(redraw));
   }
 
-  /** The channel shown in the player panel and highlighted in the grid. */
+  // --- the read-only view ------------------------------------------------------------------
+
+  /** The embedded player's controller, made by the start-up sequence. */
+  get _youtubePlayerController(): YoutubePlayerController {
+    return this.#player!;
+  }
+
+  /** Target opacity of the channel grid panel: 0, then 1 from 500 ms after start. */
+  get _gridOpacity(): number {
+    return this.#gridOpacity;
+  }
+
+  /** Drives the grid's slide-in over 2 s, from the start-up sequence. */
+  get _controller(): AnimationController {
+    return this.#entrance!.controller;
+  }
+
+  /** The grid panel's offset, from one panel height below to its place. */
+  get _slideAnimation(): OffsetAnimation {
+    return this.#entrance!.slide;
+  }
+
+  /** The channel shown in the player panel and highlighted in the grid; first the placeholder. */
   get currentChannel(): Channel {
-    this._currentChannel ??= placeholderChannel();
-    return this._currentChannel;
+    return this.#place.current;
   }
 
-  set currentChannel(channel: Channel) {
-    this._currentChannel = channel;
+  /** Where the viewer is in the list: the current channel, its place, the one before it. */
+  get place(): Pick<ViewerPlace, 'current' | 'kind' | 'positionIn' | 'previousIn'> {
+    return this.#place;
   }
 
-  /** Result of the first directory download (or of the retry or refresh shown since). */
-  get _channelsFuture(): Promise<Channel[]> | undefined {
-    return this.downloads.future;
+  /** The mute toggle's state: the player is told, never asked. */
+  get _isMuted(): boolean {
+    return this.#isMuted;
+  }
+
+  /** Whether the app is in full screen; the player's toggle and the system's exit change it. */
+  get _isFullScreen(): boolean {
+    return this.#fullScreen.isFullScreen;
+  }
+
+  /** The help tour's pager position holder; it outlives each tour. */
+  get _helpPageController(): PagePosition {
+    return this.#help;
+  }
+
+  /** The page the help tour is on, 0 to 2; a swipe of the pager does not change it. */
+  get _helpPageIndex(): number {
+    return this.#help.index;
   }
 
   /** The channels of the shown list, in order; none while there is none. */
   get shownChannels(): readonly Channel[] {
-    return this.downloads.channels;
+    return this.#downloads.channels;
   }
 
-  get _isFullScreen(): boolean {
-    return this.fullScreen.isFullScreen;
+  /** What the list area shows of the directory. */
+  get downloads(): DownloadsView {
+    return this.#downloads;
+  }
+
+  get favourites(): FavouritesView {
+    return this.#favourites;
+  }
+
+  /** The videos the player could not play in this run. */
+  get unavailable(): Pick<UnavailableMarks, 'ids' | 'has'> {
+    return this.#unavailable;
+  }
+
+  /** The channel the viewer chose last time, once the store has been read. */
+  get history(): Pick<ChannelHistory, 'lastChosen' | 'loaded'> {
+    return this.#history;
+  }
+
+  /** Whether none of the channels a step goes through plays (known once steps are in). */
+  get noneCanPlay(): boolean {
+    return this.#unavailable.ids.size > 0 && this.#steps?.noneCanPlay() === true;
+  }
+
+  /** Whether the help tour is open (or about to open). */
+  get helpTourOpen(): boolean {
+    return this._services.isHelpTourOpen(this.root);
   }
 
   get root(): HTMLElement {
@@ -106,64 +176,89 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
-  /** Applies `fn` and redraws; does nothing once the screen is gone. */
-  setState(fn: () => void): void {
-    if (this._disposed) return;
-    fn();
-    this._host.requestUpdate();
-  }
-
-  hostConnected(): void {
-    if (this._started) return;
-    this._started = true;
-    const services = this._services;
-    this._youtubePlayerController = services.createPlayer(
-      INITIAL_VIDEO_ID,
-      PLAYER_FLAGS,
-      this.fullScreen,
-    );
-    ({ controller: this._controller, slide: this._slideAnimation } = gridEntrance(services.now));
-    this._controller.forward();
-    this._timers.after(GRID_FADE_DELAY_MS, () => this.setState(() => (this._gridOpacity = 1.0)));
-    this.unavailable.follow(this._youtubePlayerController);
-    this.downloads.start();
-    void this.favourites.load();
-    void this.history.load();
-    this._timers.onStop(services.onBackButton(() => this.back()));
-    void this.checkHelp();
-  }
+  // --- the commands ------------------------------------------------------------------------
 
   /** Chooses the shown list's channel at `position`. Returns whether there is one. */
   chooseAt(position: number, kind: ChangeKind = 'choice'): boolean {
-    return !this._disposed && this.zapping.chooseAt(position, kind);
+    const channel = this.shownChannels[position];
+    if (this.#disposed || channel === undefined) return false;
+    this._changeVideo(channel, kind, position);
+    return true;
+  }
+
+  /** Steps to the next (+1) or previous (-1) channel; gives its place, or none for no step. */
+  step(direction: 1 | -1): number | undefined {
+    const position = this.#steps?.target(direction);
+    if (position === undefined || !this.chooseAt(position, 'step')) return undefined;
+    this.#steps?.took(position);
+    return position;
   }
 
   /**
    * Makes `channel` current and plays it. The highlight and the player's rows are drawn first,
    * in the frame of the touch; the haptic tap and the load follow that frame, in one task.
    */
-  _changeVideo(channel: Channel, kind: ChangeKind = 'choice'): void {
-    if (this._disposed) return;
-    this.setState(() => (this.currentChannel = channel));
+  _changeVideo(channel: Channel, kind: ChangeKind = 'choice', position = -1): void {
+    if (this.#disposed) return;
+    this.#place.moveTo(channel, kind, position);
+    this.#redraw();
     this._host.onChannelChange?.(channel);
-    this.history.changed(channel, kind);
+    this.#history.changed(channel, kind);
     this._services.afterPaint(() => {
-      if (this._disposed) return;
+      if (this.#disposed) return;
       void this._services.lightImpact();
-      this.zapping.load(channel.videoId, kind);
+      this.#zapping.load(channel.videoId, kind);
     });
+  }
+
+  /** The mute toggle: the player is told, and `_isMuted` alone says which way it went. */
+  toggleMute(): void {
+    if (this.#isMuted) this.#player?.unMute();
+    else this.#player?.mute();
+    this.#isMuted = !this.#isMuted;
+    this.#redraw();
+  }
+
+  /** The full-screen toggle: the player flips full screen and turns the device. */
+  toggleFullScreen(): void {
+    this.#player?.toggleFullScreenMode();
+  }
+
+  /** Makes `panel` what goes into the document's full screen (the player with its rows). */
+  setFullScreenTarget(panel: HTMLElement): void {
+    this.#fullScreen.setTarget(panel);
+  }
+
+  /** Adds `channel` to the favourites or takes it off; gives whether it is one now. */
+  toggleFavourite(channel: Channel): boolean {
+    return this.#favourites.toggle(channel, this.shownChannels);
+  }
+
+  /** Shows the favourites alone, or every channel. */
+  setFavouritesOnly(only: boolean): void {
+    this.#favourites.setOnly(only);
+  }
+
+  /** "Try again" for the directory: another download, the spinner meanwhile. */
+  retryDirectory(): void {
+    this.#downloads.retry();
+  }
+
+  /** Next in the help tour: one page on, or from the last page closed and back to the first. */
+  nextHelpPage(): HelpStep {
+    const step = this.#help.next(this._helpTexts.length);
+    this.#redraw();
+    return step;
   }
 
   /** Back undoes the topmost thing: the help tour, then full screen. False: nothing to undo. */
   back(): boolean {
-    const { isHelpTourOpen, dismissHelpTour } = this._services;
-    const fullScreen = this._isFullScreen;
-    const action = backAction({ dialogOpen: isHelpTourOpen(this.root), fullScreen });
-    if (action === 'close-dialog') return dismissHelpTour(this.root);
-    if (action === 'leave-full-screen') this._youtubePlayerController.toggleFullScreenMode();
+    const action = backAction({ dialogOpen: this.helpTourOpen, fullScreen: this._isFullScreen });
+    if (action === 'close-dialog') return this._services.dismissHelpTour(this.root);
+    if (action === 'leave-full-screen') this.toggleFullScreen();
     return action !== 'exit';
   }
 
@@ -174,11 +269,38 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   /** Opens the help tour. */
   getDialog(): void {
-    if (!this._disposed) this._services.getDialog(this);
+    if (!this.#disposed) this._services.getDialog(this);
   }
 
   /** After the help tour, with focus nowhere: the page may put it somewhere. */
   readonly focusHome = () => this._host.focusHome?.();
+
+  /** Where steps land, once it has come with the player view. */
+  useSteps(steps: ChannelSteps): void {
+    this.#steps = steps;
+    this.#redraw();
+  }
+
+  // --- the lifecycle -----------------------------------------------------------------------
+
+  hostConnected(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const services = this._services;
+    this.#player = services.createPlayer(INITIAL_VIDEO_ID, PLAYER_FLAGS, this.#fullScreen);
+    this.#entrance = gridEntrance(services.now);
+    this.#entrance.controller.forward();
+    this.#timers.after(GRID_FADE_DELAY_MS, () => {
+      this.#gridOpacity = 1.0;
+      this.#redraw();
+    });
+    this.#unavailable.follow(this.#player);
+    this.#downloads.start();
+    void this.#favourites.load();
+    void this.#history.load();
+    this.#timers.onStop(services.onBackButton(() => this.back()));
+    void this.checkHelp();
+  }
 
   hostDisconnected(): void {
     // A Lit host disconnects when it is moved too; the screen is gone only if it stays out.
@@ -189,12 +311,16 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   /** Releases the player, the entrance animation and every pending timer. */
   dispose(): void {
-    if (this._disposed || !this._started) return;
-    this._disposed = true;
-    this.downloads.stop();
-    this._youtubePlayerController.dispose();
-    this._controller.dispose();
-    this.fullScreen.dispose();
-    this._timers.stop();
+    if (this.#disposed || !this.#started) return;
+    this.#disposed = true;
+    this.#player?.dispose();
+    this.#entrance?.controller.dispose();
+    this.#fullScreen.dispose();
+    this.#timers.stop();
+  }
+
+  /** Asks for the page to be drawn again; nothing once the screen is gone. */
+  #redraw(): void {
+    if (!this.#disposed) this._host.requestUpdate();
   }
 }

@@ -10,6 +10,7 @@ import {
   NO_CHANNELS_TEXT,
   TRY_AGAIN_LABEL,
 } from '../texts.ts';
+import type { PressesFactory } from './grid/channel-grid.ts';
 import type { _MyHomePageState } from './home-state.ts';
 
 /** What a tile's press does; the page passes one function each, the same at every drawing. */
@@ -20,7 +21,7 @@ export interface TileActions {
 
 /** "Try again", which downloads the directory again. */
 const retryButton = (state: _MyHomePageState) =>
-  html`<button class="retry" type="button" @click=${() => state.downloads.retry()}>${TRY_AGAIN_LABEL}</button>`;
+  html`<button class="retry" type="button" @click=${() => state.retryDirectory()}>${TRY_AGAIN_LABEL}</button>`;
 
 /** The row above the list: its name, and "Favourites only" while there are favourites in it. */
 export function listHeader(state: _MyHomePageState) {
@@ -37,7 +38,7 @@ export function listHeader(state: _MyHomePageState) {
             type="button"
             aria-label=${FAVOURITES_ONLY_LABEL}
             aria-pressed=${favourites.only ? 'true' : 'false'}
-            @click=${() => favourites.setOnly(!favourites.only)}
+            @click=${() => state.setFavouritesOnly(!favourites.only)}
           >
             ${icon(favourites.only ? 'star' : 'star_border', 24)}
           </button>`
@@ -48,9 +49,15 @@ export function listHeader(state: _MyHomePageState) {
 
 /**
  * The list area: the spinner (and, after a long wait, a way on), the error, none, or the grid,
- * whose rows wrap into each other (`wrapRows`) except beside the player on a TV.
+ * whose rows wrap into each other (`wrapRows`) except beside the player on a TV, and whose long
+ * presses are told once `presses` has come.
  */
-export function listArea(state: _MyHomePageState, actions: TileActions, wrapRows: boolean) {
+export function listArea(
+  state: _MyHomePageState,
+  actions: TileActions,
+  wrapRows: boolean,
+  presses: PressesFactory | undefined,
+) {
   const { downloads } = state;
   const status = downloads.status;
   switch (status.kind) {
@@ -88,6 +95,7 @@ export function listArea(state: _MyHomePageState, actions: TileActions, wrapRows
         .favourites=${state.favourites.names}
         .onSelect=${actions.select}
         .onLongPress=${actions.longPress}
+        .presses=${presses}
         .wrapRows=${wrapRows}
       ></channel-grid>`;
   }

@@ -125,6 +125,8 @@ describe('the list area', () => {
 });
 
 it('has one full-screen state, which the page, the player and the system share', async () => {
+  // The player view, which brings what full screen does on the platform.
+  await import('../player/youtube-player.ts');
   MyHomePage.services = {
     ...defaultServices,
     fetchChannels: async () => [],
@@ -135,7 +137,8 @@ it('has one full-screen state, which the page, the player and the system share',
   document.body.append(page);
   await page.updateComplete;
   const state = page.state;
-  expect(state._youtubePlayerController.fullScreen).toBe(state.fullScreen);
+  await vi.waitFor(() => expect(customElements.get('youtube-player')).toBeDefined());
+  await page.updateComplete;
   state._youtubePlayerController.toggleFullScreenMode();
   await page.updateComplete;
   expect(state._isFullScreen).toBe(true);

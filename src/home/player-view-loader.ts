@@ -5,7 +5,6 @@ import { loadSpinner } from '../app/spinner.ts';
 import { PLAYER_VIEW_LOAD_MS } from '../constants.ts';
 
 import playerViewAddress from './player-view.ts?late-url';
-
 export type PlayerViewModule = typeof import('./player-view.ts');
 
 const playerView = new LatePart(() => import('./player-view.ts'), playerViewAddress);
@@ -17,10 +16,8 @@ const playerView = new LatePart(() => import('./player-view.ts'), playerViewAddr
  * upgrade when their module arrives. A failed load leaves `failed` set until `retry()`.
  */
 export class PlayerViewLoader implements ReactiveController {
-  /** The module, once it has arrived and `onLoad` has run. */
-  module: PlayerViewModule | undefined;
-  /** Whether the last load failed: the page says so and offers to try again. */
-  failed = false;
+  #module: PlayerViewModule | undefined;
+  #failed = false;
   private _started = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -30,6 +27,16 @@ export class PlayerViewLoader implements ReactiveController {
     private readonly _import: () => Promise<PlayerViewModule> = () => playerView.load(),
   ) {
     _host.addController(this);
+  }
+
+  /** The module, once it has arrived and `onLoad` has run. */
+  get module(): PlayerViewModule | undefined {
+    return this.#module;
+  }
+
+  /** Whether the last load failed: the page says so and offers to try again. */
+  get failed(): boolean {
+    return this.#failed;
   }
 
   hostConnected(): void {
@@ -51,8 +58,8 @@ export class PlayerViewLoader implements ReactiveController {
 
   /** Loads again after a failure. */
   retry(): void {
-    if (!this.failed) return;
-    this.failed = false;
+    if (!this.#failed) return;
+    this.#failed = false;
     this._host.requestUpdate();
     this._fetch();
   }
@@ -62,12 +69,12 @@ export class PlayerViewLoader implements ReactiveController {
     this._import().then(
       (module) => {
         this._onLoad(module);
-        this.module = module;
+        this.#module = module;
         this._host.requestUpdate();
       },
       (error: unknown) => {
         console.error('The player view could not be loaded:', error);
-        this.failed = true;
+        this.#failed = true;
         this._host.requestUpdate();
       },
     );

@@ -1,22 +1,55 @@
 /**
  * What the home page loads once its first list is in (or a moment after start): the player
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
- * words, the keys (a TV remote's D-pad among them), long presses on tiles and what the app
- * remembers of its viewer. None of it is needed to draw the first tiles.
+ * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles and
+ * what the app remembers of its viewer. None of it is needed to draw the first tiles. The page
+ * calls `plugIn` once, with its seams, and gets the parts.
  */
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
-import { ChannelGrid } from './grid/channel-grid.ts';
 import { LongPress } from './grid/long-press.ts';
+import { ChannelNumberEntry } from './late/channel-number.ts';
+import { PlayerAnnouncer } from './late/player-announcer.ts';
+import { adoptRowStyles } from './late/player-rows.styles.ts';
+import { playerRows } from './late/player-rows.ts';
+import { RememberedChannels } from './late/remembered-channels.ts';
+import { RemoteKeys } from './late/remote-keys.ts';
+import { SpatialFocus } from './late/spatial-focus.ts';
+import { StandingNotices } from './late/standing-notices.ts';
+import type { HomePageSeams, PlayerViewParts } from './page-seams.ts';
+import { ChannelSteps } from './store/channel-steps.ts';
 
-ChannelGrid.usePresses(LongPress);
-
-export { ChannelNumberEntry } from './late/channel-number.ts';
-export { PlayerAnnouncer } from './late/player-announcer.ts';
-export { adoptRowStyles } from './late/player-rows.styles.ts';
-export { playerRows } from './late/player-rows.ts';
-export { RememberedChannels } from './late/remembered-channels.ts';
-export { RemoteKeys } from './late/remote-keys.ts';
-export { SpatialFocus } from './late/spatial-focus.ts';
-export { StandingNotices } from './late/standing-notices.ts';
-export { ChannelSteps } from './store/channel-steps.ts';
+/** Plugs the late part into the page: its controllers start on the page's host at once. */
+export function plugIn(seams: HomePageSeams): PlayerViewParts {
+  const { state } = seams;
+  state.useSteps(new ChannelSteps(state));
+  adoptRowStyles(seams.page);
+  const number = new ChannelNumberEntry(seams, {
+    count: () => state.shownChannels.length,
+    choose: (position) => seams.chooseAt(position),
+  });
+  const spatialFocus = new SpatialFocus(seams);
+  const remembered = new RememberedChannels(seams, spatialFocus);
+  // A newer release, and parts of the app that failed to load, on the floating notice.
+  new StandingNotices(seams, () => seams.snackBar());
+  const announcer = new PlayerAnnouncer(seams, (videoId) => {
+    const current = state.currentChannel;
+    return current.videoId === videoId ? current.channelName : undefined;
+  });
+  announcer.follow(state._youtubePlayerController);
+  new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
+  return {
+    rows: () => playerRows(state),
+    get numberText() {
+      return number.text;
+    },
+    get announcement() {
+      return announcer.text;
+    },
+    presses: LongPress,
+    longPress: (channel) => remembered.longPress(channel),
+    updated: () => remembered.offerContinue(),
+    focusHome: () => spatialFocus.focusHome(),
+    followChannel: (position) => spatialFocus.followChannel(position),
+  };
+}

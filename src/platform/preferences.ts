@@ -103,3 +103,20 @@ class CachedPreferenceStore implements PreferenceStore {
     return this._backend.set({ key, value });
   }
 }
+
+/**
+ * Saves `value` under `key` without waiting: the one way the app writes a preference. A write
+ * that fails (no store, or the store refuses it) leaves the value to hold for this run only: the
+ * failure is logged once and never left uncaught, and the next start reads what was saved before.
+ */
+export function savePreference(
+  store: () => Promise<PreferenceStore>,
+  key: string,
+  value: string | boolean,
+): void {
+  store()
+    .then((loaded) =>
+      typeof value === 'boolean' ? loaded.setBool(key, value) : loaded.setString(key, value),
+    )
+    .catch((error: unknown) => console.warn(`The preference "${key}" could not be saved:`, error));
+}

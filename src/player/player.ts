@@ -9,6 +9,7 @@ export { PlayerSubscription } from './internal/player-subscription.ts';
 export {
   isPlayingState,
   type PlayerListener,
+  playsNow,
   YoutubePlayerController,
   type YoutubePlayerFlags,
   type YoutubePlayerValue,

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Channel } from '../../directory/channel.ts';
 import { channel } from '../../directory/channels.test-helpers.ts';
-import { ChannelGrid } from './channel-grid.ts';
+import './channel-grid.ts';
+import type { ChannelGrid } from './channel-grid.ts';
 import { LongPress } from './long-press.ts';
-
-ChannelGrid.usePresses(LongPress);
 
 const channels = (count: number, title = (i: number) => `Title ${i}`) =>
   Array.from({ length: count }, (_, i) => channel(`Ch ${i}`, { title: title(i) }));
@@ -16,6 +15,7 @@ async function setup(list: readonly Channel[], current?: Channel) {
   grid.channels = list;
   grid.currentChannel = current;
   grid.onSelect = vi.fn();
+  grid.presses = LongPress;
   document.body.append(grid);
   await grid.updateComplete;
   await grid.updateComplete;

@@ -7,6 +7,9 @@ import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid
 import type { LongPress, LongPressOptions } from './long-press.ts';
 import type { MemberAvatar } from './member-avatar.ts';
 
+/** What tells a grid's long presses from its taps; it comes with the player view. */
+export type PressesFactory = new (host: ChannelGrid, options: LongPressOptions) => LongPress;
+
 /**
  * The white panel with one tile per channel in 4 square columns, or one per shown channel when
  * only some show (each keeps its number). Only the rows near the viewport are made, so a
@@ -20,6 +23,7 @@ export class ChannelGrid extends LitElement {
     currentChannel: { attribute: false },
     onSelect: { attribute: false },
     onLongPress: { attribute: false },
+    presses: { attribute: false },
     unavailable: { attribute: false },
     favourites: { attribute: false },
     _width: { state: true },
@@ -41,6 +45,11 @@ export class ChannelGrid extends LitElement {
   declare onSelect: ((channel: Channel, position: number) => void) | undefined;
   /** Called with a tile's channel and its list position when it is pressed long. */
   declare onLongPress: ((channel: Channel, position: number) => void) | undefined;
+  /**
+   * What tells a long press from a tap. A tap chooses from the first paint; long presses are
+   * told once this is given, a moment later, with the player view.
+   */
+  declare presses: PressesFactory | undefined;
   /**
    * Left and Right go on into the row before or after. Off, a row's ends are edges, and the key
    * is left to the page (beside the player on a TV, Left from the first column goes back to it).
@@ -68,24 +77,6 @@ export class ChannelGrid extends LitElement {
   };
   /** The made cells, by tile index. */
   private readonly _cells = new Map<number, HTMLElement>();
-  /** Long presses on tiles, once their module has come with the player view (`usePresses`). */
-  private static _Presses:
-    | (new (
-        host: ChannelGrid,
-        options: LongPressOptions,
-      ) => LongPress)
-    | undefined;
-  private static readonly _connected = new Set<ChannelGrid>();
-
-  /**
-   * Lets every grid tell long presses from taps, from now on: a tap chooses from the first
-   * paint, a long press a moment later, when this comes with the player view.
-   */
-  static usePresses(Presses: new (host: ChannelGrid, options: LongPressOptions) => LongPress) {
-    ChannelGrid._Presses = Presses;
-    for (const grid of ChannelGrid._connected) grid.requestUpdate();
-  }
-
   private _presses: LongPress | undefined;
 
   static override styles = styles;
@@ -96,6 +87,7 @@ export class ChannelGrid extends LitElement {
     this.currentChannel = undefined;
     this.onSelect = undefined;
     this.onLongPress = undefined;
+    this.presses = undefined;
     this.unavailable = new Set();
     this.favourites = new Set();
     this.shown = undefined;
@@ -106,14 +98,12 @@ export class ChannelGrid extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    ChannelGrid._connected.add(this);
     this._resizeObserver ??= new ResizeObserver(() => this._measure());
     if (this.hasUpdated) this._resizeObserver.observe(this._scroller);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    ChannelGrid._connected.delete(this);
     this._resizeObserver?.disconnect();
   }
 
@@ -142,7 +132,7 @@ export class ChannelGrid extends LitElement {
   protected override updated(): void {
     this._syncCells();
     this._markTiles();
-    const Presses = ChannelGrid._Presses;
+    const Presses = this.presses;
     if (this._presses || !Presses) return;
     this._presses = new Presses(this, {
       surface: () => this.renderRoot.querySelector('.scroller'),

@@ -9,8 +9,8 @@ import {
   MUTE_LABEL,
   VIDEO_ROW_LABEL,
 } from '../../texts.ts';
-import { placeholderChannel } from '../home-services.ts';
 import type { _MyHomePageState } from '../home-state.ts';
+import { placeholderChannel } from '../store/placeholder.ts';
 
 /**
  * The player's two rows, the page's own: the channel on top, the video and its toggles below.
@@ -38,7 +38,7 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
               type="button"
               aria-label=${FAVOURITE_LABEL}
               aria-pressed=${favourites.has(channel) ? 'true' : 'false'}
-              @click=${() => favourites.toggle(channel, state.shownChannels)}
+              @click=${() => state.toggleFavourite(channel)}
             >
               ${icon(favourites.has(channel) ? 'star' : 'star_border', 25)}
             </button>`
@@ -59,7 +59,7 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
           type="button"
           aria-label=${MUTE_LABEL}
           aria-pressed=${state._isMuted ? 'true' : 'false'}
-          @click=${() => toggleMute(state)}
+          @click=${() => state.toggleMute()}
         >
           ${icon(state._isMuted ? 'volume_up' : 'volume_mute', 25)}
         </button>
@@ -68,17 +68,9 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
           type="button"
           aria-label=${FULL_SCREEN_LABEL}
           aria-pressed=${state._isFullScreen ? 'true' : 'false'}
-          @click=${() => state._youtubePlayerController.toggleFullScreenMode()}
+          @click=${() => state.toggleFullScreen()}
         >
           ${icon('fullscreen', 25)}
         </button>
       </div>`;
-}
-
-/** The mute toggle: the player is told, and `_isMuted` alone says which way it went. */
-function toggleMute(state: _MyHomePageState): void {
-  const player = state._youtubePlayerController;
-  if (state._isMuted) player.unMute();
-  else player.mute();
-  state.setState(() => (state._isMuted = !state._isMuted));
 }

@@ -7,17 +7,8 @@ import {
   REMOVED_FROM_FAVOURITES_TEXT,
   WATCH_LABEL,
 } from '../../texts.ts';
-import type { _MyHomePageState } from '../home-state.ts';
-import type { AppSnackBar } from './app-snack-bar.ts';
-
-export interface RememberedChannelsOptions {
-  state: _MyHomePageState;
-  snackBar(): AppSnackBar | null;
-  /** Chooses the channel at `position` of the whole list, as a viewer's choice. */
-  chooseAt(position: number): void;
-  /** Puts focus on the current channel's tile (the first when none), when focus has nowhere to go. */
-  focusCurrentTile(): void;
-}
+import type { HomePageSeams } from '../page-seams.ts';
+import type { SpatialFocus } from './spatial-focus.ts';
 
 /**
  * What the page does with what the app remembers of its viewer: a long press on a tile toggles
@@ -27,21 +18,23 @@ export interface RememberedChannelsOptions {
 export class RememberedChannels {
   private _offered = false;
 
-  constructor(private readonly _options: RememberedChannelsOptions) {}
+  constructor(
+    private readonly _seams: HomePageSeams,
+    private readonly _focus: SpatialFocus,
+  ) {}
 
   /** A long press on the tile of `channel`: its favourite toggles, with a tap and a word. */
   longPress(channel: Channel): void {
-    const { state, snackBar } = this._options;
-    const added = state.favourites.toggle(channel, state.shownChannels);
+    const added = this._seams.state.toggleFavourite(channel);
     void lightImpact();
-    snackBar()?.show(added ? ADDED_TO_FAVOURITES_TEXT : REMOVED_FROM_FAVOURITES_TEXT);
+    this._seams.snackBar()?.show(added ? ADDED_TO_FAVOURITES_TEXT : REMOVED_FROM_FAVOURITES_TEXT);
   }
 
   /** The "last channel" key: back to the channel watched before this one. */
   lastChannel(): void {
-    const { state, chooseAt } = this._options;
-    const position = state.history.previousIn(state.shownChannels);
-    if (position >= 0) chooseAt(position);
+    const { state } = this._seams;
+    const position = state.place.previousIn(state.shownChannels);
+    if (position >= 0) this._seams.chooseAt(position);
   }
 
   /**
@@ -50,19 +43,20 @@ export class RememberedChannels {
    * notice and the history.
    */
   offerContinue(): void {
-    const { state, snackBar, chooseAt, focusCurrentTile } = this._options;
-    const bar = snackBar();
+    const { state } = this._seams;
+    const bar = this._seams.snackBar();
     if (this._offered || !bar || !state.history.loaded) return;
     if (state.downloads.status.kind !== 'done') return;
     this._offered = true;
     const name = state.history.lastChosen;
+    if (name === undefined) return;
     const position = state.shownChannels.findIndex((channel) => channel.channelName === name);
     if (position <= 0) return;
-    bar.show(continueWithText(name!), {
+    bar.show(continueWithText(name), {
       durationMs: CONTINUE_MS,
-      action: { label: WATCH_LABEL, run: () => chooseAt(position) },
+      action: { label: WATCH_LABEL, run: () => this._seams.chooseAt(position) },
       focusAction: true,
-      focusLeft: focusCurrentTile,
+      focusLeft: () => this._focus.focusCurrentTile(),
     });
   }
 }

@@ -1,6 +1,8 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { isPlayingState, type YoutubePlayerController } from '../../player/player.ts';
-import type { ChannelGrid } from '../grid/channel-grid.ts';
+import type { ReactiveController } from 'lit';
+import { focusedElement } from '../../app/focus.ts';
+import { playsNow } from '../../player/player.ts';
+import type { HomePageSeams } from '../page-seams.ts';
+import type { ChannelNumberEntry } from './channel-number.ts';
 import type { SpatialFocus } from './spatial-focus.ts';
 
 /** Keys that step through the channels: +1 to the next, -1 to the previous. */
@@ -13,27 +15,14 @@ const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
   PageDown: -1,
 };
 
-/** What the keys work on; the home page answers for all of it. */
+/** The keys' helpers of the late part. */
 export interface RemoteKeysOptions {
-  /** The help tour is open: it keeps the keys it uses, the page none. */
-  tourOpen(): boolean;
-  player(): YoutubePlayerController;
-  grid(): ChannelGrid | null;
-  /** The page's controls outside the grid, in the order Tab follows. */
-  controls(): HTMLElement[];
-  /** Steps to the next (+1) or previous (-1) channel. */
-  zap(step: 1 | -1): void;
-  /** A digit typed for a channel number. */
-  typeDigit(digit: string): void;
-  /** Chooses the channel number typed so far; false when none is. */
-  commitNumber(): boolean;
+  /** A channel number typed on the digits. */
+  number: ChannelNumberEntry;
+  /** The D-pad of the wide layout (a TV), which takes arrows and OK before the phone's rules. */
+  spatialFocus: SpatialFocus;
   /** Goes back to the channel watched before this one (the remote's "last channel" key). */
   lastChannel(): void;
-  /** The app's own full screen is on, not the document's (on Android). */
-  inOwnFullScreen(): boolean;
-  leaveFullScreen(): void;
-  /** The D-pad of the wide layout (a TV), which takes arrows and OK before the phone's rules. */
-  spatialFocus?: SpatialFocus;
 }
 
 /**
@@ -50,16 +39,21 @@ export class RemoteKeys implements ReactiveController {
    * which waits for Enter's release to tell a long press) makes it its own.
    */
   private readonly _onEnter = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || this._options.tourOpen() || !this._options.commitNumber()) return;
+    if (event.key !== 'Enter' || this._tourOpen || !this._options.number.commit()) return;
     event.preventDefault();
     event.stopPropagation();
   };
 
   constructor(
-    host: ReactiveControllerHost,
+    private readonly _seams: HomePageSeams,
     private readonly _options: RemoteKeysOptions,
   ) {
-    host.addController(this);
+    _seams.addController(this);
+  }
+
+  /** The help tour is open: it keeps the keys it uses, the page none. */
+  private get _tourOpen(): boolean {
+    return this._seams.state.helpTourOpen;
   }
 
   hostConnected(): void {
@@ -74,33 +68,34 @@ export class RemoteKeys implements ReactiveController {
 
   private _handle(event: KeyboardEvent): void {
     if (event.defaultPrevented) return;
-    const options = this._options;
-    if (!options.tourOpen() && this._channelKey(event)) {
+    const { state } = this._seams;
+    const tourOpen = this._tourOpen;
+    if (!tourOpen && this._channelKey(event)) {
       event.preventDefault();
       return;
     }
-    if (!options.tourOpen() && options.spatialFocus?.handle(event)) {
+    if (!tourOpen && this._options.spatialFocus.handle(event)) {
       event.preventDefault();
       return;
     }
-    const player = options.player();
+    const player = state._youtubePlayerController;
     switch (event.key) {
       case 'Escape':
         // Document full screen ends by itself on Escape; the app's own does not.
-        if (options.inOwnFullScreen() && !options.tourOpen()) {
+        if (state._isFullScreen && document.fullscreenElement === null && !tourOpen) {
           event.preventDefault();
-          options.leaveFullScreen();
+          state.toggleFullScreen();
         }
         return;
       case 'ArrowUp':
       case 'ArrowDown':
       case 'ArrowLeft':
       case 'ArrowRight':
-        if (!options.tourOpen()) this._moveAmongControls(event);
+        if (!tourOpen) this._moveAmongControls(event);
         return;
       case 'MediaPlayPause':
         event.preventDefault();
-        if (isPlayingState(player.value.playerState)) player.pause();
+        if (playsNow(player.value)) player.pause();
         else player.play();
         return;
       case 'MediaPlay':
@@ -120,13 +115,13 @@ export class RemoteKeys implements ReactiveController {
     const step = CHANNEL_KEYS[key];
     if (step !== undefined) {
       // Page keys scroll the grid while focus is in it.
-      const grid = this._options.grid();
+      const grid = this._seams.grid();
       if (key.startsWith('Page') && grid && event.composedPath().includes(grid)) return false;
-      this._options.zap(step);
+      this._seams.zap(step);
       return true;
     }
     if (/^[0-9]$/.test(key)) {
-      this._options.typeDigit(key);
+      this._options.number.type(key);
       return true;
     }
     if (key === 'MediaLast') {
@@ -142,10 +137,9 @@ export class RemoteKeys implements ReactiveController {
    * the first tile) comes back out to the controls.
    */
   private _moveAmongControls(event: KeyboardEvent): void {
-    const grid = this._options.grid();
-    const controls = this._options.controls();
-    let active: Element | null = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const grid = this._seams.grid();
+    const controls = this._controls();
+    const active = focusedElement();
     const backwards = event.key === 'ArrowUp' || event.key === 'ArrowLeft';
     const inGrid = grid !== null && event.composedPath().includes(grid);
     let target: HTMLElement | 'grid' | undefined;
@@ -161,5 +155,10 @@ export class RemoteKeys implements ReactiveController {
     event.preventDefault();
     if (target === 'grid') grid?.focusTabStop();
     else target.focus();
+  }
+
+  /** The controls outside the grid, the player's first, in the order Tab follows. */
+  private _controls(): HTMLElement[] {
+    return [...(this._seams.player()?.controls() ?? []), ...this._seams.controls()];
   }
 }

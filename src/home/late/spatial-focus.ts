@@ -1,9 +1,6 @@
 import { focusedElement } from '../../app/focus.ts';
 import { isWideLayout } from '../../app/wide-layout.ts';
-import type { Channel } from '../../directory/channel.ts';
-import type { YoutubePlayer } from '../../player/youtube-player.ts';
-import type { ChannelGrid } from '../grid/channel-grid.ts';
-import { positionOf } from '../store/channel-steps.ts';
+import type { HomePageSeams } from '../page-seams.ts';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
@@ -110,23 +107,6 @@ function within(ancestor: Node, node: Node): boolean {
   return false;
 }
 
-/** What the wide layout's keys work on; the home page answers for all of it. */
-export interface SpatialFocusOptions {
-  /**
-   * The page's shadow root, with its controls, the player panel (`#player-panel`, all there is
-   * to move among in full screen), the player and the grid.
-   */
-  readonly page: ShadowRoot;
-  /** The home screen's state, read as it stands. */
-  readonly home: {
-    readonly shownChannels: readonly Channel[];
-    readonly currentChannel: Channel;
-    readonly _isFullScreen: boolean;
-  };
-  /** Steps to the next (+1) or previous (-1) channel. */
-  zap(step: 1 | -1): void;
-}
-
 /**
  * A TV remote's D-pad in the wide layout. Beside the grid, an arrow moves focus to the nearest
  * control that way, among the player's rows and the page's controls, with the grid as one more
@@ -136,28 +116,15 @@ export interface SpatialFocusOptions {
  * the user has them, arrows move among them.
  */
 export class SpatialFocus {
-  /** Where the current channel was last seen in the list, to find it again at once. */
-  private _position = -1;
-
-  constructor(private readonly _options: SpatialFocusOptions) {
-    _options.page.addEventListener('focus-hidden', () => this._focusHidden());
-  }
-
-  private get _grid(): ChannelGrid | null {
-    return this._options.page.querySelector('channel-grid');
-  }
-
-  /** The player view, once its element is defined. */
-  private get _player(): YoutubePlayer | undefined {
-    const player = this._options.page.querySelector('youtube-player');
-    return player && customElements.get('youtube-player') ? player : undefined;
+  constructor(private readonly _seams: HomePageSeams) {
+    _seams.page.addEventListener('focus-hidden', () => this._focusHidden());
   }
 
   /** Focuses the current channel's tile (the first tile when none), scrolled into view. */
   focusCurrentTile(): void {
-    const { shownChannels, currentChannel } = this._options.home;
-    this._position = positionOf(shownChannels, currentChannel, this._position);
-    void this._grid?.focusTile(Math.max(0, this._position));
+    const { state } = this._seams;
+    const position = state.place.positionIn(state.shownChannels);
+    void this._seams.grid()?.focusTile(Math.max(0, position));
   }
 
   /** After the help tour, with focus nowhere: on a TV it goes to the current tile. */
@@ -170,8 +137,7 @@ export class SpatialFocus {
    * tile, scrolled into view. False when it did nothing (the phone's focus stays put).
    */
   followChannel(position: number): boolean {
-    this._position = position;
-    const grid = this._grid;
+    const grid = this._seams.grid();
     if (!isWideLayout() || !grid?.matches(':focus-within')) return false;
     void grid.focusTile(position);
     return true;
@@ -183,21 +149,21 @@ export class SpatialFocus {
    */
   private _focusHidden(): void {
     if (!isWideLayout()) return;
-    if (this._options.home._isFullScreen) focusedElement()?.blur();
+    if (this._seams.state._isFullScreen) focusedElement()?.blur();
     else this.focusCurrentTile();
   }
 
   /** Takes a key of the wide layout; true when it did, and its default is then to be prevented. */
   handle(event: KeyboardEvent): boolean {
     if (!isWideLayout()) return false;
-    return this._options.home._isFullScreen ? this._inFullScreen(event) : this._besideGrid(event);
+    return this._seams.state._isFullScreen ? this._inFullScreen(event) : this._besideGrid(event);
   }
 
   private _besideGrid(event: KeyboardEvent): boolean {
     const direction = ARROWS[event.key];
     if (direction === undefined) return false;
-    const page = this._options.page;
-    const grid = this._grid;
+    const page = this._seams.page;
+    const grid = this._seams.grid();
     const from = focusedElement();
     if (from === null) {
       // Focus nowhere (the first start, or out of full screen): the grid is where to begin.
@@ -215,15 +181,15 @@ export class SpatialFocus {
   }
 
   private _inFullScreen(event: KeyboardEvent): boolean {
-    const player = this._player;
-    const panel = this._options.page.querySelector<HTMLElement>('#player-panel');
+    const player = this._seams.player();
+    const panel = this._seams.panel();
     const direction = ARROWS[event.key];
     if (!player || !panel || (direction === undefined && event.key !== 'Enter')) return false;
     const from = focusedElement();
     const onShownControl = from !== null && within(panel, from) && !player.controlHidden(from);
     const zapping = !player.overlayShown || player.overlayShownByItself;
     if (zapping && (direction === 'up' || direction === 'down')) {
-      this._options.zap(direction === 'up' ? 1 : -1);
+      this._seams.zap(direction === 'up' ? 1 : -1);
       return true;
     }
     if (!onShownControl) {
@@ -240,8 +206,8 @@ export class SpatialFocus {
 
   /** The controls under `scope` a move can land on, the player's own included, but `from`. */
   private _targets(scope: ParentNode, from: Element | null): Target<HTMLElement>[] {
-    const player = this._player;
-    const grid = this._grid;
+    const player = this._seams.player();
+    const grid = this._seams.grid();
     const closed = new Set<Element>();
     if (player) closed.add(player);
     if (grid) closed.add(grid);

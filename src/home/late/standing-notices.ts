@@ -1,5 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { type LateLoadListener, onLateLoads } from '../../app/late-loads.ts';
+import { Stops } from '../../app/timers.ts';
 import { onNewVersion } from '../../platform/releases.ts';
 import {
   LATE_PART_FAILED_TEXTS,
@@ -26,7 +27,7 @@ const pageSources: NoticeSources = { onNewVersion, onLateLoads, reload: () => lo
  */
 export class StandingNotices implements ReactiveController {
   private readonly _waiting = new Map<string, NoticeOptions>();
-  private readonly _stops: (() => void)[] = [];
+  private readonly _stops = new Stops();
 
   constructor(
     host: ReactiveControllerHost,
@@ -39,7 +40,7 @@ export class StandingNotices implements ReactiveController {
   hostConnected(): void {
     const sources = this._sources;
     const reload = { label: RELOAD_LABEL, run: () => sources.reload() };
-    this._stops.push(
+    this._stops.add(
       sources.onNewVersion(() => this._show(NEW_VERSION_TEXT, { action: reload })),
       sources.onLateLoads({
         failed: ({ part, retry }) =>
@@ -56,7 +57,7 @@ export class StandingNotices implements ReactiveController {
   }
 
   hostDisconnected(): void {
-    for (const stop of this._stops.splice(0)) stop();
+    this._stops.run();
   }
 
   hostUpdated(): void {

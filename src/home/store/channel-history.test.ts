@@ -3,6 +3,7 @@ import { LAST_CHANNEL_KEY } from '../../constants.ts';
 import { channel } from '../../directory/channels.test-helpers.ts';
 import { memoryStore } from '../../platform/preferences.test-helpers.ts';
 import { ChannelHistory } from './channel-history.ts';
+import { ViewerPlace } from './viewer-place.ts';
 
 const list = ['A', 'B', 'C'].map((name) => channel(name));
 const [a, b, c] = list as [
@@ -13,9 +14,10 @@ const [a, b, c] = list as [
 
 async function loaded(stored?: string) {
   const store = memoryStore(stored === undefined ? {} : { [LAST_CHANNEL_KEY]: stored });
-  const history = new ChannelHistory(async () => store);
+  const place = new ViewerPlace();
+  const history = new ChannelHistory(async () => store, place);
   await history.load();
-  return { history, store };
+  return { history, store, place };
 }
 
 describe('ChannelHistory', () => {
@@ -32,33 +34,22 @@ describe('ChannelHistory', () => {
     }
   });
 
-  it('knows the channel before the current one; before the first, the stored one', async () => {
-    const { history } = await loaded('C');
+  it('makes the stored channel the one before the first, for the last-channel key', async () => {
+    const { history, place } = await loaded('C');
     expect(history.lastChosen).toBe('C');
-    history.changed(a, 'auto');
-    expect(history.previousIn(list)).toBe(2);
-    history.changed(c, 'choice');
-    expect(history.previousIn(list)).toBe(0);
-    history.changed(a, 'choice');
-    expect(history.previousIn(list)).toBe(2);
+    place.moveTo(a, 'auto');
+    expect(place.previousIn(list)).toBe(2);
   });
 
-  it.each([
-    { name: 'nothing stored and one channel watched', stored: undefined, watched: [a] },
-    { name: 'the stored channel not in the list', stored: 'Z', watched: [a] },
-    { name: 'the only channel watched being the stored one', stored: 'A', watched: [a] },
-  ])('has no channel to go back to with $name', async ({ stored, watched }) => {
-    const { history } = await loaded(stored);
-    for (const one of watched) history.changed(one, 'choice');
-    expect(history.previousIn(list)).toBe(-1);
-  });
-
-  it('survives a store that cannot be had', async () => {
-    const history = new ChannelHistory(() => Promise.reject(new Error('no store')));
+  it('survives a store that cannot be had, and logs a write that fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const place = new ViewerPlace();
+    const history = new ChannelHistory(() => Promise.reject(new Error('no store')), place);
     await history.load();
     expect(history.loaded).toBe(true);
+    expect(history.lastChosen).toBeUndefined();
     history.changed(a, 'choice');
-    history.changed(b, 'choice');
-    expect(history.previousIn(list)).toBe(0);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channel } from '../../directory/channels.test-helpers.ts';
-import { positionOf, stepPosition } from './channel-steps.ts';
+import { stepPosition } from './channel-steps.ts';
 
 describe('stepPosition', () => {
   it.each([
@@ -40,36 +39,5 @@ describe('stepPosition', () => {
     };
     expect(stepPosition(19_999, 20_000, 1, skip)).toBe(0);
     expect(looked).toBe(1);
-  });
-});
-
-describe('positionOf', () => {
-  const a = channel('A');
-  const b = channel('B');
-  const list = [a, b, a];
-
-  it.each([
-    { name: 'the hinted place', current: a, hint: 2, at: 2 },
-    { name: 'the first place when the hint is stale', current: b, hint: 0, at: 1 },
-    {
-      name: 'an equal record of another download',
-      current: channel('B'),
-      hint: -1,
-      at: 1,
-    },
-    {
-      name: 'no place for the placeholder',
-      current: channel('Tavrixa', { videoId: '', title: 'Tavrixa' }),
-      hint: -1,
-      at: -1,
-    },
-    {
-      name: 'no place for a record that differs in its logo',
-      current: channel('B', { defaultThumbnail: 'other' }),
-      hint: -1,
-      at: -1,
-    },
-  ])('finds $name', ({ current, hint, at }) => {
-    expect(positionOf(list, current, hint)).toBe(at);
   });
 });

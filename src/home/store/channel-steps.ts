@@ -1,5 +1,5 @@
 import type { Channel } from '../../directory/channel.ts';
-import type { Zapping, ZappingHost } from './zapping.ts';
+import type { ChangeKind } from './viewer-place.ts';
 
 /**
  * The list position one step (`+1` next, `-1` previous) from `from`, wrapping at both ends.
@@ -23,26 +23,16 @@ export function stepPosition(
   return at(1);
 }
 
-/**
- * Where `current` stands in `list`: at `hint` when it is there (a list of 20,000 is not
- * searched on every step), else the first entry that is it or reads the same (the automatic
- * selection takes its channel from another download of the same directory), else -1.
- */
-export function positionOf(list: readonly Channel[], current: Channel, hint: number): number {
-  if (list[hint] === current) return hint;
-  return list.findIndex(
-    (c) =>
-      c === current ||
-      (c.videoId === current.videoId &&
-        c.title === current.title &&
-        c.channelName === current.channelName &&
-        c.defaultThumbnail === current.defaultThumbnail),
-  );
-}
-
-/** What steps work on: the home state. */
-export interface StepsHost extends ZappingHost {
-  readonly zapping: Zapping;
+/** What steps read of the home state. */
+export interface StepsHost {
+  /** The whole list, in order; steps give places in it. */
+  readonly shownChannels: readonly Channel[];
+  /** Where the viewer is: the current channel, its place, and how it came on. */
+  readonly place: {
+    readonly current: Channel;
+    readonly kind: ChangeKind | undefined;
+    positionIn(list: readonly Channel[]): number;
+  };
   /** A step passes over channels whose video the player could not play (unless all are). */
   readonly unavailable: { has(videoId: string): boolean };
   /** The places a step goes through (the favourites alone, when only they show); all if none. */
@@ -52,32 +42,34 @@ export interface StepsHost extends ZappingHost {
 /**
  * Next and previous through the list, wrapping around and passing over channels that do not
  * play. A step that would come back to the channel it left (one channel, or the only one that
- * plays) does nothing; when no channel plays, a row of steps loads each channel at most once
+ * plays) goes nowhere; when no channel plays, a row of steps goes to each channel at most once
  * (the one it started from included) and then stops, until the viewer chooses one of their own.
  */
 export class ChannelSteps {
   /** The channels this row of steps has been on, its start included. */
   private _row = new Set<Channel>();
-  /** The channel the last step came to; any other current one was chosen since. */
-  private _steppedTo: Channel | undefined;
 
   constructor(private readonly _host: StepsHost) {}
 
-  /** Steps to the next (`+1`) or previous (`-1`) channel. Gives the new position, if any. */
-  step(step: 1 | -1): number | undefined {
-    const { shownChannels: list, currentChannel, zapping } = this._host;
-    const { count, place, marked } = this._order();
-    const at = positionOf(list, currentChannel, zapping.position);
-    const from = place === undefined ? at : place.indexOf(at);
+  /** Where a step to the next (`+1`) or previous (`-1`) channel lands, if anywhere. */
+  target(step: 1 | -1): number | undefined {
+    const { shownChannels: list, place } = this._host;
+    const { count, order, marked } = this._order();
+    const at = place.positionIn(list);
+    const from = order === undefined ? at : order.indexOf(at);
     const to = stepPosition(from, count, step, marked);
     if (to === undefined || to === from) return undefined;
-    if (currentChannel !== this._steppedTo) this._row = new Set([currentChannel]);
-    const position = place === undefined ? to : place[to]!;
+    // A channel that came on otherwise than by a step starts a new row.
+    if (place.kind !== 'step') this._row = new Set([place.current]);
+    const position = order === undefined ? to : order[to]!;
     if (this.noneCanPlay() && this._row.has(list[position]!)) return undefined;
-    if (!zapping.chooseAt(position, 'step')) return undefined;
-    this._steppedTo = this._host.currentChannel;
-    this._row.add(this._steppedTo);
     return position;
+  }
+
+  /** The step to `position` was made: the row has been there. */
+  took(position: number): void {
+    const channel = this._host.shownChannels[position];
+    if (channel) this._row.add(channel);
   }
 
   /** Whether none of the channels a step goes through plays. */
@@ -91,9 +83,9 @@ export class ChannelSteps {
   /** The channels a step goes through: how many, their places (none: all), which are marked. */
   private _order() {
     const { shownChannels: list, unavailable, favourites } = this._host;
-    const place = favourites.shownIn(list);
-    const count = place ? place.length : list.length;
-    const marked = (i: number) => unavailable.has(list[place ? place[i]! : i]!.videoId);
-    return { count, place, marked };
+    const order = favourites.shownIn(list);
+    const count = order ? order.length : list.length;
+    const marked = (i: number) => unavailable.has(list[order ? order[i]! : i]!.videoId);
+    return { count, order, marked };
   }
 }

@@ -35,7 +35,8 @@ export interface DirectoryDownloadsOptions {
 }
 
 /**
- * Every download of the directory and what the list area makes of them. At start there are
+ * Every download of the directory and what the list area makes of them, until its timers stop
+ * (the screen goes): downloads that finish later change nothing. At start there are
  * two, independent of each other: the first feeds the list area, the second only chooses the
  * first channel, so neither a slow nor a failed list holds up the other (and the first channel
  * comes from the freshest list). Later: "Try again" and
@@ -50,14 +51,9 @@ export interface DirectoryDownloadsOptions {
  * are dropped; a failure shows only once every download of the wait has failed.
  */
 export class DirectoryDownloads {
-  /** The pending result of the download the list area shows. */
-  future: Promise<Channel[]> | undefined;
-  /** How `future` has settled. */
-  status: ChannelsStatus = { kind: 'pending' };
-  /** The shown list came from a later download: the grid stands in place at once. */
-  atOnce = false;
-  /** The list area has waited long: it says so, and offers to try again. */
-  slow = false;
+  #status: ChannelsStatus = { kind: 'pending' };
+  #atOnce = false;
+  #slow = false;
 
   private readonly _lane = new DecodeLane();
   private _refreshing = false;
@@ -68,32 +64,44 @@ export class DirectoryDownloads {
   private _slowTimer: Timer | undefined;
   /** When the app went to the background, by the wall clock. */
   private _awaySince: number | undefined;
-  private readonly _stops: (() => void)[] = [];
-  private _stopped = false;
 
   constructor(private readonly _options: DirectoryDownloadsOptions) {}
 
+  /** What the list area shows: the download it waits on, its failure, or its list. */
+  get status(): ChannelsStatus {
+    return this.#status;
+  }
+
+  /** The shown list came from a later download: the grid stands in place at once. */
+  get atOnce(): boolean {
+    return this.#atOnce;
+  }
+
+  /** The list area has waited long: it says so, and offers to try again. */
+  get slow(): boolean {
+    return this.#slow;
+  }
+
   /** The channels of the shown list, in order; none while there is no list. */
   get channels(): readonly Channel[] {
-    return this.status.kind === 'done' ? this.status.channels : [];
+    return this.#status.kind === 'done' ? this.#status.channels : [];
   }
 
   /** Starts both downloads of the start-up, and follows the device from now on. */
   start(): void {
     const options = this._options;
-    this.future = this._download();
-    this._answer(this.future, false);
+    this._answer(this._download(), false);
     // Failures of this one are not the user's business: they are only logged.
     this._download().then(
       (channels) => this._armFirstSelection(channels),
       () => {},
     );
-    this._stops.push(
+    options.timers.onStop(
       options.onOnline(() => {
-        if (this.status.kind !== 'done') this.retry();
+        if (this.#status.kind !== 'done') this.retry();
       }),
-      options.onAppStateChange((active) => this._onAppState(active)),
     );
+    options.timers.onStop(options.onAppStateChange((active) => this._onAppState(active)));
   }
 
   /**
@@ -101,11 +109,9 @@ export class DirectoryDownloads {
    * shows meanwhile, then the grid at once or the new failure.
    */
   retry(): void {
-    if (this._stopped) return;
-    if (this.status.kind !== 'pending') this._set({ kind: 'pending' });
-    const download = this._download();
-    this.future = download;
-    this._answer(download, true);
+    if (this._options.timers.stopped) return;
+    if (this.#status.kind !== 'pending') this._set({ kind: 'pending' });
+    this._answer(this._download(), true);
     // At once, so the tap shows it is trying: the spinner alone, until this one too is slow.
     this._options.changed();
   }
@@ -144,18 +150,12 @@ export class DirectoryDownloads {
   private _countSlow(): void {
     const timers = this._options.timers;
     timers.cancel(this._slowTimer);
-    this.slow = false;
+    this.#slow = false;
     this._slowTimer = timers.after(DIRECTORY_SLOW_MS, () => {
-      if (this.status.kind !== 'pending' || this._stopped) return;
-      this.slow = true;
+      if (this.#status.kind !== 'pending' || this._options.timers.stopped) return;
+      this.#slow = true;
       this._options.changed();
     });
-  }
-
-  /** Stops following the device; downloads that finish later change nothing. */
-  stop(): void {
-    this._stopped = true;
-    for (const stop of this._stops.splice(0)) stop();
   }
 
   /**
@@ -165,7 +165,7 @@ export class DirectoryDownloads {
   private _armFirstSelection(channels: readonly Channel[]): void {
     const { chosen, selectFirst, timers } = this._options;
     const first = channels[0];
-    if (first === undefined || this._stopped || chosen()) return;
+    if (first === undefined || this._options.timers.stopped || chosen()) return;
     timers.after(FIRST_SELECTION_DELAY_MS, () => {
       if (!chosen()) selectFirst(first);
     });
@@ -173,13 +173,12 @@ export class DirectoryDownloads {
 
   /** Downloads the directory again without a word: on failure nothing changes. */
   private _refresh(): void {
-    if (this._refreshing || this._stopped || this.status.kind === 'pending') return;
+    if (this._refreshing || this._options.timers.stopped || this.#status.kind === 'pending') return;
     this._refreshing = true;
     const download = this._download();
     download.then(
       (channels) => {
         this._refreshing = false;
-        this.future = download;
         this._replace(channels);
       },
       () => {
@@ -189,24 +188,24 @@ export class DirectoryDownloads {
   }
 
   private _replace(channels: Channel[]): void {
-    if (this._stopped) return;
-    this.atOnce = true;
+    if (this._options.timers.stopped) return;
+    this.#atOnce = true;
     this._options.replaced(channels);
     this._set({ kind: 'done', channels });
   }
 
   private _set(status: ChannelsStatus): void {
-    if (this._stopped) return;
+    if (this._options.timers.stopped) return;
     // A new wait begins, or the one under way ends: answers for it come no more.
-    if (status.kind === 'pending' || this.status.kind === 'pending') {
+    if (status.kind === 'pending' || this.#status.kind === 'pending') {
       this._wait++;
       this._tries = 0;
     }
     if (status.kind !== 'pending') {
       this._options.timers.cancel(this._slowTimer);
-      this.slow = false;
+      this.#slow = false;
     }
-    this.status = status;
+    this.#status = status;
     this._options.changed();
   }
 

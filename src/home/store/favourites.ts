@@ -1,6 +1,6 @@
 import { FAVOURITES_KEY } from '../../constants.ts';
 import type { Channel } from '../../directory/channel.ts';
-import type { PreferenceStore } from '../../platform/preferences.ts';
+import { type PreferenceStore, savePreference } from '../../platform/preferences.ts';
 
 /** Reads the stored favourites: a JSON array of channel names, anything else none. */
 export function parseFavourites(stored: string | null): Set<string> {
@@ -16,16 +16,27 @@ export function parseFavourites(stored: string | null): Set<string> {
   return new Set();
 }
 
+/** What the rest of the page reads of the favourites; only the home state changes them. */
+export interface FavouritesView {
+  /** The favourite names; a new set at each change, so views see the change. */
+  readonly names: ReadonlySet<string>;
+  /** The grid and zapping show only the favourites. Off at every start. */
+  readonly only: boolean;
+  has(channel: Channel): boolean;
+  /** Whether any channel of `list` is a favourite. */
+  anyIn(list: readonly Channel[]): boolean;
+  /** The places in `list` the grid and zapping go through; undefined for every place. */
+  shownIn(list: readonly Channel[]): readonly number[] | undefined;
+}
+
 /**
  * The viewer's favourite channels, by name (names stay; video ids change with every restart),
  * kept in the preference store, and whether the grid shows only them. A favourite whose
  * channel is not in today's directory stays, and comes back with its channel.
  */
-export class Favourites {
-  /** The favourite names; a new set at each change, so views see the change. */
-  names: ReadonlySet<string> = new Set();
-  /** The grid and zapping show only the favourites. Off at every start. */
-  only = false;
+export class Favourites implements FavouritesView {
+  #names: ReadonlySet<string> = new Set();
+  #only = false;
   private _shown:
     | {
         list: readonly Channel[];
@@ -41,6 +52,14 @@ export class Favourites {
     private readonly _changed: () => void,
   ) {}
 
+  get names(): ReadonlySet<string> {
+    return this.#names;
+  }
+
+  get only(): boolean {
+    return this.#only;
+  }
+
   /** Reads what is stored. A store that cannot be had leaves no favourites, and says nothing. */
   async load(): Promise<void> {
     let stored: Set<string>;
@@ -50,7 +69,7 @@ export class Favourites {
       return;
     }
     if (stored.size > 0 && !this._changedEarly) {
-      this.names = stored;
+      this.#names = stored;
       this._changed();
     }
   }
@@ -72,22 +91,17 @@ export class Favourites {
     const names = new Set(this.names);
     const added = !names.delete(channel.channelName);
     if (added) names.add(channel.channelName);
-    this.names = names;
+    this.#names = names;
     this._changedEarly = true;
-    if (!added && this.only && !this.anyIn(list)) this.only = false;
-    const text = JSON.stringify([...names]);
-    this._store()
-      .then((store) => store.setString(FAVOURITES_KEY, text))
-      .catch(() => {
-        // Not saved: the favourite holds for this run.
-      });
+    if (!added && this.#only && !this.anyIn(list)) this.#only = false;
+    savePreference(this._store, FAVOURITES_KEY, JSON.stringify([...names]));
     this._changed();
     return added;
   }
 
   setOnly(only: boolean): void {
-    if (only === this.only) return;
-    this.only = only;
+    if (only === this.#only) return;
+    this.#only = only;
     this._changed();
   }
 

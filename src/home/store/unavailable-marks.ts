@@ -8,8 +8,7 @@ import { PlayerState, type YoutubePlayerController } from '../../player/player.t
  * loses its mark when that video starts playing.
  */
 export class UnavailableMarks {
-  /** The marked ids; a new set each time they change, so views see the change. */
-  ids: ReadonlySet<string> = new Set();
+  #ids: ReadonlySet<string> = new Set();
   private _player: YoutubePlayerController | undefined;
 
   constructor(private readonly _host: ReactiveControllerHost) {}
@@ -22,6 +21,11 @@ export class UnavailableMarks {
     this._player = player;
     player.subscribe({ change: () => this._check() });
     this._check();
+  }
+
+  /** The marked ids; a new set each time they change, so views see the change. */
+  get ids(): ReadonlySet<string> {
+    return this.#ids;
   }
 
   has(videoId: string): boolean {
@@ -49,7 +53,7 @@ export class UnavailableMarks {
   }
 
   private _replace(ids: ReadonlySet<string>): void {
-    this.ids = ids;
+    this.#ids = ids;
     this._host.requestUpdate();
   }
 }

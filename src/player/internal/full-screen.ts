@@ -1,9 +1,19 @@
-import { lockLandscape, lockPortrait, usesDocumentFullScreen } from '../../platform/orientation.ts';
+/**
+ * What entering and leaving full screen does beyond the flag: the document's full screen, the
+ * device's orientation, and the system's own way out. They come with the player view (see
+ * full-screen-effects.ts): before it, nothing can go into full screen.
+ */
+export interface FullScreenEffects {
+  enter(mode: FullScreenMode): Promise<void>;
+  leave(mode: FullScreenMode): Promise<void>;
+  /** Calls `left` whenever the system takes the page out of full screen; gives the stop. */
+  watch(left: () => void): () => void;
+}
 
 /**
  * Whether the app is in full screen: the one place that knows. Entering puts the player's
  * wrapper into the document's full screen where the platform needs it and turns the device to
- * landscape; leaving undoes both. The flag changes only here.
+ * landscape; leaving undoes both (`FullScreenEffects`). The flag changes only here.
  */
 export class FullScreenMode {
   private _isFullScreen = false;
@@ -11,13 +21,16 @@ export class FullScreenMode {
   private _defaultTarget: HTMLElement | undefined;
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
-
-  constructor() {
-    document.addEventListener('fullscreenchange', this._onDocumentChange);
-  }
+  private _effects: FullScreenEffects | undefined;
+  private _stopWatching: (() => void) | undefined;
 
   get isFullScreen(): boolean {
     return this._isFullScreen;
+  }
+
+  /** The element that goes into document full screen: the target, else the default one. */
+  get target(): HTMLElement | undefined {
+    return this._target ?? this._defaultTarget;
   }
 
   /**
@@ -39,18 +52,26 @@ export class FullScreenMode {
     this._defaultTarget = el;
   }
 
+  /** What entering and leaving do, once the player view has brought it; the first one stays. */
+  useEffects(effects: FullScreenEffects): void {
+    if (this._effects || this._disposed) return;
+    this._effects = effects;
+    this._stopWatching = effects.watch(() => this._systemLeft());
+  }
+
   /** Flips full screen and turns the device to match. */
   toggle(): void {
     if (this._disposed) return;
     this._isFullScreen = !this._isFullScreen;
     this._tell();
-    if (this._isFullScreen) void this._enter();
-    else void this._leave();
+    const effects = this._effects;
+    if (this._isFullScreen) void effects?.enter(this);
+    else void effects?.leave(this);
   }
 
   dispose(): void {
     this._disposed = true;
-    document.removeEventListener('fullscreenchange', this._onDocumentChange);
+    this._stopWatching?.();
     this._listeners.clear();
   }
 
@@ -58,38 +79,11 @@ export class FullScreenMode {
     for (const listener of [...this._listeners]) listener();
   }
 
-  private async _enter(): Promise<void> {
-    const target = this._target ?? this._defaultTarget;
-    // Must be asked in the same tap that pressed the toggle; the lock needs it granted first.
-    if (usesDocumentFullScreen() && target?.requestFullscreen && !document.fullscreenElement) {
-      try {
-        await target.requestFullscreen({ navigationUI: 'hide' });
-      } catch {
-        // Refused (no gesture, not allowed in a frame): the page's own layout still goes large.
-      }
-      // Toggled off again while the browser was still granting it: leave what was granted.
-      if (!this._isFullScreen && document.fullscreenElement) {
-        await document.exitFullscreen().catch(() => {});
-      }
-    }
-    if (this._isFullScreen) await lockLandscape();
-  }
-
-  private async _leave(): Promise<void> {
-    if (usesDocumentFullScreen() && document.fullscreenElement) {
-      try {
-        await document.exitFullscreen();
-      } catch {
-        // Already leaving.
-      }
-    }
-    if (!this._isFullScreen) await lockPortrait();
-  }
-
-  private readonly _onDocumentChange = () => {
-    if (this._disposed || document.fullscreenElement != null || !this._isFullScreen) return;
+  /** The system took the page out of full screen (back, Escape): the app leaves it too. */
+  private _systemLeft(): void {
+    if (this._disposed || !this._isFullScreen) return;
     this._isFullScreen = false;
-    void lockPortrait();
+    void this._effects?.leave(this);
     this._tell();
-  };
+  }
 }

@@ -7,6 +7,7 @@ import {
   installFakeYoutube,
   settle,
 } from '../fake-youtube.test-helpers.ts';
+import { documentFullScreen } from './full-screen-effects.ts';
 import { NOT_READY_MESSAGE, YoutubePlayerController } from './youtube-player-controller.ts';
 
 const appState = vi.hoisted(() => ({ cb: undefined as ((active: boolean) => void) | undefined }));
@@ -250,6 +251,7 @@ describe('full screen', () => {
       order.push('landscape');
     });
     controller.fullScreen.setTarget(target);
+    controller.fullScreen.useEffects(documentFullScreen);
   });
 
   it('toggling flips the state, enters document full screen first, then turns landscape', async () => {

@@ -53,9 +53,16 @@ export interface YoutubePlayerValue {
 /** The line written for each command that arrives before the player is ready. */
 export const NOT_READY_MESSAGE = 'The controller is not ready for method calls.';
 
-/** Whether the player is playing or about to (buffering), for pause/play decisions. */
+/** Whether the player is playing or about to (buffering). */
 export const isPlayingState = (state: PlayerStateValue) =>
   state === PlayerState.PLAYING || state === PlayerState.BUFFERING;
+
+/**
+ * Whether the video plays now, for every play/pause decision (the centre button, its icon, the
+ * media keys): playing or about to, unless the browser refused to start it.
+ */
+export const playsNow = (value: YoutubePlayerValue) =>
+  isPlayingState(value.playerState) && !value.autoplayBlocked;
 
 /**
  * The handle on one embedded YouTube player. Commands made before the player is ready are not

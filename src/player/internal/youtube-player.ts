@@ -3,12 +3,13 @@ import { focusedElement } from '../../app/focus.ts';
 import { loadSpinner } from '../../app/spinner.ts';
 import { stillImageUrl } from '../../config.ts';
 import { OVERLAY_HIDE_MS, PLACEHOLDER_IMAGE_MAX_WIDTH } from '../../constants.ts';
+import { documentFullScreen } from './full-screen-effects.ts';
 import { VideoGestures } from './gestures.ts';
 import { OverlayTimer } from './overlay-timer.ts';
 import { errorPanel, offlinePanel, playPauseButton, seekBox, spinner } from './panels.ts';
 import { PlayerSubscription } from './player-subscription.ts';
 import { styles } from './youtube-player.styles.ts';
-import { isPlayingState, type YoutubePlayerController } from './youtube-player-controller.ts';
+import { playsNow, type YoutubePlayerController } from './youtube-player-controller.ts';
 
 /** How the video fills the screen in full screen: its height (contain) or its width (cover). */
 type Fit = 'contain' | 'cover';
@@ -160,6 +161,8 @@ export class YoutubePlayer extends LitElement {
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('controller') && this.controller) {
       const mount = this.renderRoot.querySelector<HTMLElement>('.video');
+      // Full screen does what the platform does once there is a player to put in it.
+      this.controller.fullScreen.useEffects(documentFullScreen);
       if (mount) this.controller.attach(mount, this);
     }
     // A panel that comes up under the user's focus takes it, so a remote can go on at once.
@@ -175,7 +178,7 @@ export class YoutubePlayer extends LitElement {
   override render() {
     const c = this.controller;
     const v = c?.value;
-    const playing = v ? isPlayingState(v.playerState) && !v.autoplayBlocked : false;
+    const playing = v ? playsNow(v) : false;
     const hasError = (v?.errorCode ?? 0) !== 0;
     const overlay = this._overlay.visible;
     const drag = this._drag;
@@ -256,7 +259,7 @@ export class YoutubePlayer extends LitElement {
     const c = this.controller;
     if (!c) return;
     const v = c.value;
-    if (isPlayingState(v.playerState) && !v.autoplayBlocked) c.pause();
+    if (playsNow(v)) c.pause();
     else c.play();
   };
 
