@@ -1,4 +1,3 @@
-/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -19,9 +18,6 @@ const config: CapacitorConfig = {
     // by the insets; besides env(safe-area-inset-*), Capacitor writes them to the root element as
     // --safe-area-inset-*, since WebViews before 140 report no insets. Light icons on both bars.
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
-    // Android 15 and later ignore both; before 15 they keep the status bar transparent over the
-    // page, as edge to edge has it, with light icons.
-    StatusBar: { overlaysWebView: true, style: 'DARK' },
   },
 };
 

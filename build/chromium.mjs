@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { browserVersion } from './browser-version.mjs';
 
 /**
  * Debian's Chromium (or the one named by CHROMIUM_PATH): the test tools, the benchmark and the
@@ -15,6 +16,22 @@ export function chromiumPath() {
     }
   }
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/**
+ * The name and version of the Chromium at `path` (the one the tests run), as "Chromium
+ * 156.0.8078.149". Debian's launcher is a shell script that may complain on stderr: only what
+ * the browser prints counts.
+ */
+export function chromiumVersion(path = chromiumPath()) {
+  const output = execFileSync(path, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const version = browserVersion(output);
+  if (!version)
+    throw new Error(`${path} --version printed no version: ${output.trim().split('\n')[0]}`);
+  return version;
 }
 
 /** Flags that keep Chromium quiet on a machine without internet. */

@@ -6,7 +6,9 @@ import { iconMarkup, iconPath } from '../src/app/icon-markup.ts';
 import { PANEL_HEIGHT_FRACTION } from '../src/constants.ts';
 import { styles } from '../src/home/my-home-page.styles.ts';
 import { LIST_HEADER_TEXT } from '../src/texts.ts';
+import { attribute } from './html.ts';
 import { minifyCss } from './minify-css.ts';
+import type { PublisherHosts } from './publisher-hosts.ts';
 
 /** The class of the first screen drawn by the built page itself, before any script runs. */
 export const FIRST_SCREEN_CLASS = 'first-screen';
@@ -115,6 +117,7 @@ export function firstScreenCss(pageCss: string = styles.cssText): string {
   return [
     'my-app:not(:defined){display:block;height:100%}',
     `.${FIRST_SCREEN_CLASS} .player-panel{height:calc(${PANEL_HEIGHT_FRACTION} * 100dvh)}`,
+    // Whichever banner a build names, the markup has the same classes and attributes.
     staticRules(minifyCss(pageCss), markupTokens(firstScreenHtml(PRODUCTION_BANNER_URL))),
   ].join('');
 }
@@ -132,7 +135,7 @@ export function firstScreenHtml(bannerUrl: string): string {
   const tv = iconMarkup('tv', iconPath(readFileSync(TV_ICON, 'utf8')), 24);
   return [
     `<div class="${FIRST_SCREEN_CLASS}" slot="${FIRST_SCREEN_CLASS}">`,
-    `<div class="player-panel" style="background-image: url('${new URL(bannerUrl).href}')"></div>`,
+    `<div class="player-panel" style="${attribute(`background-image: url('${new URL(bannerUrl).href}')`)}"></div>`,
     '<div class="list-header"><span class="lead"></span>',
     `<span class="tv" aria-hidden="true">${tv}</span>`,
     `<span class="caption">${LIST_HEADER_TEXT}</span></div>`,
@@ -145,7 +148,7 @@ export function firstScreenHtml(bannerUrl: string): string {
  * Draws the first screen in the built page itself, so it paints before any module has run: its
  * markup goes into `<my-app>`, its rules after the page's own style sheet.
  */
-export function firstScreen(): Plugin {
+export function firstScreen({ bannerUrl }: PublisherHosts): Plugin {
   return {
     name: 'tavrixa:first-screen',
     apply: 'build',
@@ -155,10 +158,7 @@ export function firstScreen(): Plugin {
     },
     transformIndexHtml(html) {
       if (!html.includes('<my-app></my-app>')) throw new Error('index.html has no <my-app>');
-      return html.replace(
-        '<my-app></my-app>',
-        `<my-app>${firstScreenHtml(PRODUCTION_BANNER_URL)}</my-app>`,
-      );
+      return html.replace('<my-app></my-app>', `<my-app>${firstScreenHtml(bannerUrl)}</my-app>`);
     },
   };
 }

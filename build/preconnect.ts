@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
-import { PRODUCTION_BANNER_URL, PRODUCTION_DIRECTORY_URL } from '../src/addresses.ts';
+import { attribute } from './html.ts';
+import type { PublisherHosts } from './publisher-hosts.ts';
 
 /** A host the page reaches at start, and whether its requests go out with CORS. */
 export interface EarlyHost {
@@ -27,11 +28,11 @@ export function preconnectLinks(hosts: readonly EarlyHost[]): string {
  * still starts with the app.
  */
 export function bannerPreload(url: string): string {
-  return `<link rel="preload" as="image" href="${new URL(url).href}" fetchpriority="high" />`;
+  return `<link rel="preload" as="image" href="${attribute(new URL(url).href)}" fetchpriority="high" />`;
 }
 
 /** Names the directory host and the banner's image host early in the built page, and the banner. */
-export function preconnect(): Plugin {
+export function preconnect({ directoryUrl, bannerUrl }: PublisherHosts): Plugin {
   return {
     name: 'tavrixa:preconnect',
     apply: 'build',
@@ -39,11 +40,11 @@ export function preconnect(): Plugin {
       order: 'post',
       handler(html) {
         const links = preconnectLinks([
-          { url: PRODUCTION_DIRECTORY_URL, cors: true },
-          { url: PRODUCTION_BANNER_URL, cors: false },
+          { url: directoryUrl, cors: true },
+          { url: bannerUrl, cors: false },
         ]);
         if (!html.includes('</title>')) throw new Error('index.html has no <title>');
-        const banner = bannerPreload(PRODUCTION_BANNER_URL);
+        const banner = bannerPreload(bannerUrl);
         return html.replace('</title>', `</title>\n    ${links}\n    ${banner}`);
       },
     },

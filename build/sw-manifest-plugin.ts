@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { PRODUCTION_DIRECTORY_URL, SERVICE_WORKER_FILE } from '../src/addresses.ts';
+import { SERVICE_WORKER_FILE } from '../src/addresses.ts';
+import type { PublisherHosts } from './publisher-hosts.ts';
 import { renderServiceWorker, shellFiles, shellManifest, stampVersion } from './sw-manifest.ts';
 
 const TEMPLATE = new URL('./sw-template.js', import.meta.url);
@@ -23,7 +24,7 @@ async function walk(dir: string): Promise<string[]> {
  * of every shell file's name and bytes (the page's before its stamp), and the page is stamped
  * with it afterwards: so the page knows its release without changing what the version hashes.
  */
-export function serviceWorkerManifest(): Plugin {
+export function serviceWorkerManifest({ directoryUrl }: PublisherHosts): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'tavrixa:sw-manifest',
@@ -47,7 +48,7 @@ export function serviceWorkerManifest(): Plugin {
         files,
         base: config.base,
         version: hash.digest('hex').slice(0, 16),
-        directoryUrl: PRODUCTION_DIRECTORY_URL,
+        directoryUrl,
       });
       const page = join(outDir, 'index.html');
       await writeFile(page, stampVersion(await readFile(page, 'utf8'), manifest.version));

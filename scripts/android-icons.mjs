@@ -83,67 +83,65 @@ async function render({ variant, edge, width = edge, height = edge, background =
 }
 
 /**
- * Renders the banner: the logo's picture on its own plate colours, filling the card edge to edge,
- * with the app's name beside it as the sample banner sets it (white name, amber "LIVE TV").
+ * Where the banner's parts stand on a `width`×`height` card: the logo's picture on its own plate
+ * colours, filling the card edge to edge, with the app's name beside it as the sample banner
+ * sets it (white name, amber "LIVE TV"). `room` is the width the name may take.
  */
+function bannerLayout({ width, height }) {
+  // The picture spans about 340×356 of the logo's 512 square, centred on (256, 246).
+  const edge = height * 0.66;
+  const centre = height * 0.42;
+  const sans = "'Noto Sans', 'DejaVu Sans', sans-serif";
+  const x = centre + (edge * 340) / 356 / 2 + height * 0.07;
+  const font = { 'font-family': sans, 'font-weight': 700 };
+  return {
+    width,
+    height,
+    art: `translate(${centre} ${height / 2}) scale(${edge / 356}) translate(-256 -246)`,
+    name: { x, y: height * 0.53, ...font, 'font-size': height * 0.19, fill: '#fff' },
+    tag: {
+      x: x + 1,
+      y: height * 0.68,
+      ...font,
+      'font-size': height * 0.08,
+      'letter-spacing': height * 0.03,
+      fill: '#FFC107',
+    },
+    room: width - x - height * 0.07,
+  };
+}
+
+/** Renders the banner, laid out by `bannerLayout`. */
 async function renderBanner({ width, height }) {
   await page.setViewportSize({ width, height });
   await page.setContent('<!doctype html><body style="margin:0"></body>');
   await page.evaluate(
-    ({ svgText, width, height }) => {
-      const NS = 'http://www.w3.org/2000/svg';
+    ({ svgText, layout }) => {
       const logo = new DOMParser().parseFromString(svgText, 'image/svg+xml').documentElement;
       const defs = logo.querySelector('defs');
       const art = logo.querySelector('g');
       if (!defs || !art) throw new Error('favicon.svg: no gradients or picture group');
-      const svg = document.createElementNS(NS, 'svg');
-      for (const [k, v] of Object.entries({ width, height, viewBox: `0 0 ${width} ${height}` })) {
-        svg.setAttribute(k, String(v));
-      }
-      const plate = document.createElementNS(NS, 'rect');
-      for (const [k, v] of Object.entries({ width, height, fill: 'url(#bg)' })) {
-        plate.setAttribute(k, String(v));
-      }
-      // The picture spans about 340×356 of the logo's 512 square, centred on (256, 246).
-      const edge = height * 0.66;
-      const centre = height * 0.42;
-      art.setAttribute(
-        'transform',
-        `translate(${centre} ${height / 2}) scale(${edge / 356}) translate(-256 -246)`,
-      );
-      const text = (content, attrs) => {
-        const node = document.createElementNS(NS, 'text');
-        node.textContent = content;
+      const element = (tag, attrs, content) => {
+        const node = document.createElementNS('http://www.w3.org/2000/svg', tag);
         for (const [k, v] of Object.entries(attrs)) node.setAttribute(k, String(v));
+        if (content) node.textContent = content;
         return node;
       };
-      const sans = "'Noto Sans', 'DejaVu Sans', sans-serif";
-      const x = centre + (edge * 340) / 356 / 2 + height * 0.07;
-      const name = text('Tavrixa', {
-        x,
-        y: height * 0.53,
-        'font-family': sans,
-        'font-weight': 700,
-        'font-size': height * 0.19,
-        fill: '#fff',
-      });
-      const tag = text('LIVE TV', {
-        x: x + 1,
-        y: height * 0.68,
-        'font-family': sans,
-        'font-weight': 700,
-        'font-size': height * 0.08,
-        'letter-spacing': height * 0.03,
-        fill: '#FFC107',
-      });
+      const { width, height } = layout;
+      const svg = element('svg', { width, height, viewBox: `0 0 ${width} ${height}` });
+      const plate = element('rect', { width, height, fill: 'url(#bg)' });
+      art.setAttribute('transform', layout.art);
+      const name = element('text', layout.name, 'Tavrixa');
+      const tag = element('text', layout.tag, 'LIVE TV');
       svg.append(document.importNode(defs, true), plate, document.importNode(art, true), name, tag);
       document.body.append(svg);
       // Fonts differ between machines: shrink the name rather than let the card crop it.
-      const room = width - x - height * 0.07;
       const used = name.getComputedTextLength();
-      if (used > room) name.setAttribute('font-size', String((height * 0.19 * room) / used));
+      if (used > layout.room) {
+        name.setAttribute('font-size', String((layout.name['font-size'] * layout.room) / used));
+      }
     },
-    { svgText: logo, width, height },
+    { svgText: logo, layout: bannerLayout({ width, height }) },
   );
   return page.screenshot({ type: 'png' });
 }

@@ -47,7 +47,7 @@ check(gradleId === appId, `android/app/build.gradle applicationId ${gradleId} is
 
 const plugins = JSON.parse(read(resolve(main, 'assets/capacitor.plugins.json')) ?? '[]');
 const pluginNames = new Set(plugins.map((p) => p.pkg));
-for (const name of ['app', 'haptics', 'preferences', 'screen-orientation', 'status-bar']) {
+for (const name of ['app', 'haptics', 'preferences', 'screen-orientation']) {
   check(pluginNames.has(`@capacitor/${name}`), `the @capacitor/${name} plugin is not registered`);
 }
 

@@ -46,7 +46,8 @@ async function render(page, svg, { width, height, file, type = 'png', quality, t
   console.log(`wrote ${file} (${(bytes / 1024).toFixed(1)} KB)`);
 }
 
-async function main() {
+/** The sample directory and the logo's SVG: texts, written as they are. */
+async function writeTexts() {
   const doc = directoryDocument();
   await mkdir(resolve(root, 'sample'), { recursive: true });
   await writeFile(resolve(root, 'sample/directory.json'), `${JSON.stringify(doc, null, 2)}\n`);
@@ -55,7 +56,58 @@ async function main() {
   await mkdir(resolve(root, 'public/icons'), { recursive: true });
   await writeFile(resolve(root, 'public/icons/favicon.svg'), logoSvg());
   console.log('wrote public/icons/favicon.svg');
+}
 
+/** The sample's channel logos, afresh, and its banner. */
+async function renderSample(page) {
+  await rm(resolve(root, 'sample/logos'), { recursive: true, force: true });
+  for (const group of GROUPS) {
+    for (const c of group.channels) {
+      await render(page, channelLogoSvg(c), {
+        width: 120,
+        height: 120,
+        file: `sample/logos/${c.slug}.png`,
+        transparent: true,
+      });
+    }
+  }
+  await render(page, bannerSvg(), { width: 1280, height: 720, file: 'sample/tavrixa.png' });
+}
+
+/** The help tour's logo and the web app's icons, from the logo. */
+async function renderIcons(page) {
+  const logo = logoSvg();
+  const sized = (size) =>
+    logo.replace('width="512" height="512"', `width="${size}" height="${size}"`);
+  const icons = [
+    [160, 'public/assets/logo.png'],
+    [192, 'public/icons/icon-192.png'],
+    [512, 'public/icons/icon-512.png'],
+  ];
+  for (const [size, file] of icons) {
+    await render(page, sized(size), { width: size, height: size, file, transparent: true });
+  }
+  await render(page, logoSvg({ maskable: true }), {
+    width: 512,
+    height: 512,
+    file: 'public/icons/maskable-512.png',
+  });
+}
+
+/** The help tour's three pictures, as JPEG. */
+async function renderHelp(page) {
+  const pictures = [
+    [help1Svg, 480, 360, 'public/assets/tvhelp1.jpeg'],
+    [help2Svg, 480, 360, 'public/assets/tvhelp2.jpeg'],
+    [help3Svg, 240, 160, 'public/assets/tvhelp3.jpeg'],
+  ];
+  for (const [draw, width, height, file] of pictures) {
+    await render(page, draw(), { width, height, file, type: 'jpeg', quality: 82 });
+  }
+}
+
+async function main() {
+  await writeTexts();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -63,64 +115,9 @@ async function main() {
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const page = await context.newPage();
-
-    await rm(resolve(root, 'sample/logos'), { recursive: true, force: true });
-    for (const group of GROUPS) {
-      for (const c of group.channels) {
-        await render(page, channelLogoSvg(c), {
-          width: 120,
-          height: 120,
-          file: `sample/logos/${c.slug}.png`,
-          transparent: true,
-        });
-      }
-    }
-    await render(page, bannerSvg(), { width: 1280, height: 720, file: 'sample/tavrixa.png' });
-
-    const logo = logoSvg();
-    await render(page, logo.replace('width="512" height="512"', 'width="160" height="160"'), {
-      width: 160,
-      height: 160,
-      file: 'public/assets/logo.png',
-      transparent: true,
-    });
-    for (const size of [192, 512]) {
-      await render(
-        page,
-        logo.replace('width="512" height="512"', `width="${size}" height="${size}"`),
-        {
-          width: size,
-          height: size,
-          file: `public/icons/icon-${size}.png`,
-          transparent: true,
-        },
-      );
-    }
-    await render(page, logoSvg({ maskable: true }), {
-      width: 512,
-      height: 512,
-      file: 'public/icons/maskable-512.png',
-    });
-
-    const jpeg = { type: 'jpeg', quality: 82 };
-    await render(page, help1Svg(), {
-      width: 480,
-      height: 360,
-      file: 'public/assets/tvhelp1.jpeg',
-      ...jpeg,
-    });
-    await render(page, help2Svg(), {
-      width: 480,
-      height: 360,
-      file: 'public/assets/tvhelp2.jpeg',
-      ...jpeg,
-    });
-    await render(page, help3Svg(), {
-      width: 240,
-      height: 160,
-      file: 'public/assets/tvhelp3.jpeg',
-      ...jpeg,
-    });
+    await renderSample(page);
+    await renderIcons(page);
+    await renderHelp(page);
   } finally {
     await browser.close();
   }

@@ -9,10 +9,17 @@ import type { YoutubePlayerFlags } from './player/player.ts';
 // The development server serves the bundled sample under the same paths (see build/sample-server.ts).
 const SAMPLE = import.meta.env.DEV;
 
-/** The channel directory: a JSON document at "/live/video". */
-export const DIRECTORY_URL = SAMPLE ? '/live/video' : PRODUCTION_DIRECTORY_URL;
-/** The banner behind the player, also the placeholder channel's logo. */
-export const BANNER_URL = SAMPLE ? '/tavrixa.png' : PRODUCTION_BANNER_URL;
+/**
+ * The channel directory: a JSON document, at "/live/video" on our host; a publisher's build
+ * names its own address (DIRECTORY_URL, build/publisher-hosts.ts).
+ */
+export const DIRECTORY_URL = SAMPLE
+  ? '/live/video'
+  : (import.meta.env.TAVRIXA_DIRECTORY_URL ?? PRODUCTION_DIRECTORY_URL);
+/** The banner behind the player, also the placeholder channel's logo (BANNER_URL likewise). */
+export const BANNER_URL = SAMPLE
+  ? '/tavrixa.png'
+  : (import.meta.env.TAVRIXA_BANNER_URL ?? PRODUCTION_BANNER_URL);
 
 /**
  * The player waits on the initial video's still image until a channel is chosen. Fixed for good:

@@ -10,3 +10,9 @@ declare module '*?late-url' {
   const address: string | undefined;
   export default address;
 }
+
+/** A publisher's own hosts, set by the build where they differ from ours (build/publisher-hosts.ts). */
+interface ImportMetaEnv {
+  readonly TAVRIXA_DIRECTORY_URL?: string;
+  readonly TAVRIXA_BANNER_URL?: string;
+}

@@ -69,91 +69,119 @@ export function decodePng(buf) {
   return { width, height, rgba };
 }
 
-/** Median cut over the image's colours (RGBA), down to at most `size` entries. */
-function quantize(rgba, size = 256) {
+/** The pixel at byte `i` of `rgba` as one number; every fully transparent pixel is 0. */
+function colourKey(rgba, i) {
+  if (rgba[i + 3] === 0) return 0;
+  return ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0;
+}
+
+/** The image's colours, each as [r, g, b, a, pixels of it]. */
+function colourCounts(rgba) {
   const counts = new Map();
   for (let i = 0; i < rgba.length; i += 4) {
-    // Fully transparent pixels are all the same colour.
-    const key =
-      rgba[i + 3] === 0
-        ? 0
-        : (rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3];
-    counts.set(key >>> 0, (counts.get(key >>> 0) ?? 0) + 1);
+    const key = colourKey(rgba, i);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  const colours = [...counts].map(([key, n]) => [
+  return [...counts].map(([key, n]) => [
     key >>> 24,
     (key >>> 16) & 255,
     (key >>> 8) & 255,
     key & 255,
     n,
   ]);
-  let boxes = [colours];
-  const spread = (box) => {
-    let best = { channel: 0, range: -1 };
-    for (let ch = 0; ch < 4; ch += 1) {
-      let lo = 255;
-      let hi = 0;
-      for (const c of box) {
-        if (c[ch] < lo) lo = c[ch];
-        if (c[ch] > hi) hi = c[ch];
-      }
-      if (hi - lo > best.range) best = { channel: ch, range: hi - lo };
+}
+
+/** How many pixels the colours of `box` cover. */
+const weight = (box) => box.reduce((sum, c) => sum + c[4], 0);
+
+/** The channel in which the colours of `box` spread widest, and how wide. */
+function spread(box) {
+  let best = { channel: 0, range: -1 };
+  for (let ch = 0; ch < 4; ch += 1) {
+    let lo = 255;
+    let hi = 0;
+    for (const c of box) {
+      if (c[ch] < lo) lo = c[ch];
+      if (c[ch] > hi) hi = c[ch];
     }
-    return best;
-  };
-  while (boxes.length < size) {
-    let pick = -1;
-    let score = 0;
-    let channel = 0;
-    boxes.forEach((box, i) => {
-      if (box.length < 2) return;
-      const s = spread(box);
-      const weight = box.reduce((sum, c) => sum + c[4], 0);
-      const value = s.range * Math.sqrt(weight);
-      if (value > score) {
-        score = value;
-        pick = i;
-        channel = s.channel;
-      }
-    });
-    if (pick < 0) break;
-    const box = boxes[pick].sort((a, b) => a[channel] - b[channel]);
-    const half = box.reduce((sum, c) => sum + c[4], 0) / 2;
-    let seen = 0;
-    let cut = 1;
-    for (; cut < box.length - 1; cut += 1) {
-      seen += box[cut - 1][4];
-      if (seen >= half) break;
-    }
-    boxes = [...boxes.slice(0, pick), box.slice(0, cut), box.slice(cut), ...boxes.slice(pick + 1)];
+    if (hi - lo > best.range) best = { channel: ch, range: hi - lo };
   }
-  const means = boxes.map((box) => {
-    const total = box.reduce((sum, c) => sum + c[4], 0);
-    return [0, 1, 2, 3].map((ch) => Math.round(box.reduce((s, c) => s + c[ch] * c[4], 0) / total));
+  return best;
+}
+
+/** The box to split next (its spread weighed by its pixels), or undefined when none can be. */
+function boxToSplit(boxes) {
+  let pick;
+  let score = 0;
+  boxes.forEach((box, i) => {
+    if (box.length < 2) return;
+    const s = spread(box);
+    const value = s.range * Math.sqrt(weight(box));
+    if (value > score) {
+      score = value;
+      pick = { index: i, channel: s.channel };
+    }
   });
-  // Translucent entries first keep tRNS short; then by brightness, so that neighbouring shades
-  // of a gradient get neighbouring indices and the row filters turn them into small numbers.
-  const order = means
+  return pick;
+}
+
+/** `box` sorted along `channel` and cut in two halves of about as many pixels each. */
+function halves(box, channel) {
+  const sorted = box.sort((a, b) => a[channel] - b[channel]);
+  const half = weight(sorted) / 2;
+  let seen = 0;
+  let cut = 1;
+  for (; cut < sorted.length - 1; cut += 1) {
+    seen += sorted[cut - 1][4];
+    if (seen >= half) break;
+  }
+  return [sorted.slice(0, cut), sorted.slice(cut)];
+}
+
+/** Median cut: the colours split into at most `size` boxes. */
+function medianCut(colours, size) {
+  let boxes = [colours];
+  while (boxes.length < size) {
+    const pick = boxToSplit(boxes);
+    if (!pick) break;
+    const { index, channel } = pick;
+    boxes = [...boxes.slice(0, index), ...halves(boxes[index], channel), ...boxes.slice(index + 1)];
+  }
+  return boxes;
+}
+
+/**
+ * The boxes' indices in palette order. Translucent entries first keep tRNS short; then by
+ * brightness, so that neighbouring shades of a gradient get neighbouring indices and the row
+ * filters turn them into small numbers.
+ */
+function paletteOrder(means) {
+  return means
     .map((c, i) => ({
       i,
       key: (c[3] < 255 ? 0 : 1e6) + c[3] * 1e3 + 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2],
     }))
-    .sort((a, b) => a.key - b.key);
-  const palette = order.map(({ i }) => means[i]);
-  const rank = new Map(order.map(({ i }, r) => [i, r]));
+    .sort((a, b) => a.key - b.key)
+    .map(({ i }) => i);
+}
+
+/** Median cut over the image's colours (RGBA), down to at most `size` entries. */
+function quantize(rgba, size = 256) {
+  const boxes = medianCut(colourCounts(rgba), size);
+  const means = boxes.map((box) => {
+    const total = weight(box);
+    return [0, 1, 2, 3].map((ch) => Math.round(box.reduce((s, c) => s + c[ch] * c[4], 0) / total));
+  });
+  const order = paletteOrder(means);
+  const palette = order.map((i) => means[i]);
+  const rank = new Map(order.map((i, r) => [i, r]));
   const index = new Map();
   boxes.forEach((box, i) => {
     for (const c of box)
       index.set(((c[0] << 24) | (c[1] << 16) | (c[2] << 8) | c[3]) >>> 0, rank.get(i));
   });
   const pixels = new Uint8Array(rgba.length / 4);
-  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 1) {
-    const key =
-      rgba[i + 3] === 0
-        ? 0
-        : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0;
-    pixels[j] = index.get(key);
-  }
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 1) pixels[j] = index.get(colourKey(rgba, i));
   return { palette, pixels };
 }
 

@@ -1,0 +1,2 @@
+/** The browser's name and version from its `--version` output, or undefined. */
+export function browserVersion(output: string): string | undefined;
