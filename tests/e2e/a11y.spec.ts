@@ -6,7 +6,7 @@ import {
   directory,
   entry,
   expect,
-  FIRST_SELECTION_DELAY_MS,
+  firstChannelOn,
   GRID_FADE_DELAY_MS,
   gridAtRest,
   onAir,
@@ -212,7 +212,7 @@ test.describe('keyboard and remote', () => {
   test('media keys play and pause the video', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
     await page.keyboard.press('MediaPlayPause');
     await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();

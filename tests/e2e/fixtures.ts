@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { IFRAME_API_URL, PRODUCTION_DIRECTORY_URL } from '../../src/addresses.ts';
+import { FIRST_SELECTION_DELAY_MS } from '../../src/constants.ts';
 
 /** The production build's fixed addresses, answered here since nothing outside is reachable. */
 export {
@@ -369,6 +370,21 @@ export async function tapVideo(page: Page): Promise<void> {
  */
 export async function playerLoaded(page: Page): Promise<void> {
   await page.locator('#player-panel [slot="top"]').waitFor({ state: 'attached' });
+}
+
+/**
+ * Lets the first channel come on by itself: the page clock runs the selection's delay, then on
+ * in small steps until a tile is the current one, since the second download may be read a moment
+ * after the clock has begun to run.
+ */
+export async function firstChannelOn(page: Page): Promise<void> {
+  await page.clock.runFor(FIRST_SELECTION_DELAY_MS);
+  const current = page.locator('member-avatar [aria-current="true"]');
+  await expect(async () => {
+    if ((await current.count()) > 0) return;
+    await page.clock.runFor(100);
+    throw new Error('no channel has come on yet');
+  }).toPass({ timeout: 5000 });
 }
 
 /** Brings up the player's rows, tapping the video unless they are up already. */

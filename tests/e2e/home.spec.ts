@@ -6,6 +6,7 @@ import {
   expect,
   FAKE_IFRAME_API,
   FIRST_SELECTION_DELAY_MS,
+  firstChannelOn,
   freezeAnimations,
   GRID_FADE_DELAY_MS,
   gridAtRest,
@@ -410,7 +411,7 @@ test.describe('with no YouTube script', () => {
     await pauseClock(page);
     await openApp();
     await expect(tiles(page)).toHaveCount(16);
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     await expect(onAir(page)).toHaveText('Channel 1');
     await page.getByRole('button', { name: 'Channel 3-Channel 3 live' }).click();
     await expect(onAir(page)).toHaveText('Channel 3');

@@ -4,8 +4,8 @@ import {
   directory,
   entry,
   expect,
-  FIRST_SELECTION_DELAY_MS,
   fakePlayerCalls,
+  firstChannelOn,
   OVERLAY_HIDE_MS,
   onFakePlayer,
   panel,
@@ -31,7 +31,7 @@ async function tapMiddle(page: Page): Promise<void> {
 async function playing(page: Page, openApp: () => Promise<void>): Promise<void> {
   await pauseClock(page);
   await openApp();
-  await page.clock.runFor(FIRST_SELECTION_DELAY_MS);
+  await firstChannelOn(page);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached();
   await page.clock.runFor(OVERLAY_HIDE_MS);
   await expect(rows(page)).not.toHaveClass(/shown/);
@@ -209,7 +209,7 @@ test.describe('player panel', () => {
     });
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     const name = topRow(page).locator('.name');
     await expect(name).toHaveText(long);
     const fit = await name.evaluate((n) => ({
@@ -230,7 +230,7 @@ test.describe('player panel', () => {
   test('shows "Next Video Started!" for 4 s when a video ends', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     await expect(topRow(page).locator('.name')).toHaveText('Channel 1');
     await onFakePlayer(page, 'fireEnded');
     const notice = page.getByRole('status').filter({ hasText: 'Next Video Started!' });
@@ -280,7 +280,7 @@ test.describe('player panel', () => {
   test('embedding refused by the owner offers to watch on YouTube', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     await onFakePlayer(page, 'fireError', 150);
     const error = page.locator('youtube-player .error');
     await expect(error).toContainText(
@@ -369,7 +369,7 @@ test.describe('player panels on a small phone', () => {
       }) => {
         await pauseClock(page);
         await openApp();
-        await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+        await firstChannelOn(page);
         await show(page);
         const shown = page.locator(selector);
         await expect(shown).toBeVisible();

@@ -6,8 +6,8 @@ import {
   directory,
   entry,
   expect,
-  FIRST_SELECTION_DELAY_MS,
   fakePlayerCalls,
+  firstChannelOn,
   gridAtRest,
   onAir,
   onFakePlayer,
@@ -234,7 +234,7 @@ test.describe('a failed directory', () => {
       await grid.evaluate((g) => [getComputedStyle(g).opacity, g.getAnimations().length]),
     ).toEqual(['1', 0]);
     // The first channel comes on by itself as after any start.
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS);
+    await firstChannelOn(page);
     await expect(onAir(page)).toHaveText('Channel 1');
   });
 

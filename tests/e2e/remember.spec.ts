@@ -4,7 +4,7 @@ import {
   decodePng,
   directory,
   expect,
-  FIRST_SELECTION_DELAY_MS,
+  firstChannelOn,
   gridAtRest,
   holdTouch,
   LONG_PRESS_MS,
@@ -170,7 +170,7 @@ test.describe('"Continue with" the channel chosen last time', () => {
     await pauseClock(page);
     await openApp();
     await expect(notice(page)).toHaveText(/^\s*Continue with Channel 7\s*Watch\s*$/);
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     await expect(onAir(page)).toHaveText('Channel 1');
     await page.getByRole('button', { name: 'Watch' }).tap();
     await expect(onAir(page)).toHaveText('Channel 7');
@@ -197,7 +197,7 @@ test.describe('"Continue with" the channel chosen last time', () => {
     await pauseClock(page);
     await openApp();
     await expect(page.getByRole('button', { name: 'Watch' })).toBeFocused();
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     await expect(onAir(page)).toHaveText('Channel 1');
     await page.clock.runFor(CONTINUE_MS);
     await expect(notice(page)).toHaveCount(0);
@@ -214,7 +214,7 @@ test.describe('"Continue with" the channel chosen last time', () => {
         await pauseClock(page);
         await openApp();
         await expect(tiles(page)).toHaveCount(16);
-        await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+        await firstChannelOn(page);
         await expect(onAir(page)).toHaveText('Channel 1');
         await expect(notice(page)).toHaveCount(0);
       });
@@ -242,7 +242,7 @@ test.describe('the last-channel key', () => {
     await expect(onAir(page)).toHaveText('Channel 6');
 
     await page.reload();
-    await page.clock.runFor(FIRST_SELECTION_DELAY_MS + 100);
+    await firstChannelOn(page);
     await expect(onAir(page)).toHaveText('Channel 1');
     // The channel before the first one is the one chosen last time.
     await pressKey(page, 'MediaLast');

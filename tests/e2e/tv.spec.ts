@@ -3,7 +3,7 @@ import {
   decodePng,
   directory,
   expect,
-  FIRST_SELECTION_DELAY_MS,
+  firstChannelOn,
   OVERLAY_HIDE_MS,
   onAir,
   panel,
@@ -92,7 +92,7 @@ async function openTv(page: Page, openApp: () => Promise<void>): Promise<void> {
   await openApp();
   await expect(tiles(page).first()).toBeVisible();
   await expect(page.getByRole('button', { name: /^(Play|Pause)$/ })).toBeAttached();
-  await page.clock.runFor(FIRST_SELECTION_DELAY_MS);
+  await firstChannelOn(page);
   await expect(onAir(page)).toHaveText('Channel 1');
   await page.clock.runFor(OVERLAY_HIDE_MS);
   await expect(rows(page)).not.toHaveClass(/\bshown\b/);

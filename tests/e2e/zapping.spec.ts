@@ -3,7 +3,7 @@ import {
   CHANNEL_NUMBER_MS,
   directory,
   expect,
-  FIRST_SELECTION_DELAY_MS,
+  firstChannelOn,
   OVERLAY_HIDE_MS,
   onAir,
   pauseClock,
@@ -188,7 +188,7 @@ test.describe('what is on', () => {
   const changes: { name: string; change: (page: Page) => Promise<void> }[] = [
     {
       name: 'the automatic first selection',
-      change: (page) => page.clock.runFor(FIRST_SELECTION_DELAY_MS),
+      change: (page) => firstChannelOn(page),
     },
     { name: 'a tap on a tile', change: (page) => tile(page, 3).click() },
     { name: 'a channel key', change: (page) => pressKey(page, 'ChannelUp') },
