@@ -1,4 +1,4 @@
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin } from 'vite';
 import {
   freshImports,
   type LateChunk,
@@ -25,12 +25,13 @@ const MARK = 'tavrixa-late-url:';
  *   the address under the importer's own query: a fresh query reaches every file of the part.
  */
 export function lateParts(): Plugin {
-  let config: ResolvedConfig;
+  /** On the development server, modules are served as they are: no chunks, no addresses. */
+  let serving = false;
   return {
     name: 'tavrixa:late-parts',
     enforce: 'pre',
-    configResolved(resolved) {
-      config = resolved;
+    config(_, env) {
+      serving = env.command === 'serve';
     },
     async resolveId(source, importer) {
       if (!source.endsWith(SUFFIX)) return null;
@@ -39,7 +40,7 @@ export function lateParts(): Plugin {
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return null;
-      if (config.command === 'serve') return 'export default undefined;';
+      if (serving) return 'export default undefined;';
       return `export default ${JSON.stringify(MARK + id.slice(PREFIX.length))};`;
     },
     renderChunk(code, chunk, _options, meta) {

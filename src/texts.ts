@@ -28,6 +28,8 @@ export const CHANNELS_LABEL = 'Channels';
 export const channelNumberText = (number: number) => `Channel ${number}`;
 /** What a favourite's tile adds to its number. */
 export const FAVOURITE_DESCRIPTION = 'favourite';
+/** What the tile of a channel the player could not play adds to its number. */
+export const UNAVAILABLE_DESCRIPTION = 'Unavailable';
 /** The list header's toggle that shows the favourites alone. */
 export const FAVOURITES_ONLY_LABEL = 'Favourites only';
 

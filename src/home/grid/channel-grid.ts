@@ -5,7 +5,7 @@ import { styles } from './channel-grid.styles.ts';
 import { isTileSelected, makeCell, showChannel } from './grid-cells.ts';
 import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
 import type { LongPress, LongPressOptions } from './long-press.ts';
-import type { MemberAvatar } from './member-avatar.ts';
+import type { MemberAvatar, TileMark } from './member-avatar.ts';
 
 /** What tells a grid's long presses from its taps; it comes with the player view. */
 export type PressesFactory = new (host: ChannelGrid, options: LongPressOptions) => LongPress;
@@ -16,19 +16,24 @@ export type PressesFactory = new (host: ChannelGrid, options: LongPressOptions) 
  * directory of thousands of channels costs a screenful of tiles. Positions given to and by the
  * grid are places in the whole list.
  */
+/** The grid's properties are set by its page, never read from attributes. */
+const GIVEN = { attribute: false } as const;
+/** What the grid keeps of its own layout and scroll. */
+const OWN = { state: true } as const;
+
 export class ChannelGrid extends LitElement {
   static override properties = {
-    channels: { attribute: false },
-    shown: { attribute: false },
-    currentChannel: { attribute: false },
-    onSelect: { attribute: false },
-    onLongPress: { attribute: false },
-    presses: { attribute: false },
-    unavailable: { attribute: false },
-    favourites: { attribute: false },
-    _width: { state: true },
-    _height: { state: true },
-    _scrollTop: { state: true },
+    channels: GIVEN,
+    shown: GIVEN,
+    currentChannel: GIVEN,
+    onSelect: GIVEN,
+    onLongPress: GIVEN,
+    presses: GIVEN,
+    unavailable: GIVEN,
+    favourites: GIVEN,
+    _width: OWN,
+    _height: OWN,
+    _scrollTop: OWN,
   };
 
   /** The downloaded channels, in order. */
@@ -332,11 +337,16 @@ export class ChannelGrid extends LitElement {
       const { x, y } = cellOrigin(layout, index);
       cell.style.cssText = `width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)`;
       cell.setAttribute('aria-setsize', String(count));
-      showChannel(cell, channel, place, {
-        unavailable: this.unavailable.has(channel.videoId),
-        favourite: this.favourites.has(channel.channelName),
-      });
+      showChannel(cell, channel, place, this._marksOf(channel));
     }
+  }
+
+  /** The marks of `channel`'s tiles. */
+  private _marksOf(channel: Channel): ReadonlySet<TileMark> {
+    const marks = new Set<TileMark>();
+    if (this.favourites.has(channel.channelName)) marks.add('favourite');
+    if (this.unavailable.has(channel.videoId)) marks.add('unavailable');
+    return marks;
   }
 
   /** The tile index of the cell an event happened in, if any. */

@@ -1,7 +1,7 @@
 import type { Channel } from '../../directory/channel.ts';
 import { channelNumberText } from '../../texts.ts';
 import './member-avatar.ts';
-import type { MemberAvatar } from './member-avatar.ts';
+import type { MemberAvatar, TileMark } from './member-avatar.ts';
 
 /** A tile is highlighted when its channel's title is exactly the current one's. */
 export function isTileSelected(channel: Channel, current: Channel): boolean {
@@ -26,15 +26,15 @@ export function showChannel(
   cell: HTMLElement,
   channel: Channel,
   place: number,
-  marks: { unavailable: boolean; favourite: boolean },
+  marks: ReadonlySet<TileMark>,
 ): void {
-  const tile = cell.firstElementChild as MemberAvatar;
-  // The caption: name and title joined by a bare dash.
-  tile.label = `${channel.channelName}-${channel.title}`;
-  tile.channelName = channel.channelName;
-  tile.channelTitle = channel.title;
-  tile.description = channelNumberText(place + 1);
-  tile.imageUrl = channel.defaultThumbnail;
-  tile.unavailable = marks.unavailable;
-  tile.favourite = marks.favourite;
+  (cell.firstElementChild as MemberAvatar).show({
+    // The caption: name and title joined by a bare dash.
+    label: `${channel.channelName}-${channel.title}`,
+    name: channel.channelName,
+    title: channel.title,
+    description: channelNumberText(place + 1),
+    imageUrl: channel.defaultThumbnail,
+    marks,
+  });
 }

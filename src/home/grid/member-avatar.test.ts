@@ -1,17 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenPixels } from '../../testing/screen.ts';
 import './member-avatar.ts';
+import type { MemberAvatar, TileMark, TileView } from './member-avatar.ts';
 
 // A 2×1 PNG: wide, so the logo's width must follow its proportions.
 const WIDE_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mNk+M9QzwAEjDAGACCKAgdZ9ZQ5AAAAAElFTkSuQmCC';
 
-async function setup(props: { label?: string; imageUrl?: string; isSelected?: boolean }) {
+/** A tile's view: a caption of its own, the wide logo, no marks, unless `view` says otherwise. */
+const viewOf = (view: Partial<TileView> = {}): TileView => ({
+  label: 'News-Live',
+  name: '',
+  title: '',
+  description: '',
+  imageUrl: WIDE_PNG,
+  marks: new Set<TileMark>(),
+  ...view,
+});
+
+/** Shows `view` in `tile`, the rest of what it showed kept. */
+const change = (tile: MemberAvatar, view: Partial<TileView>) =>
+  tile.show({ ...viewOf(), label: tile.label, imageUrl: tile.imageUrl, ...view });
+
+async function setup(props: Partial<TileView> & { isSelected?: boolean }) {
   // A 120 px cell on the white grid panel, with room below it for the tile's shadow.
   const cell = document.createElement('div');
   cell.style.cssText = 'width:120px;height:120px;padding-bottom:20px;background:#fff';
   const tile = document.createElement('member-avatar');
-  Object.assign(tile, { label: 'News-Live', imageUrl: WIDE_PNG, isSelected: false, ...props });
+  const { isSelected = false, ...view } = props;
+  tile.show(viewOf(view));
+  tile.isSelected = isSelected;
   cell.append(tile);
   document.body.append(cell);
   const button = tile.querySelector('button');
@@ -88,7 +106,7 @@ describe('member-avatar', () => {
     'shows the initials on a circle of the name’s colour for a logo $logo',
     async ({ imageUrl }) => {
       const { tile, img, label, cell } = await setup({ imageUrl });
-      tile.channelName = 'Desh Darpan';
+      change(tile, { name: 'Desh Darpan' });
       const initials = tile.querySelector<HTMLElement>('.initials')!;
       await expect.poll(() => initials.checkVisibility()).toBe(true);
       expect(img.checkVisibility()).toBe(false);
@@ -105,7 +123,7 @@ describe('member-avatar', () => {
       const [r, g, b] = screen.at(box.left - cellBox.left + 4, box.top - cellBox.top + 20);
       expect(r! + g! + b!).toBeGreaterThan(60);
       // A new logo gets its own chance, and hides the initials once it shows.
-      tile.imageUrl = WIDE_PNG;
+      change(tile, { name: 'Desh Darpan', imageUrl: WIDE_PNG });
       await loaded(img);
       expect(img.checkVisibility()).toBe(true);
       expect(initials.checkVisibility()).toBe(false);
@@ -113,8 +131,11 @@ describe('member-avatar', () => {
   );
 
   it('keeps the dash between a right-to-left name and title, and reads as its label', async () => {
-    const { tile, label } = await setup({ label: 'قناة-الأخبار مباشر' });
-    Object.assign(tile, { channelName: 'قناة', channelTitle: 'الأخبار مباشر' });
+    const { label } = await setup({
+      label: 'قناة-الأخبار مباشر',
+      name: 'قناة',
+      title: 'الأخبار مباشر',
+    });
     expect(label.textContent).toBe('قناة-الأخبار مباشر');
     const [name, title] = label.querySelectorAll('bdi');
     expect([name?.textContent, title?.textContent]).toEqual(['قناة', 'الأخبار مباشر']);
@@ -129,17 +150,17 @@ describe('member-avatar', () => {
 
   it('says in its description that it is a favourite, and carries a star in the other corner', async () => {
     const { tile, button } = await setup({});
-    tile.description = 'Channel 3';
-    tile.favourite = true;
+    change(tile, { description: 'Channel 3', marks: new Set(['favourite']) });
     expect(button.getAttribute('aria-description')).toBe('Channel 3, favourite');
-    tile.unavailable = true;
+    change(tile, { description: 'Channel 3', marks: new Set(['favourite', 'unavailable']) });
     expect(button.getAttribute('aria-description')).toBe('Channel 3, favourite, Unavailable');
     const star = tile.querySelector('.star')!.getBoundingClientRect();
     const mark = tile.querySelector('.mark')!.getBoundingClientRect();
     const box = button.getBoundingClientRect();
     expect(star.left - box.left).toBeLessThan(8);
     expect(box.right - mark.right).toBeLessThan(8);
-    tile.favourite = false;
+    change(tile, { description: 'Channel 3', marks: new Set(['unavailable']) });
     expect(tile.querySelector('.star')).toBeNull();
+    expect(button.getAttribute('aria-description')).toBe('Channel 3, Unavailable');
   });
 });

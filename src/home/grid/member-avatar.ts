@@ -1,4 +1,5 @@
 import { iconSvg } from '../../app/icons.ts';
+import { FAVOURITE_DESCRIPTION, UNAVAILABLE_DESCRIPTION } from '../../texts.ts';
 import { tileStyles } from './member-avatar.styles.ts';
 import { isShowableLogo } from './showable-logo.ts';
 
@@ -25,16 +26,29 @@ function adoptTileStyles(root: Node): void {
   }
 }
 
+/** A mark a tile may carry, each in a corner of its own, with the words screen readers hear. */
+export type TileMark = 'favourite' | 'unavailable';
+
+const MARKS: Readonly<
+  Record<TileMark, { icon: 'star' | 'tv_off'; className: string; words: string }>
+> = {
+  favourite: { icon: 'star', className: 'star', words: FAVOURITE_DESCRIPTION },
+  unavailable: { icon: 'tv_off', className: 'mark', words: UNAVAILABLE_DESCRIPTION },
+};
+/** The order the marks' words are said in. */
+const MARK_ORDER: readonly TileMark[] = ['favourite', 'unavailable'];
+
 /** A corner badge holding a packaged icon (never text from the directory). */
-function badge(className: string, name: 'tv_off' | 'star'): HTMLElement {
-  const mark = document.createElement('span');
-  mark.className = className;
+function badge(mark: TileMark): HTMLElement {
+  const { className, icon } = MARKS[mark];
+  const element = document.createElement('span');
+  element.className = className;
   const glyph = document.createElement('span');
-  glyph.dataset.icon = name;
+  glyph.dataset.icon = icon;
   glyph.style.cssText = 'display:inline-flex;line-height:0;width:14px;height:14px';
-  glyph.innerHTML = iconSvg(name, 14);
-  mark.append(glyph);
-  return mark;
+  glyph.innerHTML = iconSvg(icon, 14);
+  element.append(glyph);
+  return element;
 }
 
 interface Parts {
@@ -44,71 +58,66 @@ interface Parts {
   label: HTMLElement;
 }
 
+/** What a tile shows of its channel. */
+export interface TileView {
+  /** The caption: the name and the title joined by a bare dash. */
+  readonly label: string;
+  readonly name: string;
+  readonly title: string;
+  /** What screen readers hear after the label: the channel's number, for one. */
+  readonly description: string;
+  /** The channel's logo. */
+  readonly imageUrl: string;
+  readonly marks: ReadonlySet<TileMark>;
+}
+
+const EMPTY: TileView = {
+  label: '',
+  name: '',
+  title: '',
+  description: '',
+  imageUrl: '',
+  marks: new Set(),
+};
+
 /**
  * One channel tile: the logo over a caption, highlighted when its channel is current. The tile
  * is a button named by its caption, with `aria-current` while highlighted. A logo that cannot be
- * shown gives way to the name's initials. Its properties change its few nodes directly; it keeps
- * what it is given until it is first connected.
+ * shown gives way to the name's initials; marks (a favourite's star, the unavailable mark) stand
+ * in corners. `show()` gives it its channel, which changes its few nodes directly; it keeps what
+ * it is given until it is first connected.
  */
 export class MemberAvatar extends HTMLElement {
-  #label = '';
-  #name = '';
-  #title = '';
-  #description = '';
-  #imageUrl = '';
+  #view = EMPTY;
   #isSelected = false;
   #focusable = true;
-  #unavailable = false;
-  #favourite = false;
   #parts: Parts | undefined;
-  #mark: HTMLElement | undefined;
-  #star: HTMLElement | undefined;
+  readonly #badges = new Map<TileMark, HTMLElement>();
 
   /** The channel's name and title, "name-title". */
   get label(): string {
-    return this.#label;
-  }
-  set label(value: string) {
-    this.#label = value;
-    this.#caption();
-  }
-
-  /** The channel's name: its initials stand in for a missing logo. */
-  get channelName(): string {
-    return this.#name;
-  }
-  set channelName(value: string) {
-    this.#name = value;
-    this.#caption();
-    this.#showInitials();
-  }
-
-  /** The channel's title. With the name, it lets each part of the label keep its own direction. */
-  get channelTitle(): string {
-    return this.#title;
-  }
-  set channelTitle(value: string) {
-    this.#title = value;
-    this.#caption();
-  }
-
-  /** What screen readers say after the label: the tile's channel number, for one. */
-  get description(): string {
-    return this.#description;
-  }
-  set description(value: string) {
-    this.#description = value;
-    this.#describe();
+    return this.#view.label;
   }
 
   /** The channel's logo. */
   get imageUrl(): string {
-    return this.#imageUrl;
+    return this.#view.imageUrl;
   }
-  set imageUrl(value: string) {
-    if (value === this.#imageUrl && this.#parts) return;
-    this.#imageUrl = value;
-    if (this.#parts) this.#showLogo(this.#parts);
+
+  /** Shows a channel: its caption, logo, description and marks, changing only what differs. */
+  show(view: TileView): void {
+    const before = this.#view;
+    this.#view = view;
+    const parts = this.#parts;
+    if (!parts) return;
+    if (view.label !== before.label || view.name !== before.name || view.title !== before.title) {
+      this.#caption(parts);
+    }
+    if (view.imageUrl !== before.imageUrl) this.#showLogo(parts);
+    else if (view.name !== before.name) this.#showInitials();
+    if (view.description !== before.description || !sameMarks(view.marks, before.marks)) {
+      this.#showMarks(parts);
+    }
   }
 
   /** True when this tile's channel is the current one; reflected as the `selected` attribute. */
@@ -130,30 +139,6 @@ export class MemberAvatar extends HTMLElement {
     if (value === this.#focusable && this.#parts) return;
     this.#focusable = value;
     if (this.#parts) this.#parts.button.tabIndex = value ? 0 : -1;
-  }
-
-  /** The player could not play this channel's video in this run: a mark in the corner says so. */
-  get unavailable(): boolean {
-    return this.#unavailable;
-  }
-  set unavailable(value: boolean) {
-    if (value === this.#unavailable && this.#parts) return;
-    this.#unavailable = value;
-    this.toggleAttribute('unavailable', value);
-    this.#showBadges();
-    this.#describe();
-  }
-
-  /** The channel is one of the viewer's favourites: a star in the other corner says so. */
-  get favourite(): boolean {
-    return this.#favourite;
-  }
-  set favourite(value: boolean) {
-    if (value === this.#favourite && this.#parts) return;
-    this.#favourite = value;
-    this.toggleAttribute('favourite', value);
-    this.#showBadges();
-    this.#describe();
   }
 
   connectedCallback(): void {
@@ -179,13 +164,12 @@ export class MemberAvatar extends HTMLElement {
     };
     img.addEventListener('error', () => this.#logoFailed(parts));
     this.#parts = parts;
-    this.#caption();
+    this.#caption(parts);
     this.#showLogo(parts);
     button.tabIndex = this.#focusable ? 0 : -1;
     button.setAttribute('aria-current', this.#isSelected ? 'true' : 'false');
     this.toggleAttribute('selected', this.#isSelected);
-    this.#describe();
-    this.#showBadges();
+    this.#showMarks(parts);
     this.append(button);
     return parts;
   }
@@ -194,24 +178,23 @@ export class MemberAvatar extends HTMLElement {
    * The caption's text is the label. When the label is the name and the title joined, each is
    * isolated, so a right-to-left name or title keeps the dash between the two.
    */
-  #caption(): void {
-    const label = this.#parts?.label;
-    if (!label) return;
-    if (this.#name === '' || `${this.#name}-${this.#title}` !== this.#label) {
-      label.textContent = this.#label;
+  #caption({ label }: Parts): void {
+    const view = this.#view;
+    if (view.name === '' || `${view.name}-${view.title}` !== view.label) {
+      label.textContent = view.label;
       return;
     }
     const name = document.createElement('bdi');
-    name.textContent = this.#name;
+    name.textContent = view.name;
     const title = document.createElement('bdi');
-    title.textContent = this.#title;
+    title.textContent = view.title;
     label.replaceChildren(name, '-', title);
   }
 
   #showLogo(parts: Parts): void {
     // A recycled tile's new logo gets its own chance to load.
     const { img } = parts;
-    const url = this.#imageUrl;
+    const url = this.#view.imageUrl;
     if (isShowableLogo(url)) {
       img.classList.remove('failed');
       img.src = url;
@@ -230,11 +213,11 @@ export class MemberAvatar extends HTMLElement {
   #showInitials(): void {
     const parts = this.#parts;
     if (!parts?.img.classList.contains('failed')) return;
-    const name = this.#name;
+    const name = this.#view.name;
     loadInitials().then(
       ({ initials, initialsColour }) => {
         // A newer name has drawn its own.
-        if (name !== this.#name) return;
+        if (name !== this.#view.name) return;
         // Drawn by the style sheet, so the tile's text stays its caption.
         parts.initials.dataset.initials = initials(name);
         parts.initials.style.backgroundColor = initialsColour(name);
@@ -244,34 +227,30 @@ export class MemberAvatar extends HTMLElement {
     );
   }
 
-  #describe(): void {
-    const text = [
-      this.#description,
-      this.#favourite ? 'favourite' : '',
-      this.#unavailable ? 'Unavailable' : '',
-    ]
-      .filter(Boolean)
-      .join(', ');
-    if (text) this.#parts?.button.setAttribute('aria-description', text);
-    else this.#parts?.button.removeAttribute('aria-description');
+  /** The marks in their corners, and what screen readers hear after the label. */
+  #showMarks({ button }: Parts): void {
+    const { marks, description } = this.#view;
+    const words = [description];
+    for (const mark of MARK_ORDER) {
+      const on = marks.has(mark);
+      this.toggleAttribute(mark, on);
+      if (on) {
+        const badgeOf = this.#badges.get(mark) ?? badge(mark);
+        this.#badges.set(mark, badgeOf);
+        button.append(badgeOf);
+        words.push(MARKS[mark].words);
+      } else {
+        this.#badges.get(mark)?.remove();
+      }
+    }
+    const text = words.filter(Boolean).join(', ');
+    if (text) button.setAttribute('aria-description', text);
+    else button.removeAttribute('aria-description');
   }
+}
 
-  #showBadges(): void {
-    const button = this.#parts?.button;
-    if (!button) return;
-    if (this.#unavailable) {
-      this.#mark ??= badge('mark', 'tv_off');
-      button.append(this.#mark);
-    } else {
-      this.#mark?.remove();
-    }
-    if (this.#favourite) {
-      this.#star ??= badge('star', 'star');
-      button.append(this.#star);
-    } else {
-      this.#star?.remove();
-    }
-  }
+function sameMarks(a: ReadonlySet<TileMark>, b: ReadonlySet<TileMark>): boolean {
+  return a.size === b.size && [...a].every((mark) => b.has(mark));
 }
 
 customElements.define('member-avatar', MemberAvatar);

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import '../../app/icon-set.ts';
-import { icon } from '../../app/icons.ts';
+import { type IconName, icon } from '../../app/icons.ts';
 import {
   CHANNEL_ROW_LABEL,
   FAVOURITE_LABEL,
@@ -12,13 +12,27 @@ import {
 import type { _MyHomePageState } from '../home-state.ts';
 import { placeholderChannel } from '../store/placeholder.ts';
 
+/** An icon-only button of the rows: its name, its icon, and, for a toggle, whether it is on. */
+function iconButton(label: string, glyph: IconName, press: () => void, pressed?: boolean) {
+  return html`<button
+    class="icon-button"
+    type="button"
+    aria-label=${label}
+    aria-pressed=${pressed === undefined ? nothing : pressed ? 'true' : 'false'}
+    @click=${press}
+  >
+    ${icon(glyph, 25)}
+  </button>`;
+}
+
 /**
  * The player's two rows, the page's own: the channel on top, the video and its toggles below.
  * They come with the player view: before it they are never seen.
  */
 export function playerRows(state: _MyHomePageState): TemplateResult {
   const channel = state.currentChannel;
-  const { favourites } = state;
+  const favourite = state.favourites.has(channel);
+  const muted = state._isMuted;
   return html`<div slot="top" class="row" role="group" aria-label=${CHANNEL_ROW_LABEL}>
         <span class="spacer8"></span>
         <img
@@ -33,44 +47,18 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
         ${
           channel === placeholderChannel()
             ? nothing
-            : html`<button
-              class="icon-button"
-              type="button"
-              aria-label=${FAVOURITE_LABEL}
-              aria-pressed=${favourites.has(channel) ? 'true' : 'false'}
-              @click=${() => state.toggleFavourite(channel)}
-            >
-              ${icon(favourites.has(channel) ? 'star' : 'star_border', 25)}
-            </button>`
+            : iconButton(
+                FAVOURITE_LABEL,
+                favourite ? 'star' : 'star_border',
+                () => state.toggleFavourite(channel),
+                favourite,
+              )
         }
-        <button
-          class="icon-button"
-          type="button"
-          aria-label=${HELP_LABEL}
-          @click=${() => state.getDialog()}
-        >
-          ${icon('help', 25)}
-        </button>
+        ${iconButton(HELP_LABEL, 'help', () => state.getDialog())}
       </div>
       <div slot="bottom" class="row" role="group" aria-label=${VIDEO_ROW_LABEL}>
         <span class="title">${channel.title}</span>
-        <button
-          class="icon-button"
-          type="button"
-          aria-label=${MUTE_LABEL}
-          aria-pressed=${state._isMuted ? 'true' : 'false'}
-          @click=${() => state.toggleMute()}
-        >
-          ${icon(state._isMuted ? 'volume_up' : 'volume_mute', 25)}
-        </button>
-        <button
-          class="icon-button"
-          type="button"
-          aria-label=${FULL_SCREEN_LABEL}
-          aria-pressed=${state._isFullScreen ? 'true' : 'false'}
-          @click=${() => state.toggleFullScreen()}
-        >
-          ${icon('fullscreen', 25)}
-        </button>
+        ${iconButton(MUTE_LABEL, muted ? 'volume_up' : 'volume_mute', () => state.toggleMute(), muted)}
+        ${iconButton(FULL_SCREEN_LABEL, 'fullscreen', () => state.toggleFullScreen(), state._isFullScreen)}
       </div>`;
 }
