@@ -13,8 +13,11 @@ import { ALL_BUDGET, bundleSizes, FIRST_LOAD_BUDGET, gzipSize, kB } from './bund
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BENCH = join(ROOT, 'bench');
-/** Page loads per page and figure (at least 5); BENCH_RUNS raises it. */
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+/**
+ * Rounds per figure, each loading both pages in turn (at least 9, so that the middle half of
+ * the per-round ratios says how much one round may be trusted); BENCH_RUNS raises it.
+ */
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 9);
 const CPU_THROTTLE = 4;
 const SMALL = 16;
 const LARGE = 20_000;
@@ -249,15 +252,18 @@ async function channelUp(page, cdp) {
 
 const samples = {};
 const failures = [];
+/** The round being run: a figure's two pages of one round make one ratio. */
+let currentRound = 0;
 const record = (figure, kind, value) => {
   samples[figure] ??= { app: [], least: [] };
-  samples[figure][kind].push(value);
+  samples[figure][kind][currentRound] = value;
 };
 
 /** Alternates the two pages, swapping which goes first each round. */
 async function alternate(label, once) {
   const failed = { app: 0, least: 0 };
   for (let round = 0; round < RUNS; round++) {
+    currentRound = round;
     const order = round % 2 === 0 ? ['app', 'least'] : ['least', 'app'];
     // A page that failed twice will not recover in this run: skip it rather than wait on it.
     for (const kind of order.filter((k) => failed[k] < 2)) {
@@ -304,6 +310,7 @@ await alternate(`${LARGE} channels`, async (kind) => {
     await page.goto(`${ORIGIN}/bench/decode.html`);
     await page.waitForFunction(() => window.decodeBench !== undefined);
     for (let round = 0; round < RUNS; round++) {
+      currentRound = round;
       const order = round % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
       for (const kind of order) {
         await heapAfterGc(cdp);
@@ -328,20 +335,34 @@ server.close();
 
 // --- report --------------------------------------------------------------------------------
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** The value at fraction `q` of the sorted values, between neighbours (as spreadsheets do). */
+const quantile = (sorted, q) => {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 };
-const stats = (values) =>
-  values?.length
-    ? { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values }
-    : null;
+/** Median, middle half (the interquartile range), extremes and every run of `values`. */
+const stats = (values) => {
+  const runs = (values ?? []).filter((v) => v !== undefined);
+  if (runs.length === 0) return null;
+  const sorted = [...runs].sort((a, b) => a - b);
+  return {
+    median: quantile(sorted, 0.5),
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+    min: sorted[0],
+    max: sorted.at(-1),
+    runs,
+  };
+};
+/** The ratio of each round's two pages, where both gave a figure. */
+const roundRatios = (app = [], least = []) =>
+  app.flatMap((a, round) => (a !== undefined && least[round] ? [a / least[round]] : []));
 
 const leastBytes = ['least.html', 'least.js']
   .map((file) => gzipSize(readFileSync(join(BENCH, file))))
   .reduce((a, b) => a + b);
-const bytesStats = (value) => ({ median: value, min: value, max: value, runs: [value] });
+const bytesStats = (value) => stats([value]);
 const MB = 1024 * 1024;
 
 // The goals each figure is held to: ratios to the least page doing the same work (the key step
@@ -400,11 +421,13 @@ const figures = [
 ];
 
 function pair(name) {
-  return { app: stats(samples[name]?.app), least: stats(samples[name]?.least) };
+  const { app, least } = samples[name] ?? {};
+  return { app: stats(app), least: stats(least), ratios: stats(roundRatios(app, least)) };
 }
 
 for (const f of figures) {
-  f.ratio = f.app && f.least ? f.app.median / f.least.median : null;
+  // The median of the rounds' own ratios: a slow round slows both of its pages alike.
+  f.ratio = f.ratios?.median ?? null;
   const value = f.budget.of === 'ratio' ? f.ratio : f.app?.median;
   f.within = value === null || value === undefined ? null : value <= f.budget.max;
 }
@@ -418,7 +441,11 @@ const cell = (unit, s) =>
     ? 'failed'
     : s.runs.length === 1
       ? show(unit, s.median)
-      : `${show(unit, s.median)} (${show(unit, s.min)}–${show(unit, s.max)})`;
+      : `${show(unit, s.median)} (${show(unit, s.q1)}–${show(unit, s.q3)})`;
+const ratioCell = (f) =>
+  f.ratio === null
+    ? '–'
+    : `${f.ratio.toFixed(2)}× (${f.ratios.q1.toFixed(2)}–${f.ratios.q3.toFixed(2)})`;
 const budgetText = ({ unit, budget }) =>
   budget.of === 'ratio' ? `≤ ${budget.max.toFixed(1)}×` : `≤ ${show(unit, budget.max)}`;
 
@@ -428,7 +455,7 @@ const rows = [
     f.figure,
     cell(f.unit, f.app),
     cell(f.unit, f.least),
-    f.ratio === null ? '–' : `${f.ratio.toFixed(2)}×`,
+    ratioCell(f),
     budgetText(f),
     f.within === null ? 'no figure' : f.within ? 'yes' : 'NO',
   ]),
@@ -443,7 +470,7 @@ const machine = {
 };
 
 console.log(
-  `\nTavrixa Live TV bench, ${new Date().toISOString().slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${chromiumVersion}, ${CPU_THROTTLE}× CPU throttle, Pixel 7 profile, median (min–max) of ${RUNS} runs\n`,
+  `\nTavrixa Live TV bench, ${new Date().toISOString().slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${chromiumVersion}, ${CPU_THROTTLE}× CPU throttle, Pixel 7 profile; median (interquartile range) of ${RUNS} alternating rounds, the ratio the median of the rounds' own ratios\n`,
 );
 console.log(line(rows[0]));
 console.log(line(widths.map((w) => '-'.repeat(w))));

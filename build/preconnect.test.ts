@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerPreload, preconnectLinks } from './preconnect.ts';
+import { bannerPreload, directoryPreload, preconnectLinks } from './preconnect.ts';
 
 describe('preconnectLinks', () => {
   it('names each host by its origin, with crossorigin for CORS requests only', () => {
@@ -34,5 +34,22 @@ describe('bannerPreload', () => {
       link.href,
       link.getAttribute('fetchpriority'),
     ]).toEqual(['preload', 'image', 'https://img.example/tavrixa.png', 'high']);
+  });
+});
+
+describe('directoryPreload', () => {
+  it('asks for the directory with the page as the app fetches it: CORS, the same address', () => {
+    const url = 'https://tv.example:8443/live/video';
+    const parsed = new DOMParser().parseFromString(
+      `<head>${directoryPreload(url)}</head>`,
+      'text/html',
+    );
+    const link = parsed.querySelector('link')!;
+    expect([link.rel, link.getAttribute('as'), link.crossOrigin, link.href]).toEqual([
+      'preload',
+      'fetch',
+      'anonymous',
+      url,
+    ]);
   });
 });

@@ -31,7 +31,17 @@ export function bannerPreload(url: string): string {
   return `<link rel="preload" as="image" href="${attribute(new URL(url).href)}" fetchpriority="high" />`;
 }
 
-/** Names the directory host and the banner's image host early in the built page, and the banner. */
+/**
+ * `<link rel="preload" as="fetch" crossorigin>` for the directory: its download is under way while
+ * the scripts load. The app's first download (the list area's) takes this answer over, asking
+ * for the same address in the same mode, so the page makes no request more than before; the
+ * second, which chooses the first channel, makes its own.
+ */
+export function directoryPreload(url: string): string {
+  return `<link rel="preload" as="fetch" crossorigin href="${attribute(new URL(url).href)}" />`;
+}
+
+/** Names the directory host and the banner's image host early in the built page, and asks for both. */
 export function preconnect({ directoryUrl, bannerUrl }: PublisherHosts): Plugin {
   return {
     name: 'tavrixa:preconnect',
@@ -44,8 +54,8 @@ export function preconnect({ directoryUrl, bannerUrl }: PublisherHosts): Plugin 
           { url: bannerUrl, cors: false },
         ]);
         if (!html.includes('</title>')) throw new Error('index.html has no <title>');
-        const banner = bannerPreload(bannerUrl);
-        return html.replace('</title>', `</title>\n    ${links}\n    ${banner}`);
+        const early = [bannerPreload(bannerUrl), directoryPreload(directoryUrl)].join('\n    ');
+        return html.replace('</title>', `</title>\n    ${links}\n    ${early}`);
       },
     },
   };

@@ -113,7 +113,7 @@ describe("the built page's tags for a publisher's hosts", () => {
     expect(connect).toBe("connect-src 'self' https://tv.example.net");
   });
 
-  it('open both hosts early and ask for the banner itself', () => {
+  it('open both hosts early and ask for the banner and the directory themselves', () => {
     const page = transformPage(preconnect(PUBLISHER));
     const links = [...page.querySelectorAll('link')].map((link) => [
       link.rel,
@@ -124,6 +124,7 @@ describe("the built page's tags for a publisher's hosts", () => {
       ['preconnect', 'https://tv.example.net', true],
       ['preconnect', 'https://cdn.example.org', false],
       ['preload', PUBLISHER.bannerUrl, false],
+      ['preload', PUBLISHER.directoryUrl, true],
     ]);
   });
 

@@ -289,6 +289,29 @@ test.describe('channel grid', () => {
 });
 
 test.describe('start-up', () => {
+  test('the page asks for the directory itself, before its script runs, and no more than twice', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    // The app's script is held back: a request made meanwhile is the page's own.
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await pauseClock(page);
+    const opened = openApp();
+    await expect.poll(() => directoryServer.requests.length).toBe(1);
+    release();
+    await opened;
+    await expect(tiles(page)).toHaveCount(16);
+    // The list area's download took the page's answer over; the first selection's is its own.
+    await firstChannelOn(page);
+    expect(directoryServer.requests).toHaveLength(2);
+  });
+
   test('selects the first channel of the second download 2 s after it arrives', async ({
     page,
     directoryServer,

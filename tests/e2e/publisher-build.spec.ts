@@ -109,12 +109,13 @@ test("a publisher's page names its hosts, and no one else's, in every tag", asyn
     .getAttribute('content');
   expect(policy?.split('; ')).toContain("connect-src 'self' https://tv.example.net");
   const links = await head
-    .locator('link[rel="preconnect"], link[rel="preload"][as="image"]')
+    .locator('link[rel="preconnect"], link[rel="preload"]')
     .evaluateAll((found) => found.map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`));
   expect(links).toEqual([
     'preconnect https://tv.example.net',
     'preconnect https://cdn.example.org',
     `preload ${PUBLISHER_BANNER}`,
+    `preload ${PUBLISHER_DIRECTORY}`,
   ]);
   const html = await readFile(join(site, 'index.html'), 'utf8');
   expect(html).not.toContain(new URL(DIRECTORY_URL).host);
