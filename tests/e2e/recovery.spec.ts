@@ -193,6 +193,8 @@ test.describe('the error panel', () => {
     await expect(next).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(onAir(page)).toHaveText('Channel 6');
+    // Its video loads once the frame with its highlight is drawn: fail that one, not the last.
+    await expect.poll(async () => (await loads(page)).at(-1)).toBe('vid00000005');
     // With the panel up again, the arrows reach it among the player's controls.
     await failVideo(page, 2);
     await page.getByRole('button', { name: 'Favourite' }).focus();
