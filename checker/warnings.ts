@@ -2,8 +2,9 @@ import { contentSecurityPolicy } from '../build/csp.ts';
 import { PRODUCTION_DIRECTORY_URL } from '../src/addresses.ts';
 import { VIDEO_ID_LENGTH } from '../src/constants.ts';
 import type { Channel } from '../src/directory/channel.ts';
+import { type LeftOutKey, leftOutPath, leftOutWants } from '../src/directory/guide.ts';
 import { type ShapeFault, shapePath } from '../src/directory/shape.ts';
-import { APP_ORIGIN, type Finding, plural, quoted } from './findings.ts';
+import { APP_ORIGIN, describeValue, type Finding, plural, quoted } from './findings.ts';
 
 /** A channel the app builds, with its place in the document. */
 export interface Placed {
@@ -53,6 +54,34 @@ export function charsetWarning(
           : `charset=${charset}, which the app does not know`,
     wants: 'charset=utf-8 (the app knows UTF-8, ISO-8859-1 and US-ASCII)',
     why: `the app reads the body as ISO-8859-1, one character per byte${garbled}`,
+  };
+}
+
+/** What viewers miss when the app leaves out the value of a key. */
+const LEFT_OUT_WHY: Record<LeftOutKey, string> = {
+  updated_at: 'the app cannot tell how old the viewer counts are, so it shows none',
+  group_name: 'the group has no name, so the app offers no chip for it',
+  live_since: 'the app shows no "Live since" for the channel',
+  viewers: 'the app shows no viewer count for the channel',
+  live: 'the app takes the channel to be on air',
+  next: 'the app shows no "Next" for the channel',
+  'next.title': 'the app shows no "Next" for the channel',
+  'next.starts_at': 'the app shows no "Next" for the channel',
+};
+
+/** An optional key of the wrong type: the app leaves its value out and reads on. */
+export function leftOutWarning(
+  key: LeftOutKey,
+  value: unknown,
+  group: number,
+  entry: number,
+): Finding {
+  return {
+    kind: 'left-out',
+    at: leftOutPath(key, group, entry),
+    found: describeValue(value),
+    wants: leftOutWants(key),
+    why: LEFT_OUT_WHY[key],
   };
 }
 

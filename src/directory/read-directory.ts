@@ -1,5 +1,6 @@
-import { type Channel, isJsonObject, readChannel } from './channel.ts';
+import { type Channel, groupPlace, isJsonObject, readChannel } from './channel.ts';
 import { decodeBody } from './charset.ts';
+import { readGroup, readUpdatedAt } from './guide.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
 /** The download's failure on a status other than 200; described as "Exception: <message>". */
@@ -43,6 +44,9 @@ class ChannelList implements DirectoryReader {
   channel(channel: Channel): void {
     this.channels.push(channel);
   }
+
+  // A value of the wrong type in an optional key costs the viewer that value alone.
+  leftOut(): void {}
 }
 
 /** The channel list of a decoded directory document; throws a TypeError at its first fault. */
@@ -63,6 +67,7 @@ export function readDirectory(document: unknown, reader: DirectoryReader): void 
     reader.fault('data', groups, -1, -1);
     return;
   }
+  const updatedAt = readUpdatedAt(document, reader);
   for (let i = 0; i < groups.length; i++) {
     const group: unknown = groups[i];
     if (!isJsonObject(group)) {
@@ -74,8 +79,9 @@ export function readDirectory(document: unknown, reader: DirectoryReader): void 
       reader.fault('channel', entries, i, -1);
       continue;
     }
+    const place = groupPlace(readGroup(group, i, reader), updatedAt);
     for (let j = 0; j < entries.length; j++) {
-      const channel = readChannel(entries[j], reader, i, j);
+      const channel = readChannel(entries[j], reader, i, j, place);
       if (channel !== undefined) reader.channel(channel, i, j);
     }
   }
