@@ -110,7 +110,34 @@ export function readChannels(document: unknown): { groups: GroupSource[] } | { f
     });
     if (name !== undefined) groups.push({ name, channels });
   });
+  faults.list.push(...twice(list));
   return faults.list.length > 0 ? { faults: faults.list } : { groups };
+}
+
+/** Channel ids listed twice: the second would only mirror the first, and number it twice. */
+function twice(groups: unknown[]): Finding[] {
+  const seen = new Map<string, string>();
+  const found: Finding[] = [];
+  groups.forEach((group, i) => {
+    const channels = isObject(group) ? own(group, 'channels') : undefined;
+    if (!Array.isArray(channels)) return;
+    channels.forEach((channel: unknown, j) => {
+      const id = isObject(channel) ? own(channel, 'youtubeChannelId') : undefined;
+      if (typeof id !== 'string' || !CHANNEL_ID.test(id)) return;
+      const at = `groups[${i}].channels[${j}].youtubeChannelId`;
+      const first = seen.get(id);
+      if (first === undefined) seen.set(id, at);
+      else {
+        found.push({
+          kind: 'channels',
+          at,
+          found: `${JSON.stringify(id)}, as at ${first}`,
+          wants: 'a channel id no other entry has',
+        });
+      }
+    });
+  });
+  return found;
 }
 
 function readChannel(entry: unknown, at: string, faults: Faults): ChannelSource | undefined {

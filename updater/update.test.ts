@@ -46,7 +46,7 @@ const twoStreams = (extra: { viewers?: number; started?: string } = {}): World =
 });
 
 describe('a run that writes', () => {
-  it.each<[string, Omit<Setup, 'args'>, Line[], Partial<Record<Call, number>>]>([
+  it.each<[string, Setup, Line[], Partial<Record<Call, number>>]>([
     [
       'all still live: one videos.list for every stored id, nothing else',
       {
@@ -157,6 +157,7 @@ describe('a run that writes', () => {
           videos: [video(1, 1, { state: 'upcoming' })],
         },
         channels: channelsFile([source(1)]),
+        args: ['--allow-shrink'],
       },
       [['Channel 1', 'absent', null, 'and no previous entry: left out']],
       { 'playlistItems.list': 1, 'videos.list': 1 },
@@ -191,24 +192,13 @@ describe('a run that writes', () => {
       {
         world: { channels: [channel(1, { liveStreams: null, uploads: null })], videos: [] },
         channels: channelsFile([source(1)]),
+        args: ['--allow-shrink'],
       },
       [['Channel 1', 'error', null, 'neither its live-streams playlist nor its uploads playlist']],
       { 'playlistItems.list': 2, 'channels.list': 1 },
     ],
-    [
-      'one channel in two groups: its playlist read once',
-      {
-        world: { channels: [channel(1, { liveStreams: [vid(1, 1)] })], videos: [video(1, 1)] },
-        channels: channelsFile([source(1)], [source(1)]),
-      },
-      [
-        ['Channel 1', 'moved', vid(1, 1)],
-        ['Channel 1', 'moved', vid(1, 1)],
-      ],
-      { 'playlistItems.list': 1, 'videos.list': 1 },
-    ],
   ])('%s', async (_, setup, expected, expectedCalls) => {
-    const run = await runKeeper({ ...setup, args: ['--json'] });
+    const run = await runKeeper({ ...setup, args: ['--json', ...(setup.args ?? [])] });
     expect(run.code).toBe(0);
     expect(lines(run, expected)).toEqual(expected);
     expect(calls(run)).toEqual(expectedCalls);
@@ -239,7 +229,7 @@ describe('a run that writes', () => {
     ]);
   });
 
-  it("writes the app's document: groups and order kept, fresh titles, logos, kept entries", async () => {
+  it("writes the app's document: groups, their names and order kept, fresh titles, logos, kept entries, compact", async () => {
     const run = await runKeeper({
       world: {
         channels: [
@@ -261,9 +251,12 @@ describe('a run that writes', () => {
     });
     expect(run.code).toBe(0);
     const logo = (n: number) => [{ default_thumbnail: `https://logos.example/${n}.png` }];
+    const live = { live_since: '2025-01-06T04:00:00Z', viewers: 100 };
     expect(JSON.parse(run.after!)).toEqual({
+      updated_at: '2026-12-21T09:40:00Z',
       data: [
         {
+          group_name: 'Group 1',
           channel: [
             // No logo in the file: the largest avatar channels.list gives.
             {
@@ -271,30 +264,35 @@ describe('a run that writes', () => {
               video_id: vid(3, 1),
               title: 'Channel 3 stream 1',
               thumbnail: [{ default_thumbnail: 'https://yt3.ggpht.com/three=s800' }],
+              ...live,
             },
             {
               channel_name: 'Channel 1',
               video_id: vid(1, 1),
               title: 'Channel 1 stream 1',
               thumbnail: logo(1),
+              ...live,
             },
           ],
         },
         {
+          group_name: 'Group 2',
           channel: [
-            // Not live, not findable: the previous entry as it was.
-            stored(4, 1),
+            // Not live, not findable: the previous entry as it was, marked off air.
+            { ...stored(4, 1), live: false },
             {
               channel_name: 'Channel 2',
               video_id: vid(2, 2),
               title: 'Channel 2 stream 2',
               thumbnail: logo(2),
+              ...live,
             },
           ],
         },
       ],
     });
-    expect(run.after!.endsWith('\n')).toBe(true);
+    // Compact, as every viewer downloads it at every start: one line.
+    expect(run.after!.indexOf('\n')).toBe(run.after!.length - 1);
   });
 
   it('finds 120 live channels with 3 videos.list calls', async () => {
@@ -306,11 +304,15 @@ describe('a run that writes', () => {
     expect(ids.sort()).toEqual([20, 50, 50]);
   });
 
-  it('has at most 8 requests open at once', async () => {
-    const run = await runKeeper(manyLive(120));
+  it.each<[string[], number]>([
+    [[], 8],
+    [['--concurrency', '3'], 3],
+    [['--concurrency', '1'], 1],
+  ])('has as many requests open at once as %j says, 8 by default', async (args, most) => {
+    const run = await runKeeper({ ...manyLive(120), args });
     expect(run.code).toBe(0);
     expect(run.fake.count('playlistItems.list')).toBe(120);
-    expect(run.mostInFlight).toBe(8);
+    expect(run.mostInFlight).toBe(most);
   });
 
   it('tries a 5xx again after a pause and counts both answers', async () => {
