@@ -70,24 +70,11 @@ export interface GroupPlace {
 
 /** The group's place in the walk, for `readChannel`. */
 export function groupPlace(group: ChannelGroup, updatedAt: number | undefined): GroupPlace {
-  return { group, updatedAt, plain: Object.freeze({ group }) };
+  // Never handed out (the record copies its fields), so not frozen: a group costs one freeze.
+  return { group, updatedAt, plain: { group } };
 }
 
-type Text = 'channel_name' | 'video_id' | 'title';
-
-function readText(
-  entry: Record<string, unknown>,
-  key: Text,
-  reader: DirectoryReader,
-  group: number,
-  index: number,
-): string | undefined {
-  const value = ownValue(entry, key);
-  if (typeof value === 'string') return value;
-  reader.fault(key, value, group, index);
-  return undefined;
-}
-
+/** "thumbnail"[0]."default_thumbnail", or undefined once its fault is told. */
 function readThumbnail(
   entry: Record<string, unknown>,
   reader: DirectoryReader,
@@ -130,21 +117,33 @@ export function readChannel(
     return undefined;
   }
   const defaultThumbnail = readThumbnail(entry, reader, group, index);
-  const channelName = readText(entry, 'channel_name', reader, group, index);
-  const videoId = readText(entry, 'video_id', reader, group, index);
-  const title = readText(entry, 'title', reader, group, index);
-  if (
-    defaultThumbnail === undefined ||
-    channelName === undefined ||
-    videoId === undefined ||
-    title === undefined
-  ) {
-    return undefined;
+  let ok = defaultThumbnail !== undefined;
+  const channelName = ownValue(entry, 'channel_name');
+  if (typeof channelName !== 'string') {
+    reader.fault('channel_name', channelName, group, index);
+    ok = false;
   }
+  const videoId = ownValue(entry, 'video_id');
+  if (typeof videoId !== 'string') {
+    reader.fault('video_id', videoId, group, index);
+    ok = false;
+  }
+  const title = ownValue(entry, 'title');
+  if (typeof title !== 'string') {
+    reader.fault('title', title, group, index);
+    ok = false;
+  }
+  if (!ok) return undefined;
   let extras = place?.plain;
   if (place !== undefined && hasGuideKeys(entry)) {
     const guide = readGuide(entry, place.updatedAt, reader, group, index);
     if (guide !== undefined) extras = { group: place.group, guide };
   }
-  return new Channel(channelName, videoId, defaultThumbnail, title, extras);
+  return new Channel(
+    channelName as string,
+    videoId as string,
+    defaultThumbnail!,
+    title as string,
+    extras,
+  );
 }
