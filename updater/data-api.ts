@@ -70,7 +70,7 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 export const isLoopback = (url: URL) => LOOPBACK.test(url.hostname);
 
 /** A redirect the key may follow: the API's own origin, or loopback from a loopback base. */
-const followable = (base: URL, target: URL) =>
+export const followable = (base: URL, target: URL) =>
   target.origin === base.origin ||
   (isLoopback(base) && isLoopback(target) && /^https?:$/.test(target.protocol));
 

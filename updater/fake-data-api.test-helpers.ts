@@ -184,6 +184,7 @@ export class FakeDataApi {
   private readonly _channels = new Map<string, FakeChannel>();
   private readonly _videos = new Map<string, FakeVideo>();
   private _held: Promise<void> | undefined;
+  private _heldCall: Call | undefined;
   private _release: (() => void) | undefined;
   private readonly _watchers: { count: number; seen: () => void }[] = [];
 
@@ -192,8 +193,11 @@ export class FakeDataApi {
     for (const channel of world.channels) this._channels.set(channel.id, channel);
     for (const video of world.videos) this._videos.set(video.id, video);
     this._server = createServer(async (request, response) => {
-      const reply = this._answer(request.url ?? '/');
-      await this._held;
+      const target = request.url ?? '/';
+      const reply = this._answer(target);
+      if (this._heldCall === undefined || target.includes(`/${this._heldCall.split('.')[0]}?`)) {
+        await this._held;
+      }
       const json = typeof reply.body !== 'string';
       response.writeHead(reply.status, {
         'content-type': json ? 'application/json; charset=UTF-8' : 'text/html; charset=UTF-8',
@@ -220,14 +224,16 @@ export class FakeDataApi {
     return this.seen.filter((seen) => seen.call === call).length;
   }
 
-  /** Answers nothing until `release`: a service that hangs. */
-  hold(): void {
+  /** Answers nothing (of `call` alone, when given) until `release`: a service that hangs. */
+  hold(call?: Call): void {
+    this._heldCall = call;
     this._held ??= new Promise((release) => (this._release = release));
   }
 
   release(): void {
     this._release?.();
     this._held = undefined;
+    this._heldCall = undefined;
   }
 
   /** Settles once `count` requests have come. */

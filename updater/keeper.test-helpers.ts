@@ -1,6 +1,8 @@
 /** The world, files and run of a keeper test: what a case names, made short. */
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Dependencies, type Environment, main } from './cli.ts';
@@ -94,8 +96,8 @@ export interface Setup {
   quota?: number;
   /** The key the fake accepts, when it is not the one the run is given. */
   apiKey?: string;
-  /** The environment, given the fake's address; by default the key and that address. */
-  env?: (base: string) => Environment;
+  /** The environment, given the fake's address and the run's folder; by default the key and that address. */
+  env?: (base: string, folder: string) => Environment;
   /** Runs beside the keeper, once it has started: to move the clock, release the fake… */
   during?: (run: During) => Promise<void>;
   /** Left as the keeper's own when given as undefined. */
@@ -177,7 +179,7 @@ export async function runKeeper(setup: Setup): Promise<Run> {
     const [code] = await Promise.all([
       main(
         ['--channels', channelsPath, '--out', outPath, ...(setup.args ?? [])],
-        setup.env?.(base) ?? { YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },
+        setup.env?.(base, folder) ?? { YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },
         (text) => out.push(text),
         (text) => err.push(text),
         {
@@ -209,3 +211,35 @@ export async function runKeeper(setup: Setup): Promise<Run> {
     await rm(folder, { recursive: true, force: true });
   }
 }
+
+/** What a host of the previous directory answers: a reply, or "hang" for none at all. */
+export type HostReply =
+  { status: number; headers?: Record<string, string>; body?: string | Uint8Array } | 'hang';
+
+/** A host on 127.0.0.1 answering each request with the next of `replies` (the last one again). */
+export async function startHost(...replies: HostReply[]) {
+  const requests: IncomingMessage[] = [];
+  const server = createServer((request, response) => {
+    requests.push(request);
+    const reply = replies[Math.min(requests.length, replies.length) - 1]!;
+    if (reply === 'hang') return;
+    response.writeHead(reply.status, reply.headers);
+    response.end(reply.body);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/live/video`,
+    requests,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((closed) => server.close(() => closed()));
+    },
+  };
+}
+
+/** The directory as a host serves it: UTF-8 JSON, charset named. */
+export const served = (document: unknown, contentType = 'application/json; charset=utf-8') => ({
+  status: 200,
+  headers: { 'content-type': contentType },
+  body: JSON.stringify(document),
+});

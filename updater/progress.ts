@@ -26,7 +26,7 @@ export function startProgress(
     const { done, total, units } = where();
     const seconds = Math.round((clock.now() - started) / 1000);
     print(
-      `progress: ${done.toLocaleString('en-US')} of ${total.toLocaleString('en-US')} channels done, ${units.toLocaleString('en-US')} units so far (${seconds} s)`,
+      `progress: ${done.toLocaleString('en-US')} of ${total.toLocaleString('en-US')} channels done, ${units.toLocaleString('en-US')} unit${units === 1 ? '' : 's'} so far (${seconds} s)`,
     );
     cancel = clock.after(PROGRESS_EVERY_MS, line);
   });
