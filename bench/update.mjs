@@ -53,7 +53,15 @@ async function run(label, k, extra = []) {
   const { stdout } = await new Promise((done, fail) =>
     execFile(
       process.execPath,
-      ['bin/directory-update.mjs', '--channels', channelsPath, '--out', outPath, '--json', ...extra],
+      [
+        'bin/directory-update.mjs',
+        '--channels',
+        channelsPath,
+        '--out',
+        outPath,
+        '--json',
+        ...extra,
+      ],
       {
         cwd: ROOT,
         env: { ...process.env, YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },

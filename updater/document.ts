@@ -40,8 +40,9 @@ export interface DirectoryDocument {
   data: Group[];
 }
 
-/** A time as the document writes it: ISO 8601 in UTC, whole seconds without a fraction. */
-export const isoString = (ms: number) => new Date(ms).toISOString().replace(/\.000Z$/, 'Z');
+/** A time as the document writes it: ISO 8601 in UTC, to the second. */
+export const isoString = (ms: number) =>
+  new Date(Math.floor(ms / 1000) * 1000).toISOString().replace(/\.000Z$/, 'Z');
 
 const withNext = (entry: Entry, next: NextEntry | undefined): Entry =>
   next === undefined ? entry : { ...entry, next };

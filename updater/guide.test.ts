@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Call } from './data-api.ts';
 import { GUIDE_PAGE_ITEMS } from './finder.ts';
 import {
+  calls,
   channel,
   channelsFile,
   cid,
@@ -13,12 +13,6 @@ import {
   vid,
   video,
 } from './keeper.test-helpers.ts';
-
-const calls = (run: Awaited<ReturnType<typeof runKeeper>>) => {
-  const counts: Partial<Record<Call, number>> = {};
-  for (const { call } of run.fake.seen) counts[call] = (counts[call] ?? 0) + 1;
-  return counts;
-};
 
 const next = (title: string, minutes: number) => ({ title, starts_at: fromNow(minutes) });
 const iso = (minutes: number) => fromNow(minutes).replace('.000Z', 'Z');
@@ -94,6 +88,11 @@ describe('the guide written without --guide, at no extra unit', () => {
       { ...stored(3, 1), live: false, next: { title: 'Evening bulletin', starts_at: iso(680) } },
     ]);
     expect(calls(run)).toEqual({ 'videos.list': 2, 'playlistItems.list': 1 });
+  });
+
+  it('writes "updated_at" in UTC, to the second', async () => {
+    const run = await runKeeper({ ...day, during: async ({ clock }) => clock.advance(1_792) });
+    expect(JSON.parse(run.after!).updated_at).toBe('2026-12-21T09:40:01Z');
   });
 
   it('says in the report what it found: "live since 06:02, 41,000 watching", "next at 21:00"', async () => {

@@ -3,6 +3,8 @@
  * the run, and a body read whole up to a limit, so no answer can hold or fill the run.
  */
 
+import type { Answer as CheckedAnswer } from '../checker/check.ts';
+import { joinPieces } from '../src/directory/json.ts';
 import { describeError } from '../src/directory/read-directory.ts';
 import type { Clock } from './clock.ts';
 
@@ -20,11 +22,7 @@ export interface Http {
 }
 
 /** An answer, its body read. */
-export interface Answer {
-  status: number;
-  headers: Headers;
-  bytes: Uint8Array;
-}
+export type Answer = Omit<CheckedAnswer, 'fromUrl'>;
 
 /** The request's own time limit ran out. */
 export class TimedOut extends Error {
@@ -61,13 +59,7 @@ export async function readBody(
     }
     pieces.push(value);
   }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
+  return joinPieces(pieces, length);
 }
 
 /**

@@ -243,3 +243,15 @@ export const served = (document: unknown, contentType = 'application/json; chars
   headers: { 'content-type': contentType },
   body: JSON.stringify(document),
 });
+
+/** How many requests of each call a run made. */
+export function calls(run: Run): Partial<Record<Call, number>> {
+  const counts: Partial<Record<Call, number>> = {};
+  for (const { call } of run.fake.seen) counts[call] = (counts[call] ?? 0) + 1;
+  return counts;
+}
+
+/** Waits, a turn of the event loop at a time, until `ready` holds. */
+export async function until(ready: () => boolean): Promise<void> {
+  while (!ready()) await new Promise((turn) => setImmediate(turn));
+}

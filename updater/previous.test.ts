@@ -15,6 +15,7 @@ import {
   source,
   startHost,
   stored,
+  until,
   vid,
   video,
 } from './keeper.test-helpers.ts';
@@ -197,8 +198,3 @@ describe('the previous directory in a file', () => {
     expect(run.fake.seen).toEqual([]);
   });
 });
-
-/** Waits, a turn of the event loop at a time, until `ready` holds. */
-async function until(ready: () => boolean): Promise<void> {
-  while (!ready()) await new Promise((turn) => setImmediate(turn));
-}

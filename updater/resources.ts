@@ -4,6 +4,7 @@
  */
 
 import { isoTime } from '../src/directory/guide.ts';
+import { isJsonObject } from '../src/directory/json.ts';
 import { oneLine } from './secrets.ts';
 
 /** What the keeper reads of a video resource. */
@@ -44,12 +45,9 @@ export interface PlaylistPage {
 /** An answer that does not have the documented shape. */
 export class Malformed extends Error {}
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function field(object: Record<string, unknown>, key: string): Record<string, unknown> {
   const value = object[key];
-  if (!isObject(value)) throw new Malformed(`"${key}" is not an object`);
+  if (!isJsonObject(value)) throw new Malformed(`"${key}" is not an object`);
   return value;
 }
 
@@ -75,17 +73,17 @@ function time(object: Record<string, unknown>, key: string): number | undefined 
  * says it matched nothing: that is how channels.list answers ids it does not know.
  */
 export function each<T>(body: unknown, read: (item: Record<string, unknown>) => T): T[] {
-  if (!isObject(body)) throw new Malformed('the body is not an object');
+  if (!isJsonObject(body)) throw new Malformed('the body is not an object');
   const list = body.items;
   if (list === undefined) {
     const info = body.pageInfo;
-    if (isObject(info) && info.totalResults === 0) return [];
+    if (isJsonObject(info) && info.totalResults === 0) return [];
     throw new Malformed('"items" is missing');
   }
   if (!Array.isArray(list)) throw new Malformed('"items" is not an array');
   return list.map((item: unknown, i) => {
     try {
-      if (!isObject(item)) throw new Malformed('not an object');
+      if (!isJsonObject(item)) throw new Malformed('not an object');
       return read(item);
     } catch (error) {
       throw error instanceof Malformed ? new Malformed(`items[${i}]: ${error.message}`) : error;
@@ -95,7 +93,7 @@ export function each<T>(body: unknown, read: (item: Record<string, unknown>) => 
 
 /** A page's "nextPageToken", when it has one. */
 export function nextPageOf(body: unknown): string | undefined {
-  const token = isObject(body) ? body.nextPageToken : undefined;
+  const token = isJsonObject(body) ? body.nextPageToken : undefined;
   if (token !== undefined && typeof token !== 'string') {
     throw new Malformed('"nextPageToken" is not a string');
   }
@@ -145,7 +143,8 @@ export function channel(item: Record<string, unknown>): ChannelInfo {
   if (item.snippet !== undefined) {
     const thumbnails = field(item, 'snippet').thumbnails;
     for (const size of AVATAR_SIZES) {
-      const url = isObject(thumbnails) && isObject(thumbnails[size]) ? thumbnails[size].url : '';
+      const url =
+        isJsonObject(thumbnails) && isJsonObject(thumbnails[size]) ? thumbnails[size].url : '';
       if (typeof url === 'string' && url.startsWith('https://')) {
         result.avatar = url;
         break;
@@ -172,8 +171,8 @@ export function errorOf(body: string): { reason: string; message: string } {
   } catch {
     return { reason: 'no reason given', message: shown(oneLine(body)) };
   }
-  const reason = isObject(error) && Array.isArray(error.errors) ? error.errors[0]?.reason : '';
-  const message = isObject(error) ? error.message : '';
+  const reason = isJsonObject(error) && Array.isArray(error.errors) ? error.errors[0]?.reason : '';
+  const message = isJsonObject(error) ? error.message : '';
   return {
     reason:
       typeof reason === 'string' && reason !== '' ? shown(oneLine(reason)) : 'no reason given',

@@ -77,8 +77,12 @@ function apiError(message: string): Reply {
   };
 }
 
-// C0 controls but tab and newline, DEL and C1.
-const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+/** The control characters of `text`: C0 but tab and newline, DEL, and C1. */
+const controls = (text: string) =>
+  [...text].filter((character) => {
+    const code = character.codePointAt(0)!;
+    return (code < 0x20 && code !== 0x09 && code !== 0x0a) || (code >= 0x7f && code <= 0x9f);
+  });
 
 describe('control characters', () => {
   it('never reach the terminal from an error message', async () => {
@@ -87,7 +91,7 @@ describe('control characters', () => {
       ...answering(apiError('\u001b]0;owned\u0007\u001b[2J gone\u009b31m\r\nhere')),
     });
     expect(run.code).toBe(1);
-    expect(run.err).not.toMatch(CONTROL);
+    expect(controls(run.err)).toEqual([]);
     expect(run.err).toContain('HTTP 400 badRequest: ]0;owned[2J gone31m here');
   });
 
@@ -107,7 +111,7 @@ describe('control characters', () => {
       args,
     });
     expect(run.code).toBe(0);
-    expect(run.out).not.toMatch(CONTROL);
+    expect(controls(run.out)).toEqual([]);
     // JSON quoting shows C0 controls as escapes; C1 controls, which it leaves, are removed.
     expect(run.out).toContain('"News\\u001b[31m red\\u0007"');
     // The directory keeps the title as YouTube gave it: the app shows it as text.

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from './http.ts';
-import { channelsFile, manyLive, runKeeper, source } from './keeper.test-helpers.ts';
+import { channelsFile, manyLive, runKeeper, source, until } from './keeper.test-helpers.ts';
 import { DEFAULT_TIME_LIMIT_S, parseOptions } from './options.ts';
 import { FIRST_PROGRESS_MS, PROGRESS_EVERY_MS } from './progress.ts';
-
-/** Waits, a turn of the event loop at a time, until `ready` holds. */
-async function until(ready: () => boolean): Promise<void> {
-  while (!ready()) await new Promise((turn) => setImmediate(turn));
-}
 
 const progressLines = (err: string[]) => err.filter((line) => line.startsWith('progress: '));
 

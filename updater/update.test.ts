@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Call } from './data-api.ts';
 import { ERRORS, type World } from './fake-data-api.test-helpers.ts';
 import {
+  calls,
   channel,
   channelsFile,
   cid,
@@ -26,12 +27,6 @@ const lines = (run: Run, expected: Line[]) =>
       ? [c.name, c.status, c.videoId]
       : [c.name, c.status, c.videoId, expect.stringContaining(expected[i][3])],
   );
-
-const calls = (run: Run) => {
-  const counts: Partial<Record<Call, number>> = {};
-  for (const { call } of run.fake.seen) counts[call] = (counts[call] ?? 0) + 1;
-  return counts;
-};
 
 /** Channel 1 runs two streams at once: one with many viewers, one the publisher may want. */
 const twoStreams = (extra: { viewers?: number; started?: string } = {}): World => ({

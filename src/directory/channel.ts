@@ -5,6 +5,7 @@ import {
   hasGuideKeys,
   readGuide,
 } from './guide.ts';
+import { isJsonObject, ownValue } from './json.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
 /** One channel of the directory. Immutable: the list and the current channel share records. */
@@ -48,16 +49,6 @@ export class Channel {
 }
 
 const FAIL_FAST: DirectoryReader = { fault: throwShapeFault, channel() {}, leftOut() {} };
-
-/** A JSON object: not null and not an array. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Inherited keys (Object.prototype's, or a "__proto__" that is not the object's own) never count.
-function ownValue(object: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
 
 /** What the walk knows above an entry: its group, and what every entry of the group shares. */
 export interface GroupPlace {

@@ -5,6 +5,8 @@
  * download. Nothing here reads the app's configuration, so the Node tools load it too.
  */
 
+import { isJsonObject, ownValue } from './json.ts';
+
 /** One group of the directory, shared by its channels. */
 export interface ChannelGroup {
   readonly index: number;
@@ -74,15 +76,9 @@ export function isoTime(value: unknown): number | undefined {
   return date.getTime() - (sign === '-' ? -offset : offset);
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const own = (object: Record<string, unknown>, key: string): unknown =>
-  Object.hasOwn(object, key) ? object[key] : undefined;
-
 /** The document's "updated_at", when it is a date-time. */
 export function readUpdatedAt(document: Record<string, unknown>, reader: LeftOutReader) {
-  const value = own(document, 'updated_at');
+  const value = ownValue(document, 'updated_at');
   if (value === undefined) return undefined;
   const time = isoTime(value);
   if (time === undefined) reader.leftOut('updated_at', value, -1, -1);
@@ -91,7 +87,7 @@ export function readUpdatedAt(document: Record<string, unknown>, reader: LeftOut
 
 /** Group `index`, with its "group_name" when that is a string. Frozen: its channels share it. */
 export function readGroup(group: Record<string, unknown>, index: number, reader: LeftOutReader) {
-  const value = own(group, 'group_name');
+  const value = ownValue(group, 'group_name');
   const name = typeof value === 'string' ? value : undefined;
   if (value !== undefined && name === undefined) reader.leftOut('group_name', value, index, -1);
   return Object.freeze<ChannelGroup>({ index, name });
@@ -119,22 +115,22 @@ export function readGuide(
 ): ChannelGuide | undefined {
   const guide: Guide = {};
   const tell = (key: LeftOutKey, value: unknown) => reader.leftOut(key, value, group, index);
-  const liveSince = own(entry, 'live_since');
+  const liveSince = ownValue(entry, 'live_since');
   if (liveSince !== undefined) {
     const time = isoTime(liveSince);
     if (time === undefined) tell('live_since', liveSince);
     else guide.liveSince = time;
   }
-  const viewers = own(entry, 'viewers');
+  const viewers = ownValue(entry, 'viewers');
   if (viewers !== undefined) {
     if (Number.isSafeInteger(viewers) && (viewers as number) >= 0)
       guide.viewers = viewers as number;
     else tell('viewers', viewers);
   }
-  const live = own(entry, 'live');
+  const live = ownValue(entry, 'live');
   if (live === false) guide.offAir = true;
   else if (live !== undefined && live !== true) tell('live', live);
-  const next = readNext(own(entry, 'next'), tell);
+  const next = readNext(ownValue(entry, 'next'), tell);
   if (next !== undefined) guide.next = next;
   if (Object.keys(guide).length === 0) return undefined;
   if (updatedAt !== undefined) guide.updatedAt = updatedAt;
@@ -146,14 +142,14 @@ function readNext(
   tell: (key: LeftOutKey, value: unknown) => void,
 ): { readonly title: string; readonly startsAt: number } | undefined {
   if (value === undefined) return undefined;
-  if (!isObject(value)) {
+  if (!isJsonObject(value)) {
     tell('next', value);
     return undefined;
   }
-  const title = own(value, 'title');
-  const startsAt = isoTime(own(value, 'starts_at'));
+  const title = ownValue(value, 'title');
+  const startsAt = isoTime(ownValue(value, 'starts_at'));
   if (typeof title !== 'string') tell('next.title', title);
-  if (startsAt === undefined) tell('next.starts_at', own(value, 'starts_at'));
+  if (startsAt === undefined) tell('next.starts_at', ownValue(value, 'starts_at'));
   if (typeof title !== 'string' || startsAt === undefined) return undefined;
   return Object.freeze({ title, startsAt });
 }

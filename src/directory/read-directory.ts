@@ -1,6 +1,7 @@
-import { type Channel, groupPlace, isJsonObject, readChannel } from './channel.ts';
+import { type Channel, groupPlace, readChannel } from './channel.ts';
 import { decodeBody } from './charset.ts';
 import { readGroup, readUpdatedAt } from './guide.ts';
+import { isJsonObject } from './json.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
 /** The download's failure on a status other than 200; described as "Exception: <message>". */
