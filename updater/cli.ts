@@ -6,7 +6,7 @@
 
 import type { Finding } from '../checker/findings.ts';
 import { isUrl } from '../checker/sources.ts';
-import { parseChannels } from './channels-file.ts';
+import { type GroupSource, parseChannels } from './channels-file.ts';
 import { type Clock, pause, SYSTEM_CLOCK } from './clock.ts';
 import { DataApi, DEFAULT_API_BASE, isLoopback, ServiceFault } from './data-api.ts';
 import { Interrupted, SIGNAL_EXIT_CODES, TimeLimit } from './endings.ts';
@@ -97,7 +97,7 @@ interface Setup {
   key: string;
   base: string;
   paths: { channels: string; out: string; previous: string };
-  groups: Exclude<ReturnType<typeof parseChannels>, { faults: unknown }>['groups'];
+  groups: GroupSource[];
   dependencies: Dependencies;
 }
 
@@ -130,8 +130,9 @@ async function prepare(
   try {
     await checkOutput(out);
     const parsed = parseChannels((await readInput(paths.channels, false))!);
-    if ('groups' in parsed)
+    if ('groups' in parsed) {
       return { options, key, base, paths, groups: parsed.groups, dependencies };
+    }
     for (const fault of parsed.faults) printer.err(formatFault(paths.channels, fault));
   } catch (error) {
     if (!(error instanceof InputFault)) throw error;
