@@ -6,6 +6,7 @@
 import type { Channel } from '../src/directory/channel.ts';
 import { charsetNamed, decodeBody } from '../src/directory/charset.ts';
 import type { LeftOutKey } from '../src/directory/guide.ts';
+import * as guides from '../src/directory/guide-reader.ts';
 import { parseMediaType } from '../src/directory/media-type.ts';
 import {
   channelsOfResponse,
@@ -24,7 +25,7 @@ import {
   channelWarnings,
   charsetWarning,
   corsWarnings,
-  leftOutWarning,
+  leftOutWarnings,
   NO_CHANNELS,
   type Placed,
 } from './warnings.ts';
@@ -122,11 +123,10 @@ function report(
 /** The very step the app runs on its download, on the same status, header and bytes. */
 async function appVerdict({ status, headers, bytes }: Answer): Promise<Verdict> {
   try {
-    const channels = await channelsOfResponse({
-      status,
-      headers,
-      arrayBuffer: async () => copy(bytes),
-    });
+    const channels = await channelsOfResponse(
+      { status, headers, arrayBuffer: async () => copy(bytes) },
+      guides,
+    );
     const count = channels.length;
     return { fails: false, shows: `${count} channel${count === 1 ? '' : 's'}`, channels: count };
   } catch (error) {
@@ -162,7 +162,7 @@ class Collector implements DirectoryReader {
   }
 
   leftOut(key: LeftOutKey, value: unknown, group: number, entry: number): void {
-    this._warnings.push(leftOutWarning(key, value, group, entry));
+    this._warnings.push(...leftOutWarnings(key, value, group, entry));
   }
 }
 
@@ -227,6 +227,6 @@ function diagnose(answer: Answer): Diagnosis {
     return { faults, warnings, platformWorded: true };
   }
   const collector = new Collector(faults, warnings);
-  readDirectory(document, collector);
+  readDirectory(document, collector, guides);
   return { faults, warnings, channels: collector.channels };
 }

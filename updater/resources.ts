@@ -3,7 +3,7 @@
  * field is a malformed answer, never a guess. Times are read as the app reads the directory's.
  */
 
-import { isoTime } from '../src/directory/guide.ts';
+import { isoTime } from '../src/directory/guide-reader.ts';
 import { isJsonObject } from '../src/directory/json.ts';
 import { oneLine } from './secrets.ts';
 

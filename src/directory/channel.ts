@@ -1,10 +1,4 @@
-import {
-  type ChannelExtras,
-  type ChannelGroup,
-  type ChannelGuide,
-  hasGuideKeys,
-  readGuide,
-} from './guide.ts';
+import type { ChannelExtras, ChannelGroup, ChannelGuide, GuideReader } from './guide.ts';
 import { isJsonObject, ownValue } from './json.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
@@ -57,12 +51,18 @@ export interface GroupPlace {
   readonly updatedAt: number | undefined;
   /** The extras of an entry without a guide, made once for the group. */
   readonly plain: ChannelExtras;
+  /** What reads an entry's guide; without it no guide is read. */
+  readonly readGuide: GuideReader['readGuide'] | undefined;
 }
 
 /** The group's place in the walk, for `readChannel`. */
-export function groupPlace(group: ChannelGroup, updatedAt: number | undefined): GroupPlace {
+export function groupPlace(
+  group: ChannelGroup,
+  updatedAt: number | undefined,
+  guides: GuideReader | undefined,
+): GroupPlace {
   // Never handed out (the record copies its fields), so not frozen: a group costs one freeze.
-  return { group, updatedAt, plain: { group } };
+  return { group, updatedAt, plain: { group }, readGuide: guides?.readGuide };
 }
 
 /** "thumbnail"[0]."default_thumbnail", or undefined once its fault is told. */
@@ -126,10 +126,8 @@ export function readChannel(
   }
   if (!ok) return undefined;
   let extras = place?.plain;
-  if (place !== undefined && hasGuideKeys(entry)) {
-    const guide = readGuide(entry, place.updatedAt, reader, group, index);
-    if (guide !== undefined) extras = { group: place.group, guide };
-  }
+  const guide = place?.readGuide?.(entry, place.updatedAt, reader, group, index);
+  if (guide !== undefined) extras = { group: place!.group, guide };
   return new Channel(
     channelName as string,
     videoId as string,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from './channel.ts';
 import { entry } from './channels.test-helpers.ts';
-import { isoTime } from './guide.ts';
+import * as guides from './guide-reader.ts';
+import { isoTime } from './guide-reader.ts';
 import { channelsOf } from './read-directory.ts';
 
 const at = (text: string) => new Date(text).getTime();
@@ -49,7 +50,7 @@ describe('isoTime', () => {
 
 /** The one channel of a directory whose only entry is `extra` over a plain entry. */
 function read(extra: Record<string, unknown>, top: Record<string, unknown> = {}): Channel {
-  const [channel] = channelsOf({ ...top, data: [{ channel: [entry('a', extra)] }] });
+  const [channel] = channelsOf({ ...top, data: [{ channel: [entry('a', extra)] }] }, guides);
   return channel!;
 }
 
@@ -127,7 +128,7 @@ describe("a channel's guide", () => {
 
   it('counts own keys only', () => {
     const inherited = Object.assign(Object.create({ viewers: 5, live: false }), entry('a'));
-    const [channel] = channelsOf({ data: [{ channel: [inherited] }] });
+    const [channel] = channelsOf({ data: [{ channel: [inherited] }] }, guides);
     expect(channel?.guide).toBeUndefined();
   });
 });
@@ -142,7 +143,7 @@ describe("a channel's group", () => {
   };
 
   it('is one frozen object per group, with its index and its name when it is a string', () => {
-    const [a, b, c, d] = channelsOf(document);
+    const [a, b, c, d] = channelsOf(document, guides);
     expect(a?.group).toEqual({ index: 0, name: 'Hindi news' });
     expect(b?.group).toBe(a?.group);
     expect(c?.group).toEqual({ index: 1, name: undefined });
@@ -159,7 +160,7 @@ describe("a channel's group", () => {
   });
 
   it('comes with the record frozen, the four texts first', () => {
-    const [a] = channelsOf(document);
+    const [a] = channelsOf(document, guides);
     expect(Object.isFrozen(a)).toBe(true);
     expect(Object.keys(a!)).toEqual([
       'channelName',

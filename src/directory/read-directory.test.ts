@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from './channel.ts';
 import { entry } from './channels.test-helpers.ts';
+import * as guides from './guide-reader.ts';
 import { channelsOf, channelsOfResponse, HttpException, readDirectory } from './read-directory.ts';
 import type { DirectoryReader, ShapeFault } from './shape.ts';
 
@@ -12,7 +13,7 @@ function walk(document: unknown) {
     channel: (channel, group, index) => told.push([channel.channelName, group, index]),
     leftOut: (key, _value, group, index) => told.push([`left out: ${key}`, group, index]),
   };
-  readDirectory(document, reader);
+  readDirectory(document, reader, guides);
   return told;
 }
 
@@ -90,8 +91,7 @@ describe('readDirectory', () => {
         ['left out: updated_at', -1, -1],
         ['left out: group_name', 0, -1],
         ['left out: viewers', 0, 0],
-        ['left out: next.title', 0, 0],
-        ['left out: next.starts_at', 0, 0],
+        ['left out: next', 0, 0],
         ['a', 0, 0],
         // A broken entry's optional keys are not read.
         ['title', 1, 0],
