@@ -89,7 +89,9 @@ export function readGuide(
   let guide: Guide | undefined;
   for (const [key, field, read] of GUIDE) {
     const valid = optional(entry, key, read, reader, group, index);
-    if (valid !== undefined && valid !== null) (guide ??= {})[field] = valid as never;
+    if (valid === undefined || valid === null) continue;
+    guide ??= {};
+    guide[field] = valid as never;
   }
   if (guide === undefined) return undefined;
   if (updatedAt !== undefined) guide.updatedAt = updatedAt;
