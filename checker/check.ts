@@ -6,7 +6,6 @@
 import type { Channel } from '../src/directory/channel.ts';
 import { charsetNamed, decodeBody } from '../src/directory/charset.ts';
 import type { LeftOutKey } from '../src/directory/guide.ts';
-import * as guides from '../src/directory/guide-reader.ts';
 import { parseMediaType } from '../src/directory/media-type.ts';
 import {
   channelsOfResponse,
@@ -123,10 +122,11 @@ function report(
 /** The very step the app runs on its download, on the same status, header and bytes. */
 async function appVerdict({ status, headers, bytes }: Answer): Promise<Verdict> {
   try {
-    const channels = await channelsOfResponse(
-      { status, headers, arrayBuffer: async () => copy(bytes) },
-      guides,
-    );
+    const channels = await channelsOfResponse({
+      status,
+      headers,
+      arrayBuffer: async () => copy(bytes),
+    });
     const count = channels.length;
     return { fails: false, shows: `${count} channel${count === 1 ? '' : 's'}`, channels: count };
   } catch (error) {
@@ -227,6 +227,6 @@ function diagnose(answer: Answer): Diagnosis {
     return { faults, warnings, platformWorded: true };
   }
   const collector = new Collector(faults, warnings);
-  readDirectory(document, collector, guides);
+  readDirectory(document, collector);
   return { faults, warnings, channels: collector.channels };
 }

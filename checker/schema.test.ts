@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
-import * as guides from '../src/directory/guide-reader.ts';
 import { readDirectory } from '../src/directory/read-directory.ts';
 import { DOCUMENTS } from './documents.test-helpers.ts';
 
@@ -18,7 +17,7 @@ function readWhole(document: unknown): boolean {
   const broken = () => {
     whole = false;
   };
-  readDirectory(document, { fault: broken, leftOut: broken, channel() {} }, guides);
+  readDirectory(document, { fault: broken, leftOut: broken, channel() {} });
   return whole;
 }
 

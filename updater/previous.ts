@@ -8,7 +8,6 @@ import { type Answer as CheckedAnswer, checkAnswer } from '../checker/check.ts';
 import { FILE_CONTENT_TYPE, isUrl } from '../checker/sources.ts';
 import type { Channel } from '../src/directory/channel.ts';
 import { charsetNamed } from '../src/directory/charset.ts';
-import * as guides from '../src/directory/guide-reader.ts';
 import { parseMediaType } from '../src/directory/media-type.ts';
 import { channelsOfResponse } from '../src/directory/read-directory.ts';
 import { BACKOFF_MS, TRIES } from './data-api.ts';
@@ -123,14 +122,11 @@ async function read(source: string, answer: CheckedAnswer, notes: string[]): Pro
     throw new PreviousFault(1, `the app's reader refuses the previous directory: ${fault}`);
   }
   const { bytes } = answer;
-  const channels = await channelsOfResponse(
-    {
-      status: 200,
-      headers: answer.headers,
-      arrayBuffer: async () =>
-        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    },
-    guides,
-  );
+  const channels = await channelsOfResponse({
+    status: 200,
+    headers: answer.headers,
+    arrayBuffer: async () =>
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+  });
   return { channels, notes };
 }

@@ -1,4 +1,5 @@
-import type { ChannelExtras, ChannelGroup, ChannelGuide, GuideReader } from './guide.ts';
+import type { ChannelExtras, ChannelGroup, ChannelGuide } from './guide.ts';
+import { readGuide } from './guide-reader.ts';
 import { isJsonObject, ownValue } from './json.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
@@ -51,18 +52,12 @@ export interface GroupPlace {
   readonly updatedAt: number | undefined;
   /** The extras of an entry without a guide, made once for the group. */
   readonly plain: ChannelExtras;
-  /** What reads an entry's guide; without it no guide is read. */
-  readonly readGuide: GuideReader['readGuide'] | undefined;
 }
 
 /** The group's place in the walk, for `readChannel`. */
-export function groupPlace(
-  group: ChannelGroup,
-  updatedAt: number | undefined,
-  guides: GuideReader | undefined,
-): GroupPlace {
+export function groupPlace(group: ChannelGroup, updatedAt: number | undefined): GroupPlace {
   // Never handed out (the record copies its fields), so not frozen: a group costs one freeze.
-  return { group, updatedAt, plain: { group }, readGuide: guides?.readGuide };
+  return { group, updatedAt, plain: { group } };
 }
 
 /** "thumbnail"[0]."default_thumbnail", or undefined once its fault is told. */
@@ -126,8 +121,8 @@ export function readChannel(
   }
   if (!ok) return undefined;
   let extras = place?.plain;
-  const guide = place?.readGuide?.(entry, place.updatedAt, reader, group, index);
-  if (guide !== undefined) extras = { group: place!.group, guide };
+  const guide = place && readGuide(entry, place.updatedAt, reader, group, index);
+  if (guide) extras = { group: place!.group, guide };
   return new Channel(
     channelName as string,
     videoId as string,

@@ -30,25 +30,19 @@ async function readBody(response: Response): Promise<ArrayBuffer> {
  * `lane`, the decoding waits for its turn there once the body is in.
  */
 export async function fetchChannels(lane?: DecodeLane): Promise<Channel[]> {
-  // The guide's reader comes while the list downloads, not in the first screen's bytes; if it
-  // cannot be loaded, the list comes without its guide.
-  const guides = import('./guide-reader.ts').catch(() => undefined);
   // 'no-store': the live video ids change whenever a stream restarts, so never reuse a copy.
   const response = await fetch(DIRECTORY_URL, { cache: 'no-store' });
   let endTurn: (() => void) | undefined;
   try {
-    return await channelsOfResponse(
-      {
-        status: response.status,
-        headers: response.headers,
-        arrayBuffer: async () => {
-          const bytes = await readBody(response);
-          if (lane) endTurn = await lane.turn();
-          return bytes;
-        },
+    return await channelsOfResponse({
+      status: response.status,
+      headers: response.headers,
+      arrayBuffer: async () => {
+        const bytes = await readBody(response);
+        if (lane) endTurn = await lane.turn();
+        return bytes;
       },
-      guides,
-    );
+    });
   } finally {
     endTurn?.();
   }

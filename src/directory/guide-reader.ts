@@ -1,7 +1,4 @@
-/**
- * Reading the guide's values: the date-times, the viewers, "live" and "next". Loaded by the app
- * while its list downloads, and by the Node tools with the rest.
- */
+/** Reading the guide's values: the date-times, the viewers, "live" and "next". */
 
 import type { ChannelGuide, LeftOutKey, LeftOutReader } from './guide.ts';
 import { isJsonObject, ownValue } from './json.ts';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from './channel.ts';
 import { entry } from './channels.test-helpers.ts';
-import * as guides from './guide-reader.ts';
 import { isoTime } from './guide-reader.ts';
 import { channelsOf } from './read-directory.ts';
 
@@ -50,7 +49,7 @@ describe('isoTime', () => {
 
 /** The one channel of a directory whose only entry is `extra` over a plain entry. */
 function read(extra: Record<string, unknown>, top: Record<string, unknown> = {}): Channel {
-  const [channel] = channelsOf({ ...top, data: [{ channel: [entry('a', extra)] }] }, guides);
+  const [channel] = channelsOf({ ...top, data: [{ channel: [entry('a', extra)] }] });
   return channel!;
 }
 
@@ -128,7 +127,7 @@ describe("a channel's guide", () => {
 
   it('counts own keys only', () => {
     const inherited = Object.assign(Object.create({ viewers: 5, live: false }), entry('a'));
-    const [channel] = channelsOf({ data: [{ channel: [inherited] }] }, guides);
+    const [channel] = channelsOf({ data: [{ channel: [inherited] }] });
     expect(channel?.guide).toBeUndefined();
   });
 });
@@ -143,7 +142,7 @@ describe("a channel's group", () => {
   };
 
   it('is one frozen object per group, with its index and its name when it is a string', () => {
-    const [a, b, c, d] = channelsOf(document, guides);
+    const [a, b, c, d] = channelsOf(document);
     expect(a?.group).toEqual({ index: 0, name: 'Hindi news' });
     expect(b?.group).toBe(a?.group);
     expect(c?.group).toEqual({ index: 1, name: undefined });
@@ -160,7 +159,7 @@ describe("a channel's group", () => {
   });
 
   it('comes with the record frozen, the four texts first', () => {
-    const [a] = channelsOf(document, guides);
+    const [a] = channelsOf(document);
     expect(Object.isFrozen(a)).toBe(true);
     expect(Object.keys(a!)).toEqual([
       'channelName',

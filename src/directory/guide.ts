@@ -2,8 +2,7 @@
  * The directory's optional keys beside the four texts: the document's "updated_at", a group's
  * "group_name", and an entry's guide ("live_since", "viewers", "live", "next"). Each is read on
  * its own: a value of the wrong type is told to the reader and left out, never a fault of the
- * download. The guide's own reading is in guide-reader.ts, which the app loads while the list
- * downloads: the first screen's bytes do not carry it. Nothing here reads the app's
+ * download. The guide's values are read in guide-reader.ts. Nothing here reads the app's
  * configuration, so the Node tools load it too.
  */
 
@@ -48,17 +47,4 @@ export function readGroup(group: Record<string, unknown>, index: number, reader:
   const valid = typeof name === 'string';
   if (name !== undefined && !valid) reader.leftOut('group_name', name, index, -1);
   return Object.freeze<ChannelGroup>({ index, name: valid ? name : undefined });
-}
-
-/** What reads the document's "updated_at" and each entry's guide: guide-reader.ts. */
-export interface GuideReader {
-  readUpdatedAt(document: Record<string, unknown>, reader: LeftOutReader): number | undefined;
-  /** Undefined at once for an entry without the guide's keys, as most are. */
-  readGuide(
-    entry: Record<string, unknown>,
-    updatedAt: number | undefined,
-    reader: LeftOutReader,
-    group: number,
-    index: number,
-  ): ChannelGuide | undefined;
 }

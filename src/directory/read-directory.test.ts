@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from './channel.ts';
 import { entry } from './channels.test-helpers.ts';
-import * as guides from './guide-reader.ts';
 import { channelsOf, channelsOfResponse, HttpException, readDirectory } from './read-directory.ts';
 import type { DirectoryReader, ShapeFault } from './shape.ts';
 
@@ -13,7 +12,7 @@ function walk(document: unknown) {
     channel: (channel, group, index) => told.push([channel.channelName, group, index]),
     leftOut: (key, _value, group, index) => told.push([`left out: ${key}`, group, index]),
   };
-  readDirectory(document, reader, guides);
+  readDirectory(document, reader);
   return told;
 }
 

@@ -1,6 +1,7 @@
 import { type Channel, groupPlace, readChannel } from './channel.ts';
 import { decodeBody } from './charset.ts';
-import { type GuideReader, readGroup } from './guide.ts';
+import { readGroup } from './guide.ts';
+import { readUpdatedAt } from './guide-reader.ts';
 import { isJsonObject } from './json.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
@@ -25,18 +26,13 @@ export interface DirectoryResponse {
 
 /**
  * The channels of the directory host's answer, or the error the download fails with. The body
- * is read only after a 200, then decoded with the charset of its Content-Type and parsed; the
- * entries' guides are read with `guides`, which may come while the body does.
+ * is read only after a 200, then decoded with the charset of its Content-Type and parsed.
  */
-export async function channelsOfResponse(
-  response: DirectoryResponse,
-  guides?: GuideReader | PromiseLike<GuideReader | undefined>,
-): Promise<Channel[]> {
+export async function channelsOfResponse(response: DirectoryResponse): Promise<Channel[]> {
   if (response.status !== 200) throw new HttpException(response.status);
   const bytes = new Uint8Array(await response.arrayBuffer());
   const text = decodeBody(bytes, response.headers.get('content-type'));
-  const document: unknown = JSON.parse(text);
-  return channelsOf(document, await guides);
+  return channelsOf(JSON.parse(text));
 }
 
 // The app's reader: one per document, so the walk makes no closure per entry.
@@ -55,25 +51,18 @@ class ChannelList implements DirectoryReader {
   leftOut(): void {}
 }
 
-/**
- * The channel list of a decoded directory document; throws a TypeError at its first fault.
- * Without `guides`, the records carry no guide.
- */
-export function channelsOf(document: unknown, guides?: GuideReader): Channel[] {
+/** The channel list of a decoded directory document; throws a TypeError at its first fault. */
+export function channelsOf(document: unknown): Channel[] {
   const list = new ChannelList();
-  readDirectory(document, list, guides);
+  readDirectory(document, list);
   return list.channels;
 }
 
 /**
  * Walks a decoded document in the app's read order, telling `reader` each fault, channel and
- * left-out value; the guide's keys are read only with `guides`.
+ * left-out value.
  */
-export function readDirectory(
-  document: unknown,
-  reader: DirectoryReader,
-  guides?: GuideReader,
-): void {
+export function readDirectory(document: unknown, reader: DirectoryReader): void {
   if (!isJsonObject(document)) {
     reader.fault('document', document, -1, -1);
     return;
@@ -83,7 +72,7 @@ export function readDirectory(
     reader.fault('data', groups, -1, -1);
     return;
   }
-  const updatedAt = guides?.readUpdatedAt(document, reader);
+  const updatedAt = readUpdatedAt(document, reader);
   for (let i = 0; i < groups.length; i++) {
     const group: unknown = groups[i];
     if (!isJsonObject(group)) {
@@ -95,7 +84,7 @@ export function readDirectory(
       reader.fault('channel', entries, i, -1);
       continue;
     }
-    const place = groupPlace(readGroup(group, i, reader), updatedAt, guides);
+    const place = groupPlace(readGroup(group, i, reader), updatedAt);
     for (let j = 0; j < entries.length; j++) {
       const channel = readChannel(entries[j], reader, i, j, place);
       if (channel !== undefined) reader.channel(channel, i, j);
