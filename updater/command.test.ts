@@ -28,13 +28,8 @@ function command(file: string, args: string[], env: Record<string, string> = {})
   return { child, exit, output: () => ({ out, err }) };
 }
 
-describe('the commands run on Node as they are', () => {
-  it('directory:check', async () => {
-    const { exit, output } = command('directory-check.mjs', ['sample/directory.json']);
-    expect(await exit).toBe(1);
-    expect(output().out).toContain('  the app shows 18 channels');
-  });
-
+// directory:check is run so in checker/cli.test.ts.
+describe("the keeper's command runs on Node as it is", () => {
   it('directory:update', async () => {
     const setup = manyLive(2, true);
     const fake = new FakeDataApi(setup.world, KEY);
