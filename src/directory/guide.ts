@@ -10,16 +10,23 @@ import { ownValue } from './json.ts';
 
 /** One group of the directory, shared by its channels. */
 export interface ChannelGroup {
+  /** The group's place in "data". */
   readonly index: number;
+  /** Its "group_name", when that is a string. */
   readonly name: string | undefined;
 }
 
 /** What the directory says of a channel beside the four texts; each field only when valid. */
 export interface ChannelGuide {
+  /** When the live video started, in ms since the epoch. */
   readonly liveSince?: number;
+  /** How many watch it, as the document says. */
   readonly viewers?: number;
+  /** True only for "live": false: off air now. */
   readonly offAir?: boolean;
+  /** The soonest scheduled broadcast; its start in ms since the epoch. */
   readonly next?: { readonly title: string; readonly startsAt: number };
+  /** The document's "updated_at", in ms since the epoch. */
   readonly updatedAt?: number;
 }
 
