@@ -1,14 +1,13 @@
 // npm run bench:update: times `npm run directory:update` on 1,000 channels against the fake Data
-// API on 127.0.0.1: the first run (no previous directory), a run after 50 restarts, and a run
-// with every channel still live. Prints a table and exits 0; the goal is under 10 s a run.
+// API on 127.0.0.1: the first run (no previous directory), a run after 50 restarts, a run with
+// every channel still live, and that run with --guide. Prints a table and exits 0; the goal is
+// under 10 s a run. Node 24 loads the TypeScript helpers as they are.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { register } from 'tsx/esm/api';
 
-register();
 const { FakeDataApi } = await import('../updater/fake-data-api.test-helpers.ts');
 const { channel, channelsFile, KEY, source, vid, video } = await import(
   '../updater/keeper.test-helpers.ts'
@@ -47,14 +46,22 @@ await writeFile(
   JSON.stringify(channelsFile(numbers.map((n) => source(n, { name: `Channel ${n}` })))),
 );
 
-async function run(label, k) {
+async function run(label, k, extra = []) {
   const fake = new FakeDataApi(world(k), KEY);
   const base = await fake.start();
   const started = performance.now();
   const { stdout } = await new Promise((done, fail) =>
     execFile(
       process.execPath,
-      ['bin/directory-update.mjs', '--channels', channelsPath, '--out', outPath, '--json'],
+      [
+        'bin/directory-update.mjs',
+        '--channels',
+        channelsPath,
+        '--out',
+        outPath,
+        '--json',
+        ...extra,
+      ],
       {
         cwd: ROOT,
         env: { ...process.env, YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },
@@ -85,6 +92,7 @@ try {
     await run('first run, no previous directory', () => 1),
     await run(`${RESTARTED} streams restarted`, (n) => (n <= RESTARTED ? 2 : 1)),
     await run('every channel still live', (n) => (n <= RESTARTED ? 2 : 1)),
+    await run('every channel still live, --guide', (n) => (n <= RESTARTED ? 2 : 1), ['--guide']),
   ];
   const written = JSON.parse(await readFile(outPath, 'utf8'));
   console.log(
@@ -92,7 +100,7 @@ try {
   );
   for (const row of rows) {
     console.log(
-      `  ${row.label.padEnd(34)} ${(row.ms / 1000).toFixed(2).padStart(6)} s  ${String(row.units).padStart(5)} units  ` +
+      `  ${row.label.padEnd(42)} ${(row.ms / 1000).toFixed(2).padStart(6)} s  ${String(row.units).padStart(5)} units  ` +
         `${row.statuses}  ${row.ms < GOAL_MS ? 'ok' : 'OVER THE GOAL'}`,
     );
   }

@@ -86,6 +86,27 @@ describe('a document', () => {
     expect(out).toContain('  the app shows: Error: TypeError: "video_id" is not a string\n');
   });
 
+  it('says of a value the app leaves out what it wants and what viewers miss', async () => {
+    const document = {
+      updated_at: 'now',
+      data: [{ channel: [entry(1, { viewers: '41000', next: { title: 'x', starts_at: 5 } })] }],
+    };
+    const { out, code } = await run(await file(JSON.stringify(document)));
+    expect(out).toContain(
+      '  warning updated_at: found the string "now"; wants an ISO 8601 date and time, such as "2026-12-21T09:40:00Z"\n' +
+        '          the app cannot tell how old the viewer counts are, so it shows none\n',
+    );
+    expect(out).toContain(
+      '  warning data[0].channel[0].viewers: found the string "41000"; wants a whole number, 0 or more\n' +
+        '          the app shows no viewer count for the channel\n',
+    );
+    expect(out).toContain(
+      '  warning data[0].channel[0].next.starts_at: found the number 5; wants an ISO 8601 date and time',
+    );
+    expect(out).toContain('  the app shows 1 channel\n');
+    expect(code).toBe(1);
+  });
+
   it(`shows ${WARNINGS_SHOWN_PER_KIND} warnings of a kind and counts the rest`, async () => {
     const same = Array.from({ length: WARNINGS_SHOWN_PER_KIND + 6 }, (_, i) =>
       entry(i, { title: 'Same' }),

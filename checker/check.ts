@@ -5,6 +5,7 @@
 
 import type { Channel } from '../src/directory/channel.ts';
 import { charsetNamed, decodeBody } from '../src/directory/charset.ts';
+import type { LeftOutKey } from '../src/directory/guide.ts';
 import { parseMediaType } from '../src/directory/media-type.ts';
 import {
   channelsOfResponse,
@@ -23,6 +24,7 @@ import {
   channelWarnings,
   charsetWarning,
   corsWarnings,
+  leftOutWarnings,
   NO_CHANNELS,
   type Placed,
 } from './warnings.ts';
@@ -138,8 +140,13 @@ const copy = (bytes: Uint8Array) =>
 // Goes on past each fault, so one run lists them all.
 class Collector implements DirectoryReader {
   readonly channels: Placed[] = [];
+  private readonly _faults: Finding[];
+  private readonly _warnings: Finding[];
 
-  constructor(private readonly _faults: Finding[]) {}
+  constructor(faults: Finding[], warnings: Finding[]) {
+    this._faults = faults;
+    this._warnings = warnings;
+  }
 
   fault(fault: ShapeFault, value: unknown, group: number, entry: number): void {
     this._faults.push({
@@ -152,6 +159,10 @@ class Collector implements DirectoryReader {
 
   channel(channel: Channel, group: number, entry: number): void {
     this.channels.push({ channel, group, entry });
+  }
+
+  leftOut(key: LeftOutKey, value: unknown, group: number, entry: number): void {
+    this._warnings.push(...leftOutWarnings(key, value, group, entry));
   }
 }
 
@@ -215,7 +226,7 @@ function diagnose(answer: Answer): Diagnosis {
     faults.push(syntaxFault(text, error));
     return { faults, warnings, platformWorded: true };
   }
-  const collector = new Collector(faults);
+  const collector = new Collector(faults, warnings);
   readDirectory(document, collector);
   return { faults, warnings, channels: collector.channels };
 }

@@ -262,6 +262,85 @@ const rows: Row[] = [
       ' 1 channel',
     ],
   ),
+
+  // The optional keys: all valid, then each of the wrong type, which the app leaves out.
+  [
+    'every optional key',
+    {
+      updated_at: '2026-12-21T09:40:00Z',
+      data: [
+        {
+          group_name: 'Hindi news',
+          channel: [
+            entry(1, {
+              live_since: '2026-12-21T06:02:00+05:30',
+              viewers: 41000,
+              live: false,
+              next: { title: 'Evening bulletin', starts_at: '2026-12-21T15:30:00.000Z' },
+            }),
+            entry(2, { live: true, viewers: 0 }),
+          ],
+        },
+      ],
+    },
+    [],
+    ' 2 channels',
+    0,
+  ],
+  [
+    'a date alone for "updated_at"',
+    { updated_at: '2026-12-21', data: [{ channel: [entry(1)] }] },
+    [warning('updated_at')],
+    ' 1 channel',
+  ],
+  [
+    'a numeric "group_name"',
+    { data: [{ group_name: 1, channel: [entry(1)] }] },
+    [warning('data[0].group_name')],
+    ' 1 channel',
+  ],
+  [
+    'a "live_since" without a zone',
+    directory([entry(1, { live_since: '2026-12-21T06:02:00' })]),
+    [warning(at(0, 0, '.live_since'))],
+    ' 1 channel',
+  ],
+  [
+    'a 31 April "live_since"',
+    directory([entry(1, { live_since: '2026-04-31T06:02:00Z' })]),
+    [warning(at(0, 0, '.live_since'))],
+    ' 1 channel',
+  ],
+  ...[
+    ['a text "viewers"', '41000'],
+    ['a fraction of a viewer', 1.5],
+    ['fewer than no viewers', -3],
+  ].map(
+    ([name, viewers]): Row => [
+      name as string,
+      directory([entry(1, { viewers })]),
+      [warning(at(0, 0, '.viewers'))],
+      ' 1 channel',
+    ],
+  ),
+  [
+    'a text "live"',
+    directory([entry(1, { live: 'false' })]),
+    [warning(at(0, 0, '.live'))],
+    ' 1 channel',
+  ],
+  [
+    'an array "next"',
+    directory([entry(1, { next: [] })]),
+    [warning(at(0, 0, '.next'))],
+    ' 1 channel',
+  ],
+  [
+    'a "next" without a title and with a date alone',
+    directory([entry(1, { next: { starts_at: '2026-12-21' } })]),
+    [warning(at(0, 0, '.next.title')), warning(at(0, 0, '.next.starts_at'))],
+    ' 1 channel',
+  ],
   [
     'a data: logo, which the policy allows',
     directory([entry(1, { thumbnail: [{ default_thumbnail: 'data:image/png;base64,iVBORw0K' }] })]),

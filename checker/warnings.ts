@@ -2,8 +2,11 @@ import { contentSecurityPolicy } from '../build/csp.ts';
 import { PRODUCTION_DIRECTORY_URL } from '../src/addresses.ts';
 import { VIDEO_ID_LENGTH } from '../src/constants.ts';
 import type { Channel } from '../src/directory/channel.ts';
+import type { LeftOutKey } from '../src/directory/guide.ts';
+import { isoTime } from '../src/directory/guide-reader.ts';
+import { isJsonObject, ownValue } from '../src/directory/json.ts';
 import { type ShapeFault, shapePath } from '../src/directory/shape.ts';
-import { APP_ORIGIN, type Finding, plural, quoted } from './findings.ts';
+import { APP_ORIGIN, describeValue, type Finding, plural, quoted } from './findings.ts';
 
 /** A channel the app builds, with its place in the document. */
 export interface Placed {
@@ -54,6 +57,61 @@ export function charsetWarning(
     wants: 'charset=utf-8 (the app knows UTF-8, ISO-8859-1 and US-ASCII)',
     why: `the app reads the body as ISO-8859-1, one character per byte${garbled}`,
   };
+}
+
+/** A left-out value's place: the key, or for "next", the part of it that is wrong. */
+type LeftOutPart = LeftOutKey | 'next.title' | 'next.starts_at';
+
+const DATE_TIME = 'an ISO 8601 date and time, such as "2026-12-21T09:40:00Z"';
+const NO_NEXT = 'the app shows no "Next" for the channel';
+
+/** What the app wants at each place, and what viewers miss when it leaves the value out. */
+const LEFT_OUT: Record<LeftOutPart, { wants: string; why: string }> = {
+  updated_at: {
+    wants: DATE_TIME,
+    why: 'the app cannot tell how old the viewer counts are, so it shows none',
+  },
+  group_name: { wants: 'a string', why: 'the group has no name, so the app offers no chip for it' },
+  live_since: { wants: DATE_TIME, why: 'the app shows no "Live since" for the channel' },
+  viewers: {
+    wants: 'a whole number, 0 or more',
+    why: 'the app shows no viewer count for the channel',
+  },
+  live: { wants: 'false (off air now), or true', why: 'the app takes the channel to be on air' },
+  next: { wants: 'an object with "title" and "starts_at"', why: NO_NEXT },
+  'next.title': { wants: 'a string', why: NO_NEXT },
+  'next.starts_at': { wants: DATE_TIME, why: NO_NEXT },
+};
+
+/** The parts of a left-out value that are wrong, with their values. */
+function wrongParts(key: LeftOutKey, value: unknown): [LeftOutPart, unknown][] {
+  if (key !== 'next' || !isJsonObject(value)) return [[key, value]];
+  const title = ownValue(value, 'title');
+  const startsAt = ownValue(value, 'starts_at');
+  const parts: [LeftOutPart, unknown][] = [];
+  if (typeof title !== 'string') parts.push(['next.title', title]);
+  if (isoTime(startsAt) === undefined) parts.push(['next.starts_at', startsAt]);
+  return parts;
+}
+
+/** An optional key of the wrong type: the app leaves its value out and reads on. */
+export function leftOutWarnings(
+  key: LeftOutKey,
+  value: unknown,
+  group: number,
+  entry: number,
+): Finding[] {
+  return wrongParts(key, value).map(([part, found]) => ({
+    kind: 'left-out',
+    at:
+      part === 'updated_at'
+        ? part
+        : part === 'group_name'
+          ? `data[${group}].${part}`
+          : `data[${group}].channel[${entry}].${part}`,
+    found: describeValue(found),
+    ...LEFT_OUT[part],
+  }));
 }
 
 /** An accepted document without channels. */

@@ -15,6 +15,8 @@ export interface ChannelsCase {
   json: string;
   /** Where each fault is, in the order the reader finds them; none for a good file. */
   faults: string[];
+  /** Set where the only faults are of a rule JSON Schema cannot state. */
+  beyondSchema?: true;
 }
 
 const rows: [string, unknown, string[]][] = [
@@ -99,12 +101,28 @@ const rows: [string, unknown, string[]][] = [
       'groups[0].channels[2]',
       'groups[1].name',
       'groups[1].channels[0].match',
+      'groups[1].channels[0].youtubeChannelId',
     ],
   ],
 ];
 
 export const CHANNELS_DOCUMENTS: ChannelsCase[] = [
   ...rows.map(([name, document, faults]) => ({ name, json: JSON.stringify(document), faults })),
+  // Unique values across nested arrays are beyond JSON Schema: only the keeper's reader sees it.
+  {
+    name: 'a channel id twice, across groups',
+    json: JSON.stringify({
+      groups: [
+        {
+          name: 'News',
+          channels: [good, { ...good, name: 'Other', youtubeChannelId: `${ID.slice(0, -1)}2` }],
+        },
+        { name: 'More', channels: [{ name: 'Again', youtubeChannelId: ID }] },
+      ],
+    }),
+    faults: ['groups[1].channels[0].youtubeChannelId'],
+    beyondSchema: true,
+  },
   // JSON.parse makes "__proto__" a key of the object's own, which an object literal cannot.
   {
     name: 'a "__proto__" key',

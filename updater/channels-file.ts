@@ -6,6 +6,7 @@
 
 import { describeValue, type Finding } from '../checker/findings.ts';
 import { decodingFault, syntaxFault } from '../checker/locate.ts';
+import { isJsonObject, ownValue } from '../src/directory/json.ts';
 
 export interface ChannelSource {
   /** The name on the tile; also how the channel's previous entry is found. */
@@ -42,12 +43,6 @@ const TOP_KEYS = ['$schema', 'groups'];
 const GROUP_KEYS = ['name', 'channels'];
 const CHANNEL_KEYS = ['name', 'youtubeChannelId', 'logo', 'match'];
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const own = (object: Record<string, unknown>, key: string): unknown =>
-  Object.hasOwn(object, key) ? object[key] : undefined;
-
 class Faults {
   readonly list: Finding[] = [];
 
@@ -80,25 +75,25 @@ class Faults {
 export function readChannels(document: unknown): { groups: GroupSource[] } | { faults: Finding[] } {
   const faults = new Faults();
   const groups: GroupSource[] = [];
-  if (!isObject(document)) {
+  if (!isJsonObject(document)) {
     faults.add('', document, 'an object');
     return { faults: faults.list };
   }
   faults.keys(document, '', TOP_KEYS);
-  const list = own(document, 'groups');
+  const list = ownValue(document, 'groups');
   if (!Array.isArray(list) || list.length === 0) {
     faults.add('groups', list, 'an array of at least one group');
     return { faults: faults.list };
   }
   list.forEach((group: unknown, i) => {
     const at = `groups[${i}]`;
-    if (!isObject(group)) {
+    if (!isJsonObject(group)) {
       faults.add(at, group, 'an object');
       return;
     }
     faults.keys(group, at, GROUP_KEYS);
-    const name = faults.text(own(group, 'name'), `${at}.name`, NAMED, 'a name');
-    const entries = own(group, 'channels');
+    const name = faults.text(ownValue(group, 'name'), `${at}.name`, NAMED, 'a name');
+    const entries = ownValue(group, 'channels');
     if (!Array.isArray(entries)) {
       faults.add(`${at}.channels`, entries, 'an array');
       return;
@@ -110,29 +105,56 @@ export function readChannels(document: unknown): { groups: GroupSource[] } | { f
     });
     if (name !== undefined) groups.push({ name, channels });
   });
+  faults.list.push(...twice(list));
   return faults.list.length > 0 ? { faults: faults.list } : { groups };
 }
 
+/** Channel ids listed twice: the second would only mirror the first, and number it twice. */
+function twice(groups: unknown[]): Finding[] {
+  const seen = new Map<string, string>();
+  const found: Finding[] = [];
+  groups.forEach((group, i) => {
+    const channels = isJsonObject(group) ? ownValue(group, 'channels') : undefined;
+    if (!Array.isArray(channels)) return;
+    channels.forEach((channel: unknown, j) => {
+      const id = isJsonObject(channel) ? ownValue(channel, 'youtubeChannelId') : undefined;
+      if (typeof id !== 'string' || !CHANNEL_ID.test(id)) return;
+      const at = `groups[${i}].channels[${j}].youtubeChannelId`;
+      const first = seen.get(id);
+      if (first === undefined) seen.set(id, at);
+      else {
+        found.push({
+          kind: 'channels',
+          at,
+          found: `${JSON.stringify(id)}, as at ${first}`,
+          wants: 'a channel id no other entry has',
+        });
+      }
+    });
+  });
+  return found;
+}
+
 function readChannel(entry: unknown, at: string, faults: Faults): ChannelSource | undefined {
-  if (!isObject(entry)) {
+  if (!isJsonObject(entry)) {
     faults.add(at, entry, 'an object');
     return undefined;
   }
   faults.keys(entry, at, CHANNEL_KEYS);
-  const name = faults.text(own(entry, 'name'), `${at}.name`, NAMED, 'a name');
+  const name = faults.text(ownValue(entry, 'name'), `${at}.name`, NAMED, 'a name');
   const id = faults.text(
-    own(entry, 'youtubeChannelId'),
+    ownValue(entry, 'youtubeChannelId'),
     `${at}.youtubeChannelId`,
     CHANNEL_ID,
     'a channel id: "UC" and 22 letters, digits, "-" or "_"',
   );
   const channel: ChannelSource = { name: name ?? '', youtubeChannelId: id ?? '' };
-  const logo = own(entry, 'logo');
+  const logo = ownValue(entry, 'logo');
   if (logo !== undefined) {
     const address = faults.text(logo, `${at}.logo`, LOGO, 'an https: address');
     if (address !== undefined) channel.logo = address;
   }
-  const match = own(entry, 'match');
+  const match = ownValue(entry, 'match');
   if (match !== undefined) {
     const pattern = typeof match === 'string' ? titlePattern(match) : undefined;
     if (pattern) channel.match = pattern;

@@ -1,10 +1,15 @@
+import { execFileSync } from 'node:child_process';
+import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ERRORS, type World } from './fake-data-api.test-helpers.ts';
 import {
   channel,
   channelsFile,
+  cid,
   KEY,
   manyLive,
   previousDirectory,
@@ -26,6 +31,18 @@ const restarted: Omit<Setup, 'args'> = {
   channels: channelsFile([source(1), source(2)], [source(3)]),
   previous: previousDirectory([stored(1, 1), stored(2, 1)], [stored(3, 1)]),
 };
+
+const folders: string[] = [];
+afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
+
+/** A named pipe no one writes to: reading it would wait for ever. */
+async function fifo(): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'fifo-'));
+  folders.push(folder);
+  const path = join(folder, 'channels.json');
+  execFileSync('mkfifo', [path]);
+  return path;
+}
 
 /** A port nothing listens on. */
 async function closedPort(): Promise<number> {
@@ -58,32 +75,58 @@ describe('a run that fails writes nothing', () => {
       [1000, 2000],
     ],
     [
-      'an answer that is not JSON',
-      { faults: { 'videos.list': [{ status: 200, body: '<html><body>Sign in</body></html>' }] } },
+      'an answer that is not JSON, three times',
+      {
+        faults: {
+          'videos.list': Array(3).fill({ status: 200, body: '<html><body>Sign in</body></html>' }),
+        },
+      },
       'videos.list answered a body that is not JSON (GET http://127.0.0.1:',
+      [1000, 2000],
     ],
     [
-      'an item without its snippet',
+      'an item without its snippet, three times',
       {
+        // One channel to look up, so one request meets the three answers.
+        channels: channelsFile([source(1)]),
+        previous: previousDirectory([stored(1, 1)]),
         faults: {
-          'playlistItems.list': [{ status: 200, body: { items: [{ id: vid(1, 2), status: {} }] } }],
+          'playlistItems.list': Array(3).fill({
+            status: 200,
+            body: { items: [{ id: vid(1, 2), status: {} }] },
+          }),
         },
       },
-      'playlistItems.list answered a malformed body: items[0]: "contentDetails" is not an object',
+      'playlistItems.list answered a malformed body: items[0]: "contentDetails" is not an object (3 tries)',
+      [1000, 2000],
     ],
     [
-      'a video whose title is not a string',
+      'a video whose title is not a string, three times',
       {
         faults: {
-          'videos.list': [
-            {
-              status: 200,
-              body: { items: [{ id: vid(1, 1), snippet: { title: 5 }, status: {} }] },
+          'videos.list': Array(3).fill({
+            status: 200,
+            body: {
+              items: [{ id: vid(1, 1), snippet: { channelId: cid(1), title: 5 }, status: {} }],
             },
-          ],
+          }),
         },
       },
-      'videos.list answered a malformed body: items[0]: "title" is not a string',
+      'videos.list answered a malformed body: items[0]: "title" is not a string (3 tries)',
+      [1000, 2000],
+    ],
+    [
+      'an answer without "items", three times: not an empty list',
+      {
+        faults: {
+          'videos.list': Array(3).fill({
+            status: 200,
+            body: { kind: 'youtube#videoListResponse' },
+          }),
+        },
+      },
+      'videos.list answered a malformed body: "items" is missing (3 tries)',
+      [1000, 2000],
     ],
     [
       'an error answer about something else than one channel',
@@ -97,6 +140,16 @@ describe('a run that fails writes nothing', () => {
     expect(run.after).toBe(run.before);
     expect(run.report).toEqual({ written: false, units: run.fake.seen.length, channels: [] });
     expect(run.sleeps).toEqual(sleeps);
+  });
+
+  it('says the units spent in text too', async () => {
+    const run = await runKeeper({ ...restarted, quota: 2 });
+    expect(run.code).toBe(1);
+    expect(run.err.split('\n').slice(-2)).toEqual([
+      expect.stringMatching(/^nothing written: playlistItems\.list failed: HTTP 403 quotaExceeded/),
+      `quota: ${run.fake.seen.length} units spent this run`,
+    ]);
+    expect(run.out).toBe('');
   });
 
   it('stops sending once a request has failed', async () => {
@@ -219,14 +272,39 @@ describe('a fault before any request', () => {
       'channels.json: groups[1].channels[1].youtubeChannelId: found the string "UCshort"; wants a channel id',
     ],
     [
-      'a previous directory the app refuses',
-      { previous: previousDirectory([{ ...stored(1, 1), title: null }]) },
-      'previous directory ',
+      'a channel id twice: both places named',
+      { channels: channelsFile([source(1), source(2)], [source(3), source(1, { name: 'Again' })]) },
+      `channels.json: groups[1].channels[1].youtubeChannelId: found "${cid(1)}", as at groups[0].channels[0].youtubeChannelId; wants a channel id no other entry has`,
     ],
     [
-      'a --previous file that is not there',
-      { args: ['--previous', '/nonexistent/directory.json'] },
-      'previous directory /nonexistent/directory.json: file: found ENOENT',
+      'an --out in a folder that does not exist',
+      { args: ['--out', '/nonexistent/live/video'] },
+      '/nonexistent/live/video: the folder /nonexistent/live does not exist',
+    ],
+    [
+      'an --out that is a folder',
+      { args: ['--out', tmpdir()] },
+      `${tmpdir()}: a folder, not a regular file`,
+    ],
+    [
+      'an --out that is a device',
+      { args: ['--out', '/dev/null'] },
+      '/dev/null: a device, not a regular file',
+    ],
+    [
+      'a --channels that is a device, never read to its end',
+      { args: ['--channels', '/dev/zero'] },
+      '/dev/zero: a device, not a regular file',
+    ],
+    [
+      'a --concurrency of 0',
+      { args: ['--concurrency', '0'] },
+      '--concurrency wants a whole number, 1 to 50',
+    ],
+    [
+      'a --time-limit that is not a number',
+      { args: ['--time-limit', '5m'] },
+      '--time-limit wants whole seconds',
     ],
   ])('%s', async (_, setup, message) => {
     const run = await runKeeper({
@@ -242,15 +320,31 @@ describe('a fault before any request', () => {
     expect(run.out).toBe('');
   });
 
-  it('names the JSON path of a broken previous directory as the checker does', async () => {
+  it.skipIf(process.getuid?.() === 0)('refuses an --out in a folder it may not write', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'read-only-'));
+    await chmod(folder, 0o500);
+    try {
+      const run = await runKeeper({
+        world,
+        channels: good,
+        args: ['--out', join(folder, 'video')],
+      });
+      expect(run.code).toBe(2);
+      expect(run.err).toContain(`the folder ${folder} may not be written`);
+      expect(run.fake.seen).toEqual([]);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a --channels that is a named pipe without waiting for a writer', async () => {
     const run = await runKeeper({
       world,
       channels: good,
-      previous: previousDirectory([stored(1, 1)], [{ ...stored(2, 1), title: null }]),
+      args: ['--channels', await fifo()],
     });
-    expect(run.err).toMatch(
-      /directory\.json: data\[1\]\.channel\[0\]\.title: found null; wants a string$/,
-    );
+    expect(run.code).toBe(2);
+    expect(run.err).toContain('a named pipe, not a regular file');
   });
 });
 
@@ -296,29 +390,42 @@ describe('the text report', () => {
       [
         'Group 1',
         `     1  live     Channel 1  ${vid(1, 1)}  "Channel 1 stream 1"`,
+        '                 live since 04:00 on 6 Jan 2025, 100 watching',
         `     2  moved    Channel 2  ${vid(2, 2)}  "Channel 2 stream 2" (was ${vid(2, 1)})`,
+        '                 live since 04:00 on 6 Jan 2025, 100 watching',
         'Group 2',
         '        absent   Channel 3',
         '                 no live video now, and no previous entry: left out',
         `     3  offline  Channel 4  ${vid(4, 1)}  "Channel 4 earlier title"`,
         '                 no live video now: the previous entry stays',
         'directory.json: written, 3 channels; 1 live, 1 moved, 1 offline, 1 absent',
-        'quota: 5 units this run; 480 a day at one run every 15 minutes, of 10,000',
+        'quota: 5 units this run; about 768 a day with a run every 10 minutes and --guide every hour (about 2 units a guide run), of 10,000',
       ].join('\n'),
     );
   });
 
-  it('warns when a day of such runs passes 8,000 units', async () => {
-    // 84 channels without a live video: 2 videos.list for their stored ids, 84 playlist reads.
-    const numbers = Array.from({ length: 84 }, (_, i) => i + 1);
-    const run = await runKeeper({
-      world: { channels: numbers.map((n) => channel(n)), videos: [] },
-      channels: channelsFile(numbers.map((n) => source(n))),
-      previous: previousDirectory(numbers.map((n) => stored(n, 1))),
-    });
-    expect(run.out).toContain(
-      'quota: 86 units this run; 8,256 a day at one run every 15 minutes, of 10,000',
-    );
-    expect(run.err).toContain('warning: 8,256 units a day passes 8,000 of the 10,000 a day');
-  });
+  it.each<[number, string, boolean]>([
+    [53, '55 units this run; about 7,920 a day', false],
+    [54, '56 units this run; about 8,064 a day', true],
+  ])(
+    'warns when a day of runs like one over %i channels off air passes 8,000 units',
+    async (n, line, warns) => {
+      // Every channel off air: a videos.list for each 50 stored ids, and a playlist each.
+      const numbers = Array.from({ length: n }, (_, i) => i + 1);
+      const run = await runKeeper({
+        world: { channels: numbers.map((k) => channel(k)), videos: [] },
+        channels: channelsFile(numbers.map((k) => source(k))),
+        previous: previousDirectory(numbers.map((k) => stored(k, 1))),
+      });
+      expect(run.out).toContain(
+        `quota: ${line} with a run every 10 minutes and --guide every hour`,
+      );
+      const warning = 'units a day passes 8,000 of the 10,000 a day';
+      if (warns)
+        expect(run.err).toContain(
+          `warning: ${line.split('about ')[1]!.split(' a day')[0]} ${warning}`,
+        );
+      else expect(run.err).not.toContain(warning);
+    },
+  );
 });

@@ -1,24 +1,39 @@
 /**
- * The three read calls of YouTube Data API v3 the keeper makes, through Node's fetch: a few at a
- * time, 5xx and network failures tried again after a pause, every other error answer a fault of
- * the whole run except the few that are about one channel. The key never leaves this module but
- * in the request itself.
+ * The three read calls of YouTube Data API v3 the keeper makes: a few at a time, 5xx answers,
+ * malformed answers, time-outs and network failures tried again after a pause, every other
+ * error answer a fault of the whole run except the few that are about one channel. The key
+ * never leaves this module but in the request itself, and redirects are followed only where it
+ * may go.
  */
 
-import { describeError } from '../src/directory/read-directory.ts';
+import { type Answer, failureOf, get, type Http, TimedOut } from './http.ts';
+import {
+  type ChannelInfo,
+  channel,
+  each,
+  errorOf,
+  Malformed,
+  nextPageOf,
+  type PlaylistPage,
+  playlistVideoId,
+  type Video,
+  video,
+} from './resources.ts';
+import { KeyScrubber } from './secrets.ts';
 
 export const DEFAULT_API_BASE = 'https://www.googleapis.com/youtube/v3';
-/** Requests in flight at once. */
-export const MAX_IN_FLIGHT = 8;
-/** Tries of one request that meets a 5xx answer or a network failure. */
+/** Requests in flight at once, unless --concurrency says otherwise. */
+export const DEFAULT_CONCURRENCY = 8;
+/** Tries of one request that meets a 5xx, a malformed answer, a time-out or a network failure. */
 export const TRIES = 3;
 /** The pause before the second try; it doubles before each later one. */
 export const BACKOFF_MS = 1_000;
-export const REQUEST_TIMEOUT_MS = 30_000;
 /** Ids one videos.list or channels.list call takes, and items one playlist page gives. */
 export const MAX_IDS = 50;
 /** What each call costs, by the Data API's price list. */
 export const UNITS_PER_CALL = 1;
+/** Redirects followed for one request. */
+export const MAX_REDIRECTS = 5;
 
 export type Call = 'videos.list' | 'playlistItems.list' | 'channels.list';
 
@@ -36,188 +51,92 @@ export class ServiceFault extends Error {
   }
 }
 
-/** What the keeper reads of a video resource. */
-export interface Video {
-  id: string;
-  title: string;
-  /** "live", "upcoming" or "none". */
-  liveBroadcastContent: string;
-  actualStartTime?: string;
-  actualEndTime?: string;
-  concurrentViewers?: number;
-  embeddable: boolean;
-  /** "public", "unlisted" or "private". */
-  privacyStatus: string;
-}
-
-/** What the keeper reads of a channel resource. */
-export interface ChannelInfo {
-  id: string;
-  uploads?: string;
-  /** The largest https: avatar. */
-  avatar?: string;
-}
-
 export interface DataApiOptions {
   base: string;
   key: string;
-  fetch?: typeof fetch;
-  /** Waits between tries; tests pass one that returns at once. */
-  sleep?: (ms: number) => Promise<void>;
+  http: Http;
+  /** Requests in flight at once. */
+  concurrency?: number;
+  /** Waits between tries. */
+  sleep: (ms: number) => Promise<void>;
 }
 
 /** The address with its key shown as "key=…", for messages. */
 export const redact = (url: string) => url.replace(/([?&]key=)[^&#]*/g, '$1…');
 
-class Malformed extends Error {}
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Whether the host of `url` is this machine. */
+export const isLoopback = (url: URL) => LOOPBACK.test(url.hostname);
 
-function field(object: Record<string, unknown>, key: string): Record<string, unknown> {
-  const value = object[key];
-  if (!isObject(value)) throw new Malformed(`"${key}" is not an object`);
-  return value;
-}
+/** A redirect the key may follow: the API's own origin, or loopback from a loopback base. */
+export const followable = (base: URL, target: URL) =>
+  target.origin === base.origin ||
+  (isLoopback(base) && isLoopback(target) && /^https?:$/.test(target.protocol));
 
-function text(object: Record<string, unknown>, key: string): string;
-function text(object: Record<string, unknown>, key: string, optional: true): string | undefined;
-function text(object: Record<string, unknown>, key: string, optional = false) {
-  const value = object[key];
-  if (value === undefined && optional) return undefined;
-  if (typeof value !== 'string') throw new Malformed(`"${key}" is not a string`);
-  return value;
-}
+const isRedirect = (status: number) => [301, 302, 303, 307, 308].includes(status);
 
-/** Reads each of the list's items; a channels.list that matches nothing leaves "items" out. */
-function each<T>(body: unknown, read: (item: Record<string, unknown>) => T): T[] {
-  if (!isObject(body)) throw new Malformed('the body is not an object');
-  const list = body.items ?? [];
-  if (!Array.isArray(list)) throw new Malformed('"items" is not an array');
-  return list.map((item: unknown, i) => {
-    try {
-      if (!isObject(item)) throw new Malformed('not an object');
-      return read(item);
-    } catch (error) {
-      throw error instanceof Malformed ? new Malformed(`items[${i}]: ${error.message}`) : error;
-    }
-  });
-}
-
-function video(item: Record<string, unknown>): Video {
-  const snippet = field(item, 'snippet');
-  const status = field(item, 'status');
-  const details =
-    item.liveStreamingDetails === undefined ? {} : field(item, 'liveStreamingDetails');
-  const viewers = text(details, 'concurrentViewers', true);
-  const result: Video = {
-    id: text(item, 'id'),
-    title: text(snippet, 'title'),
-    liveBroadcastContent: text(snippet, 'liveBroadcastContent'),
-    embeddable: status.embeddable === true,
-    privacyStatus: text(status, 'privacyStatus'),
-  };
-  const start = text(details, 'actualStartTime', true);
-  const end = text(details, 'actualEndTime', true);
-  if (start !== undefined) result.actualStartTime = start;
-  if (end !== undefined) result.actualEndTime = end;
-  if (viewers !== undefined) result.concurrentViewers = Number(viewers) || 0;
-  return result;
-}
-
-const AVATAR_SIZES = ['maxres', 'high', 'medium', 'default'];
-
-function channel(item: Record<string, unknown>): ChannelInfo {
-  const result: ChannelInfo = { id: text(item, 'id') };
-  if (item.contentDetails !== undefined) {
-    const related = field(field(item, 'contentDetails'), 'relatedPlaylists');
-    const uploads = text(related, 'uploads', true);
-    if (uploads) result.uploads = uploads;
-  }
-  if (item.snippet !== undefined) {
-    const thumbnails = field(item, 'snippet').thumbnails;
-    for (const size of AVATAR_SIZES) {
-      const url = isObject(thumbnails) && isObject(thumbnails[size]) ? thumbnails[size].url : '';
-      if (typeof url === 'string' && url.startsWith('https://')) {
-        result.avatar = url;
-        break;
-      }
-    }
-  }
-  return result;
-}
-
-/** The reason and message of the documented error body, when it is one. */
-function errorOf(body: string): { reason: string; message: string } {
-  try {
-    const error = JSON.parse(body).error;
-    const reason = error.errors?.[0]?.reason;
-    return {
-      reason: typeof reason === 'string' ? reason : 'no reason given',
-      // The API words some messages with HTML links.
-      message: typeof error.message === 'string' ? error.message.replace(/<[^>]*>/g, '') : '',
-    };
-  } catch {
-    return { reason: 'no reason given', message: body.slice(0, 200) };
-  }
-}
-
-/** What a 200 answer's body gives, or the reason of an error answer about one channel. */
-type Answer<T> = { value: T } | { reason: string };
+/** What a 200 answer's body gives, the reason of an error answer about one channel, or why to try again. */
+type Outcome<T> = { value: T } | { reason: string } | { retry: string };
 
 export class DataApi {
-  /** Quota spent so far: every answered request counts, error answers too. */
+  /** Quota spent so far: every answer counts, error answers too. */
   units = 0;
 
-  private readonly _base: string;
+  private readonly _base: URL;
   private readonly _key: string;
-  private readonly _fetch: typeof fetch;
+  private readonly _http: Http;
   private readonly _sleep: (ms: number) => Promise<void>;
+  private readonly _scrubber: KeyScrubber;
+  private readonly _concurrency: number;
   private _active = 0;
   private readonly _waiting: (() => void)[] = [];
   private readonly _inFlight = new Set<Promise<unknown>>();
   private _fault: ServiceFault | undefined;
 
   constructor(options: DataApiOptions) {
-    this._base = options.base.replace(/\/+$/, '');
+    this._base = new URL(options.base.replace(/\/+$/, ''));
     this._key = options.key;
-    this._fetch = options.fetch ?? fetch;
-    this._sleep = options.sleep ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
+    this._http = options.http;
+    this._sleep = options.sleep;
+    this._scrubber = new KeyScrubber(options.key);
+    this._concurrency = options.concurrency ?? DEFAULT_CONCURRENCY;
   }
 
   /** The videos of up to 50 ids; ids that do not exist are missing. */
   async videos(ids: readonly string[]): Promise<Video[]> {
-    const answer = await this._get(
-      'videos.list',
-      {
-        part: 'snippet,liveStreamingDetails,status',
-        id: ids.join(','),
-        maxResults: String(MAX_IDS),
-      },
-      (body) => each(body, video),
-    );
-    return 'value' in answer ? answer.value : [];
+    const params = { part: 'snippet,liveStreamingDetails,status', id: ids.join(',') };
+    const outcome = await this._get('videos.list', params, (body) => each(body, video));
+    return 'value' in outcome ? outcome.value : [];
   }
 
-  /** The video ids of a playlist's first page, newest first; null when there is no such list. */
-  async playlistVideoIds(playlistId: string): Promise<string[] | null> {
-    const answer = await this._get(
-      'playlistItems.list',
-      { part: 'contentDetails', playlistId, maxResults: String(MAX_IDS) },
-      (body) => each(body, (item) => text(field(item, 'contentDetails'), 'videoId')),
-      ['playlistNotFound'],
-    );
-    return 'value' in answer ? answer.value : null;
+  /** One page of a playlist, newest first; null when there is no such list. */
+  async playlistPage(playlistId: string, pageToken?: string, items = MAX_IDS) {
+    const params: Record<string, string> = {
+      part: 'contentDetails',
+      playlistId,
+      maxResults: String(items),
+    };
+    if (pageToken !== undefined) params.pageToken = pageToken;
+    const read = (body: unknown): PlaylistPage => {
+      const ids = each(body, playlistVideoId);
+      const next = nextPageOf(body);
+      return next === undefined ? { ids } : { ids, next };
+    };
+    const outcome = await this._get('playlistItems.list', params, read, ['playlistNotFound']);
+    return 'value' in outcome ? outcome.value : null;
   }
 
   /** The channels of up to 50 ids, with uploads playlist and avatar; unknown ids are missing. */
   async channels(ids: readonly string[]): Promise<ChannelInfo[]> {
-    const answer = await this._get(
-      'channels.list',
-      { part: 'snippet,contentDetails', id: ids.join(','), maxResults: String(MAX_IDS) },
-      (body) => each(body, channel),
-    );
-    return 'value' in answer ? answer.value : [];
+    const params = { part: 'snippet,contentDetails', id: ids.join(',') };
+    const outcome = await this._get('channels.list', params, (body) => each(body, channel));
+    return 'value' in outcome ? outcome.value : [];
+  }
+
+  /** Settles once no request is in flight, so `units` holds every answer. */
+  async idle(): Promise<void> {
+    while (this._inFlight.size > 0) await Promise.allSettled([...this._inFlight]);
   }
 
   /** Stops the run: requests still waiting are not sent; those in flight finish, and count. */
@@ -226,82 +145,105 @@ export class DataApi {
     throw this._fault;
   }
 
-  /** Settles once no request is in flight, so `units` holds every answer. */
-  async idle(): Promise<void> {
-    while (this._inFlight.size > 0) await Promise.allSettled([...this._inFlight]);
-  }
-
   private async _get<T>(
     call: Call,
     params: Record<string, string>,
     read: (body: unknown) => T,
     channelReasons: string[] = [],
-  ): Promise<Answer<T>> {
-    const url = new URL(`${this._base}/${PATHS[call]}`);
+  ): Promise<{ value: T } | { reason: string }> {
+    const url = new URL(`${this._base.href}/${PATHS[call]}`);
     for (const [name, value] of Object.entries(params)) url.searchParams.set(name, value);
+    if (!params.maxResults) url.searchParams.set('maxResults', String(MAX_IDS));
     url.searchParams.set('key', this._key);
     for (let attempt = 1; ; attempt++) {
-      const answer = await this._slot(() => this._try(call, url, read, channelReasons, attempt));
-      if (answer) return answer;
+      const outcome = await this._slot(() => this._try(call, url, read, channelReasons));
+      if (!('retry' in outcome)) return outcome;
+      if (attempt >= TRIES) this._fail(`${outcome.retry} (${TRIES} tries)`);
       await this._sleep(BACKOFF_MS * 2 ** (attempt - 1));
     }
   }
 
-  /**
-   * One try: the answer, or undefined to try again. Failing here, before the request gives up
-   * its place, keeps the next in line from being sent.
-   */
+  /** One try. Failing here, before the request gives up its place, keeps the next from going. */
   private async _try<T>(
     call: Call,
     url: URL,
     read: (body: unknown) => T,
     channelReasons: string[],
-    attempt: number,
-  ): Promise<Answer<T> | undefined> {
-    let status: number;
-    let body: string;
+  ): Promise<Outcome<T>> {
+    let answer: Answer;
     try {
-      const response = await this._fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
-      this.units += UNITS_PER_CALL;
-      status = response.status;
-      body = await response.text();
+      answer = await this._follow(call, url);
     } catch (error) {
-      if (attempt < TRIES) return undefined;
-      // Node's fetch says "fetch failed"; the cause says why (refused, reset, a name not found).
-      const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
+      if (this._http.signal.aborted) throw this._http.signal.reason;
+      if (error instanceof ServiceFault) throw error;
+      const why = error instanceof TimedOut ? error.message : failureOf(error);
+      return { retry: `${call} failed: GET ${redact(url.href)}: ${why}` };
+    }
+    this.units += UNITS_PER_CALL;
+    return this._read(call, url, answer, read, channelReasons);
+  }
+
+  /** The answer at the end of the redirects the key may follow. */
+  private async _follow(call: Call, url: URL): Promise<Answer> {
+    let target = url;
+    for (let hop = 0; ; hop++) {
+      const answer = await get(this._http, target, {
+        redirect: 'manual',
+        readsBody: (status) => !isRedirect(status),
+      });
+      if (!isRedirect(answer.status)) return answer;
+      const location = answer.headers.get('location');
+      const next = location === null ? null : URL.parse(location, target);
+      if (next && hop < MAX_REDIRECTS && followable(this._base, next)) {
+        target = next;
+        continue;
+      }
+      const to = next ? redact(next.href) : 'no address';
       this._fail(
-        `${call} failed: GET ${redact(url.href)}: ${describeError(cause)} (${TRIES} tries)`,
+        `${call} failed: GET ${redact(target.href)} was redirected to ${to}, which the key does not follow (only the API's own origin, or loopback from a loopback base)`,
       );
     }
-    if (status === 200) {
+  }
+
+  private _read<T>(
+    call: Call,
+    url: URL,
+    answer: Answer,
+    read: (body: unknown) => T,
+    channelReasons: string[],
+  ): Outcome<T> {
+    const body = this._scrubber.scrub(new TextDecoder().decode(answer.bytes));
+    if (answer.status === 200) {
       let json: unknown;
       try {
         json = JSON.parse(body);
       } catch {
-        this._fail(`${call} answered a body that is not JSON (GET ${redact(url.href)})`);
+        return { retry: `${call} answered a body that is not JSON (GET ${redact(url.href)})` };
       }
       try {
         return { value: read(json) };
       } catch (error) {
-        if (error instanceof Malformed)
-          this._fail(`${call} answered a malformed body: ${error.message}`);
+        if (error instanceof Malformed) {
+          return { retry: `${call} answered a malformed body: ${error.message}` };
+        }
         throw error;
       }
     }
     const { reason, message } = errorOf(body);
-    if (status < 500 && channelReasons.includes(reason)) return { reason };
-    if (status >= 500 && attempt < TRIES) return undefined;
-    const said = `${call} failed: HTTP ${status} ${reason}${message ? `: ${message}` : ''}`;
-    this._fail(status < 500 ? said : `${said} (${TRIES} tries)`);
+    if (answer.status < 500 && channelReasons.includes(reason)) return { reason };
+    const said = `${call} failed: HTTP ${answer.status} ${reason}${message ? `: ${message}` : ''}`;
+    if (answer.status >= 500) return { retry: said };
+    this._fail(said);
   }
 
   private async _slot<T>(task: () => Promise<T>): Promise<T> {
-    if (this._active >= MAX_IN_FLIGHT) {
+    if (this._active >= this._concurrency) {
       await new Promise<void>((start) => this._waiting.push(start));
     } else {
       this._active++;
     }
     try {
+      if (this._http.signal.aborted) throw this._http.signal.reason;
       if (this._fault) throw this._fault;
       const running = task();
       this._inFlight.add(running);

@@ -16,7 +16,10 @@ export interface FakeVideo {
   state?: 'live' | 'ended' | 'upcoming' | 'none';
   /** When the stream started (ISO 8601). */
   started?: string;
-  viewers?: number;
+  /** When an upcoming broadcast is to start (ISO 8601). */
+  scheduled?: string;
+  /** null: the owner hides the count. */
+  viewers?: number | null;
   embeddable?: boolean;
   privacy?: 'public' | 'unlisted' | 'private';
 }
@@ -41,6 +44,7 @@ export interface Reply {
   status: number;
   /** JSON bodies as values, anything else as text. */
   body: unknown;
+  headers?: Record<string, string>;
 }
 
 /** The documented error body: `{"error": {"code", "message", "errors": [{"reason", "domain"}]}}`. */
@@ -113,7 +117,7 @@ function videoResource(video: FakeVideo) {
     resource.liveStreamingDetails = {
       actualStartTime: started,
       scheduledStartTime: started,
-      concurrentViewers: String(video.viewers ?? 100),
+      ...(video.viewers === null ? {} : { concurrentViewers: String(video.viewers ?? 100) }),
       activeLiveChatId: `chat-${video.id}`,
     };
   } else if (state === 'ended') {
@@ -123,7 +127,9 @@ function videoResource(video: FakeVideo) {
       scheduledStartTime: started,
     };
   } else if (state === 'upcoming') {
-    resource.liveStreamingDetails = { scheduledStartTime: '2025-01-07T04:00:00Z' };
+    resource.liveStreamingDetails = {
+      scheduledStartTime: video.scheduled ?? '2025-01-07T04:00:00Z',
+    };
   }
   return resource;
 }
@@ -171,22 +177,31 @@ export class FakeDataApi {
   readonly faults: Partial<Record<Call, Reply[]>> = {};
   /** Units left today; after them every request meets quotaExceeded. */
   quota = Number.POSITIVE_INFINITY;
+  /** The key it accepts. */
+  readonly key: string;
 
   private readonly _server: Server;
   private readonly _channels = new Map<string, FakeChannel>();
   private readonly _videos = new Map<string, FakeVideo>();
+  private _held: Promise<void> | undefined;
+  private _heldCall: Call | undefined;
+  private _release: (() => void) | undefined;
+  private readonly _watchers: { count: number; seen: () => void }[] = [];
 
-  constructor(
-    world: World,
-    readonly key: string,
-  ) {
+  constructor(world: World, key: string) {
+    this.key = key;
     for (const channel of world.channels) this._channels.set(channel.id, channel);
     for (const video of world.videos) this._videos.set(video.id, video);
-    this._server = createServer((request, response) => {
-      const reply = this._answer(request.url ?? '/');
+    this._server = createServer(async (request, response) => {
+      const target = request.url ?? '/';
+      const reply = this._answer(target);
+      if (this._heldCall === undefined || target.includes(`/${this._heldCall.split('.')[0]}?`)) {
+        await this._held;
+      }
       const json = typeof reply.body !== 'string';
       response.writeHead(reply.status, {
         'content-type': json ? 'application/json; charset=UTF-8' : 'text/html; charset=UTF-8',
+        ...reply.headers,
       });
       response.end(json ? JSON.stringify(reply.body) : reply.body);
     });
@@ -199,6 +214,7 @@ export class FakeDataApi {
   }
 
   close(): Promise<void> {
+    this.release();
     this._server.closeAllConnections();
     return new Promise((closed) => this._server.close(() => closed()));
   }
@@ -208,19 +224,45 @@ export class FakeDataApi {
     return this.seen.filter((seen) => seen.call === call).length;
   }
 
+  /** Answers nothing (of `call` alone, when given) until `release`: a service that hangs. */
+  hold(call?: Call): void {
+    this._heldCall = call;
+    this._held ??= new Promise((release) => (this._release = release));
+  }
+
+  release(): void {
+    this._release?.();
+    this._held = undefined;
+    this._heldCall = undefined;
+  }
+
+  /** Settles once `count` requests have come. */
+  whenSeen(count: number): Promise<void> {
+    if (this.seen.length >= count) return Promise.resolve();
+    return new Promise((seen) => this._watchers.push({ count, seen }));
+  }
+
   private _answer(target: string): Reply {
     const url = new URL(target, 'http://fake');
     const call = PATHS[url.pathname.replace(/^\/youtube\/v3/, '')];
     if (!call) return { status: 404, body: 'Not Found' };
     this.seen.push({ call, params: url.searchParams, url: target });
+    for (const watcher of this._watchers.filter((w) => w.count <= this.seen.length)) {
+      this._watchers.splice(this._watchers.indexOf(watcher), 1);
+      watcher.seen();
+    }
     if (url.searchParams.get('key') !== this.key) return ERRORS.keyInvalid;
     if (this.quota <= 0) return ERRORS.quotaExceeded;
     this.quota--;
     const fault = this.faults[call]?.shift();
     if (fault) return fault;
-    const parts = (url.searchParams.get('part') ?? '').split(',');
-    const ids = (url.searchParams.get('id') ?? '').split(',').filter(Boolean);
-    const maxResults = Number(url.searchParams.get('maxResults') ?? 5);
+    return this._fromWorld(call, url.searchParams);
+  }
+
+  private _fromWorld(call: Call, params: URLSearchParams): Reply {
+    const parts = (params.get('part') ?? '').split(',');
+    const ids = (params.get('id') ?? '').split(',').filter(Boolean);
+    const maxResults = Number(params.get('maxResults') ?? 5);
     if (ids.length > 50 || maxResults > 50 || parts[0] === '') return ERRORS.badRequest;
     switch (call) {
       case 'videos.list': {
@@ -236,26 +278,29 @@ export class FakeDataApi {
         return { status: 200, body: list('youtube#channelListResponse', items) };
       }
       case 'playlistItems.list':
-        return this._playlist(url.searchParams.get('playlistId') ?? '', maxResults);
+        return this._playlist(params.get('playlistId') ?? '', maxResults, params.get('pageToken'));
     }
   }
 
-  private _playlist(playlistId: string, maxResults: number): Reply {
+  private _playlist(playlistId: string, maxResults: number, pageToken: string | null): Reply {
     const live = playlistId.startsWith('UULV');
     const channel = this._channels.get(`UC${playlistId.slice(live ? 4 : 2)}`);
     const ids = live ? channel?.liveStreams : channel?.uploads;
     if (!ids) return ERRORS.playlistNotFound;
-    const items = ids.slice(0, maxResults).map((videoId, position) => ({
+    const start = pageToken === null ? 0 : Number(pageToken.replace(/^page-/, ''));
+    if (!Number.isInteger(start) || start < 0) return ERRORS.badRequest;
+    const items = ids.slice(start, start + maxResults).map((videoId, position) => ({
       kind: 'youtube#playlistItem',
-      etag: etag(`${playlistId}${position}`),
+      etag: etag(`${playlistId}${start + position}`),
       id: etag(`${playlistId}:${videoId}`),
       contentDetails: { videoId, videoPublishedAt: this._videos.get(videoId)?.started ?? START },
     }));
+    const end = start + maxResults;
     return {
       status: 200,
       body: {
         ...list('youtube#playlistItemListResponse', items, ids.length),
-        ...(ids.length > maxResults ? { nextPageToken: 'EAAaBlBUOkNESQ' } : {}),
+        ...(ids.length > end ? { nextPageToken: `page-${end}` } : {}),
       },
     };
   }

@@ -1,10 +1,13 @@
 /** The world, files and run of a keeper test: what a case names, made short. */
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Environment, main } from './cli.ts';
+import { type Dependencies, type Environment, main } from './cli.ts';
 import type { Call } from './data-api.ts';
+import { FakeClock } from './fake-clock.test-helpers.ts';
 import {
   type FakeChannel,
   FakeDataApi,
@@ -15,7 +18,12 @@ import {
 import type { RunReport } from './report.ts';
 
 /** Shaped as Google's keys are (39 characters), so a leak would look like one. */
-export const KEY = 'AIzaSyFAKE-keeper-test-key-0123456789ab';
+export const KEY = 'AIzaSyB7qR2xKpV9mLw4Tz8NcJ3hFd6Ys0Ge1Ua';
+
+/** The time of every run, unless a test moves the clock: 21 Dec 2026, 09:40 UTC. */
+export const NOW = Date.UTC(2026, 11, 21, 9, 40);
+/** `minutes` from NOW, as ISO 8601. */
+export const fromNow = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
 
 /** Channel `n`'s id: "UC" and 22 characters. */
 export const cid = (n: number) => `UCfakechannel${String(n).padStart(11, '0')}`;
@@ -88,8 +96,22 @@ export interface Setup {
   quota?: number;
   /** The key the fake accepts, when it is not the one the run is given. */
   apiKey?: string;
-  /** The environment, given the fake's address; by default the key and that address. */
-  env?: (base: string) => Environment;
+  /** The environment, given the fake's address and the run's folder; by default the key and that address. */
+  env?: (base: string, folder: string) => Environment;
+  /** Runs beside the keeper, once it has started: to move the clock, release the fake… */
+  during?: (run: During) => Promise<void>;
+  /** Left as the keeper's own when given as undefined. */
+  dependencies?: Partial<Dependencies>;
+}
+
+/** What a test sees while the keeper runs. */
+export interface During {
+  fake: FakeDataApi;
+  clock: FakeClock;
+  /** The lines printed on stderr so far. */
+  err: string[];
+  /** The folder of the run's files. */
+  folder: string;
 }
 
 export interface Run {
@@ -110,6 +132,35 @@ export interface Run {
 
 const contents = (path: string) => readFile(path, 'utf8').catch(() => null);
 
+/** A fetch that counts the requests open at once, from the call to the end of the body. */
+function counting() {
+  const counter = { inFlight: 0, most: 0 };
+  const counted: typeof fetch = async (...request) => {
+    counter.most = Math.max(counter.most, ++counter.inFlight);
+    try {
+      const response = await fetch(...request);
+      const body = await response.arrayBuffer();
+      return new Response(body, { status: response.status, headers: response.headers });
+    } finally {
+      counter.inFlight--;
+    }
+  };
+  return { counter, counted };
+}
+
+/** Writes the run's channels file and previous directory into `folder`. */
+async function files(setup: Setup, folder: string) {
+  const channelsPath = join(folder, 'channels.json');
+  const outPath = join(folder, 'directory.json');
+  const channelsText =
+    typeof setup.channels === 'string' ? setup.channels : JSON.stringify(setup.channels);
+  await writeFile(channelsPath, channelsText);
+  if (setup.previous !== undefined) {
+    await writeFile(outPath, JSON.stringify(setup.previous, null, 2));
+  }
+  return { channelsPath, outPath };
+}
+
 /** Runs the keeper against a fake of its own with `--channels` and `--out` in a new folder. */
 export async function runKeeper(setup: Setup): Promise<Run> {
   const folder = await mkdtemp(join(tmpdir(), 'directory-update-'));
@@ -118,42 +169,31 @@ export async function runKeeper(setup: Setup): Promise<Run> {
   if (setup.quota !== undefined) fake.quota = setup.quota;
   const base = await fake.start();
   try {
-    const channelsPath = join(folder, 'channels.json');
-    const outPath = join(folder, 'directory.json');
-    const channelsText =
-      typeof setup.channels === 'string' ? setup.channels : JSON.stringify(setup.channels);
-    await writeFile(channelsPath, channelsText);
-    if (setup.previous !== undefined) {
-      await writeFile(outPath, JSON.stringify(setup.previous, null, 2));
-    }
+    const { channelsPath, outPath } = await files(setup, folder);
     const before = await contents(outPath);
     const out: string[] = [];
     const err: string[] = [];
     const sleeps: number[] = [];
-    let inFlight = 0;
-    let mostInFlight = 0;
-    const counted: typeof fetch = async (...request) => {
-      mostInFlight = Math.max(mostInFlight, ++inFlight);
-      try {
-        const response = await fetch(...request);
-        const body = await response.arrayBuffer();
-        return new Response(body, { status: response.status, headers: response.headers });
-      } finally {
-        inFlight--;
-      }
-    };
-    const code = await main(
-      ['--channels', channelsPath, '--out', outPath, ...(setup.args ?? [])],
-      setup.env?.(base) ?? { YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },
-      (text) => out.push(text),
-      (text) => err.push(text),
-      {
-        fetch: counted,
-        sleep: async (ms) => {
-          sleeps.push(ms);
+    const clock = new FakeClock(NOW);
+    const { counter, counted } = counting();
+    const [code] = await Promise.all([
+      main(
+        ['--channels', channelsPath, '--out', outPath, ...(setup.args ?? [])],
+        setup.env?.(base, folder) ?? { YOUTUBE_API_KEY: KEY, YOUTUBE_API_BASE: base },
+        (text) => out.push(text),
+        (text) => err.push(text),
+        {
+          fetch: counted,
+          sleep: async (ms) => {
+            sleeps.push(ms);
+          },
+          clock,
+          timeZone: 'UTC',
+          ...setup.dependencies,
         },
-      },
-    );
+      ),
+      setup.during?.({ fake, clock, err, folder }),
+    ]);
     const run: Run = {
       code,
       out: out.join('\n'),
@@ -162,7 +202,7 @@ export async function runKeeper(setup: Setup): Promise<Run> {
       after: await contents(outPath),
       fake,
       sleeps,
-      mostInFlight,
+      mostInFlight: counter.most,
     };
     if (setup.args?.includes('--json') && run.out !== '') run.report = JSON.parse(run.out);
     return run;
@@ -170,4 +210,48 @@ export async function runKeeper(setup: Setup): Promise<Run> {
     await fake.close();
     await rm(folder, { recursive: true, force: true });
   }
+}
+
+/** What a host of the previous directory answers: a reply, or "hang" for none at all. */
+export type HostReply =
+  { status: number; headers?: Record<string, string>; body?: string | Uint8Array } | 'hang';
+
+/** A host on 127.0.0.1 answering each request with the next of `replies` (the last one again). */
+export async function startHost(...replies: HostReply[]) {
+  const requests: IncomingMessage[] = [];
+  const server = createServer((request, response) => {
+    requests.push(request);
+    const reply = replies[Math.min(requests.length, replies.length) - 1]!;
+    if (reply === 'hang') return;
+    response.writeHead(reply.status, reply.headers);
+    response.end(reply.body);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/live/video`,
+    requests,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((closed) => server.close(() => closed()));
+    },
+  };
+}
+
+/** The directory as a host serves it: UTF-8 JSON, charset named. */
+export const served = (document: unknown, contentType = 'application/json; charset=utf-8') => ({
+  status: 200,
+  headers: { 'content-type': contentType },
+  body: JSON.stringify(document),
+});
+
+/** How many requests of each call a run made. */
+export function calls(run: Run): Partial<Record<Call, number>> {
+  const counts: Partial<Record<Call, number>> = {};
+  for (const { call } of run.fake.seen) counts[call] = (counts[call] ?? 0) + 1;
+  return counts;
+}
+
+/** Waits, a turn of the event loop at a time, until `ready` holds. */
+export async function until(ready: () => boolean): Promise<void> {
+  while (!ready()) await new Promise((turn) => setImmediate(turn));
 }

@@ -1,4 +1,8 @@
-import type { Video } from './data-api.ts';
+import type { ChannelSource } from './channels-file.ts';
+import type { Video } from './resources.ts';
+
+/** How far ahead a scheduled broadcast counts as the channel's next. */
+export const NEXT_WITHIN_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** Broadcasting now: started and not ended, as the Data API marks it. */
 export const isLiveNow = (video: Video) =>
@@ -12,27 +16,26 @@ export const isUsable = (video: Video) => video.embeddable && video.privacyStatu
 const titleMatches = (video: Video, match: RegExp | undefined) =>
   match === undefined || match.test(video.title);
 
-/** A stored id that stays: live, usable, and of the stream the channel's pattern asks for. */
-export const stillGood = (video: Video, match: RegExp | undefined) =>
-  isLiveNow(video) && isUsable(video) && titleMatches(video, match);
+/** A stored id that stays: the channel's own, live, usable, of the stream its pattern asks for. */
+export const stillGood = (video: Video, source: ChannelSource) =>
+  video.channelId === source.youtubeChannelId &&
+  isLiveNow(video) &&
+  isUsable(video) &&
+  titleMatches(video, source.match);
 
 /**
- * The channel's live video among its candidates: live and usable only; then those whose title
- * matches, the most viewers, the latest start.
+ * The channel's live video among its candidates: its own, live and usable only; then those
+ * whose title matches, the most viewers, the latest start.
  */
-export function bestLive(
-  candidates: readonly Video[],
-  match: RegExp | undefined,
-): Video | undefined {
+export function bestLive(candidates: readonly Video[], source: ChannelSource): Video | undefined {
   let best: Video | undefined;
   for (const video of candidates) {
+    if (video.channelId !== source.youtubeChannelId) continue;
     if (!isLiveNow(video) || !isUsable(video)) continue;
-    if (best === undefined || better(video, best, match)) best = video;
+    if (best === undefined || better(video, best, source.match)) best = video;
   }
   return best;
 }
-
-const started = (video: Video) => Date.parse(video.actualStartTime ?? '') || 0;
 
 function better(a: Video, b: Video, match: RegExp | undefined): boolean {
   const matchA = titleMatches(a, match);
@@ -40,5 +43,25 @@ function better(a: Video, b: Video, match: RegExp | undefined): boolean {
   const viewersA = a.concurrentViewers ?? 0;
   const viewersB = b.concurrentViewers ?? 0;
   if (viewersA !== viewersB) return viewersA > viewersB;
-  return started(a) > started(b);
+  return (a.actualStartTime ?? 0) > (b.actualStartTime ?? 0);
+}
+
+/**
+ * The channel's soonest scheduled broadcast that starts after `now` and within a week: its own,
+ * upcoming, and one the embedded player will play.
+ */
+export function soonestNext(
+  candidates: readonly Video[],
+  channelId: string,
+  now: number,
+): Video | undefined {
+  let soonest: Video | undefined;
+  for (const video of candidates) {
+    const starts = video.scheduledStartTime;
+    if (video.channelId !== channelId || video.liveBroadcastContent !== 'upcoming') continue;
+    if (starts === undefined || starts <= now || starts > now + NEXT_WITHIN_MS) continue;
+    if (!isUsable(video)) continue;
+    if (soonest === undefined || starts < soonest.scheduledStartTime!) soonest = video;
+  }
+  return soonest;
 }

@@ -12,13 +12,16 @@ const validate = new Ajv2020({
 }).compile(schema);
 
 describe('schema/channels.schema.json', () => {
-  const documents = [
-    ...CHANNELS_DOCUMENTS.map(({ name, json }) => ({ name, json })),
+  const documents: { name: string; json: string; beyondSchema?: true | undefined }[] = [
+    ...CHANNELS_DOCUMENTS.map(({ name, json, beyondSchema }) => ({ name, json, beyondSchema })),
     { name: 'the example', json: readFileSync('updater/channels.example.json', 'utf8') },
   ];
 
-  it.each(documents)('agrees with the keeper on $name', ({ json }) => {
+  it.each(documents)('agrees with the keeper on $name', ({ json, beyondSchema }) => {
     const document = JSON.parse(json);
-    expect(validate(document)).toBe(!('faults' in readChannels(document)));
+    const faults = 'faults' in readChannels(document);
+    // A rule the schema cannot state: the schema passes the file, the keeper refuses it.
+    expect(validate(document)).toBe(!faults || beyondSchema === true);
+    if (beyondSchema) expect(faults).toBe(true);
   });
 });

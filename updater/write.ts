@@ -4,11 +4,11 @@ import { basename, dirname, join } from 'node:path';
 import { checkAnswer } from '../checker/check.ts';
 import type { Finding } from '../checker/findings.ts';
 import { FILE_CONTENT_TYPE } from '../checker/sources.ts';
-import type { DirectoryDocument } from './update.ts';
+import type { DirectoryDocument } from './document.ts';
 
-/** The bytes written: what a host serves as the directory. */
+/** The bytes written, compact: what a host serves to every viewer at every start. */
 export const directoryBytes = (document: DirectoryDocument) =>
-  new TextEncoder().encode(`${JSON.stringify(document, null, 2)}\n`);
+  new TextEncoder().encode(`${JSON.stringify(document)}\n`);
 
 /**
  * The checker's verdict on the bytes, served as a host should: the first fault when the app's
@@ -26,9 +26,14 @@ export async function verdictOn(
 
 /**
  * Writes `bytes` to a new file beside `path`, then renames it over `path`: a reader (or a host
- * serving the file) sees the old document or the new one, never a part.
+ * serving the file) sees the old document or the new one, never a part. Once `signal` aborts,
+ * up to the rename, nothing is written and the signal's reason is thrown.
  */
-export async function writeAtomically(path: string, bytes: Uint8Array): Promise<void> {
+export async function writeAtomically(
+  path: string,
+  bytes: Uint8Array,
+  signal?: AbortSignal,
+): Promise<void> {
   const temporary = join(
     dirname(path),
     `.${basename(path)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`,
@@ -41,6 +46,7 @@ export async function writeAtomically(path: string, bytes: Uint8Array): Promise<
     } finally {
       await file.close();
     }
+    signal?.throwIfAborted();
     await rename(temporary, path);
   } catch (error) {
     await rm(temporary, { force: true });

@@ -9,13 +9,15 @@ const entry = () => ({
 });
 
 describe('Channel', () => {
-  it('keeps its four fields in order and cannot be changed', () => {
+  it('keeps its four texts in order, then its group and guide, and cannot be changed', () => {
     const channel = new Channel('Name', 'abcdefghijk', 'https://img.example/a.png', 'Title');
     expect(Object.entries(channel)).toEqual([
       ['channelName', 'Name'],
       ['videoId', 'abcdefghijk'],
       ['defaultThumbnail', 'https://img.example/a.png'],
       ['title', 'Title'],
+      ['group', undefined],
+      ['guide', undefined],
     ]);
     expect(Object.isFrozen(channel)).toBe(true);
     expect(() => {

@@ -1,4 +1,7 @@
-import { type DirectoryReader, throwShapeFault } from './shape.ts';
+import type { ChannelExtras, ChannelGroup, ChannelGuide } from './guide.ts';
+import { readGuide } from './guide-reader.ts';
+import { isJsonObject, ownValue } from './json.ts';
+import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
 /** One channel of the directory. Immutable: the list and the current channel share records. */
 export class Channel {
@@ -10,12 +13,24 @@ export class Channel {
   readonly defaultThumbnail: string;
   /** The title of the channel's current video. */
   readonly title: string;
+  /** The directory group the channel is listed in; one object for the whole group. */
+  readonly group: ChannelGroup | undefined;
+  /** What the directory says of the channel now; undefined when its entry says nothing valid. */
+  readonly guide: ChannelGuide | undefined;
 
-  constructor(channelName: string, videoId: string, defaultThumbnail: string, title: string) {
+  constructor(
+    channelName: string,
+    videoId: string,
+    defaultThumbnail: string,
+    title: string,
+    extras?: ChannelExtras,
+  ) {
     this.channelName = channelName;
     this.videoId = videoId;
     this.defaultThumbnail = defaultThumbnail;
     this.title = title;
+    this.group = extras?.group;
+    this.guide = extras?.guide;
     Object.freeze(this);
   }
 
@@ -28,54 +43,67 @@ export class Channel {
   }
 }
 
-const FAIL_FAST: DirectoryReader = { fault: throwShapeFault, channel() {} };
+const FAIL_FAST: DirectoryReader = { fault: throwShapeFault, channel() {}, leftOut() {} };
 
-/** A JSON object: not null and not an array. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** What the walk knows above an entry: its group, and what every entry of the group shares. */
+export interface GroupPlace {
+  readonly group: ChannelGroup;
+  /** The document's "updated_at". */
+  readonly updatedAt: number | undefined;
+  /** The extras of an entry without a guide, made once for the group. */
+  readonly plain: ChannelExtras;
 }
 
-// Inherited keys (Object.prototype's, or a "__proto__" that is not the object's own) never count.
-function ownValue(object: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
+/** The group's place in the walk, for `readChannel`. */
+export function groupPlace(group: ChannelGroup, updatedAt: number | undefined): GroupPlace {
+  // Never handed out (the record copies its fields), so not frozen: a group costs one freeze.
+  return { group, updatedAt, plain: { group } };
+}
+
+/** "thumbnail"[0]."default_thumbnail", or undefined once its fault is told. */
+function readThumbnail(
+  entry: Record<string, unknown>,
+  reader: DirectoryReader,
+  group: number,
+  index: number,
+): string | undefined {
+  const thumbnails = ownValue(entry, 'thumbnail');
+  let fault: ShapeFault = 'thumbnail';
+  let value: unknown = thumbnails;
+  if (Array.isArray(thumbnails)) {
+    fault = 'thumbnail-first';
+    if (Object.hasOwn(thumbnails, 0)) {
+      value = thumbnails[0];
+      fault = 'thumbnail-object';
+      if (isJsonObject(value)) {
+        value = ownValue(value, 'default_thumbnail');
+        if (typeof value === 'string') return value;
+        fault = 'default_thumbnail';
+      }
+    }
+  }
+  reader.fault(fault, value, group, index);
+  return undefined;
 }
 
 /**
  * The channel of entry `index` of group `group`, with each fault told to `reader` in read order;
- * undefined after a fault, which only a reader that does not throw lets come back.
+ * undefined after a fault, which only a reader that does not throw lets come back. With the
+ * group's `place`, the record also carries its group and guide.
  */
 export function readChannel(
   entry: unknown,
   reader: DirectoryReader,
   group: number,
   index: number,
+  place?: GroupPlace,
 ): Channel | undefined {
   if (!isJsonObject(entry)) {
     reader.fault('entry', entry, group, index);
     return undefined;
   }
-  let ok = true;
-  let defaultThumbnail: unknown;
-  const thumbnails = ownValue(entry, 'thumbnail');
-  if (!Array.isArray(thumbnails)) {
-    reader.fault('thumbnail', thumbnails, group, index);
-    ok = false;
-  } else if (!Object.hasOwn(thumbnails, 0)) {
-    reader.fault('thumbnail-first', thumbnails, group, index);
-    ok = false;
-  } else {
-    const first: unknown = thumbnails[0];
-    if (!isJsonObject(first)) {
-      reader.fault('thumbnail-object', first, group, index);
-      ok = false;
-    } else {
-      defaultThumbnail = ownValue(first, 'default_thumbnail');
-      if (typeof defaultThumbnail !== 'string') {
-        reader.fault('default_thumbnail', defaultThumbnail, group, index);
-        ok = false;
-      }
-    }
-  }
+  const defaultThumbnail = readThumbnail(entry, reader, group, index);
+  let ok = defaultThumbnail !== undefined;
   const channelName = ownValue(entry, 'channel_name');
   if (typeof channelName !== 'string') {
     reader.fault('channel_name', channelName, group, index);
@@ -91,12 +119,15 @@ export function readChannel(
     reader.fault('title', title, group, index);
     ok = false;
   }
-  return ok
-    ? new Channel(
-        channelName as string,
-        videoId as string,
-        defaultThumbnail as string,
-        title as string,
-      )
-    : undefined;
+  if (!ok) return undefined;
+  let extras = place?.plain;
+  const guide = place && readGuide(entry, place.updatedAt, reader, group, index);
+  if (guide) extras = { group: place!.group, guide };
+  return new Channel(
+    channelName as string,
+    videoId as string,
+    defaultThumbnail!,
+    title as string,
+    extras,
+  );
 }

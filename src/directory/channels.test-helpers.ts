@@ -9,14 +9,23 @@ export const entry = (name: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** The channel that `entry(name)` reads as; `fields` override. */
-export const channel = (
-  name: string,
-  fields: Partial<Pick<Channel, 'videoId' | 'defaultThumbnail' | 'title'>> = {},
-) =>
+/** What a test channel has beside its derived texts: `group` is the index of an unnamed group. */
+type Fields = Partial<Pick<Channel, 'videoId' | 'defaultThumbnail' | 'title' | 'guide'>> & {
+  group?: number;
+};
+
+/**
+ * The channel that `entry(name)` reads as; `fields` override. A directory walk puts it in a
+ * group; a record made on its own has none.
+ */
+export const channel = (name: string, fields: Fields = {}) =>
   new Channel(
     name,
     fields.videoId ?? `${name}-id`,
     fields.defaultThumbnail ?? `https://img.example/${name}.png`,
     fields.title ?? `${name} live`,
+    {
+      group: fields.group === undefined ? undefined : { index: fields.group, name: undefined },
+      guide: fields.guide,
+    },
   );

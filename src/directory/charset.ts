@@ -50,67 +50,30 @@ export function charsetNamed(name: string): Charset | undefined {
 // dropped, so a body saved by an editor that adds one still parses as JSON.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 // The browser's 'latin1' label means windows-1252, which remaps 0x80-0x9F and so is wrong for
-// ISO-8859-1. On every other byte the two agree, and the native decoder is several times faster
-// than building the string in script, so it only ever sees bodies without a byte in that range.
+// ISO-8859-1. On every other byte the two agree, one character a byte, and the native decoder
+// is several times faster than building the string in script: its text stands unless a byte
+// of 0x80-0x9F shows in it, remapped past 0xFF or left as the code point it was.
 const windows1252 = new TextDecoder('windows-1252');
+const FROM_C1 = /[\u0080-\u009f\u0100-\uffff]/;
+const NOT_ASCII = /[\u0080-\uffff]/;
 const CHUNK = 8192;
 
-/** Whether any byte of the word has its top three bits 100, i.e. lies in 0x80-0x9F. */
-function hasC1Byte(word: number): boolean {
-  const x = (word & 0xe0e0e0e0) ^ 0x80808080;
-  return ((x - 0x01010101) & ~x & 0x80808080) !== 0;
-}
-
-const HIGH = 1;
-const C1 = 2;
-// Words OR-ed together before one branch: keeps the scan of an ASCII body near memory speed.
-const BLOCK = 64;
-
-const classifyByte = (c: number) => (c >= 0x80 ? HIGH : 0) | (c >= 0x80 && c < 0xa0 ? C1 : 0);
-
-/** The aligned middle of `bytes` as 32-bit words, after `head` bytes and before `tail`. */
-function wordView(bytes: Uint8Array) {
-  const head = Math.min(bytes.length, (4 - (bytes.byteOffset % 4)) % 4);
-  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + head, (bytes.length - head) >> 2);
-  return { head, words, tail: head + words.length * 4 };
-}
-
-/** Whether `bytes` has bytes >= 0x80 (HIGH) and bytes in 0x80-0x9F (C1). */
-function classify(bytes: Uint8Array): number {
-  const { head, words, tail } = wordView(bytes);
-  let found = 0;
-  for (let i = 0; i < head; i++) found |= classifyByte(bytes[i]!);
-  for (let i = tail; i < bytes.length; i++) found |= classifyByte(bytes[i]!);
-  for (let b = 0; b < words.length && found !== (HIGH | C1); b += BLOCK) {
-    const end = Math.min(b + BLOCK, words.length);
-    let any = 0;
-    for (let w = b; w < end; w++) any |= words[w]!;
-    if ((any & 0x80808080) === 0) continue;
-    found |= HIGH;
-    for (let w = b; w < end; w++) if (hasC1Byte(words[w]!)) found |= C1;
+/** The text of a body of ASCII bytes only, by the fastest decoder; undefined for any other. */
+function asciiText(bytes: Uint8Array): string | undefined {
+  try {
+    // Valid UTF-8 of one character a byte is ASCII (a BOM, dropped, makes it shorter).
+    const text = utf8.decode(bytes);
+    return text.length === bytes.length ? text : undefined;
+  } catch {
+    return undefined;
   }
-  return found;
-}
-
-/** Index of the first byte >= 0x80, or -1. */
-function firstHighByte(bytes: Uint8Array): number {
-  const { head, words, tail } = wordView(bytes);
-  for (let i = 0; i < head; i++) if (bytes[i]! >= 0x80) return i;
-  for (let b = 0; b < words.length; b += BLOCK) {
-    const end = Math.min(b + BLOCK, words.length);
-    let any = 0;
-    for (let w = b; w < end; w++) any |= words[w]!;
-    if ((any & 0x80808080) === 0) continue;
-    for (let i = head + b * 4; ; i++) if (bytes[i]! >= 0x80) return i;
-  }
-  for (let i = tail; i < bytes.length; i++) if (bytes[i]! >= 0x80) return i;
-  return -1;
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
-  const found = classify(bytes);
-  if (found === 0) return utf8.decode(bytes);
-  if ((found & C1) === 0) return windows1252.decode(bytes);
+  const ascii = asciiText(bytes);
+  if (ascii !== undefined) return ascii;
+  const text = windows1252.decode(bytes);
+  if (!FROM_C1.test(text)) return text;
   // Bytes 0x80-0x9F (e.g. UTF-8 Devanagari served without a charset): each byte by hand.
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += CHUNK) {
@@ -122,13 +85,13 @@ function decodeLatin1(bytes: Uint8Array): string {
 }
 
 function decodeAscii(bytes: Uint8Array): string {
-  const offset = firstHighByte(bytes);
-  if (offset !== -1) {
-    throw new TypeError(
-      `byte 0x${bytes[offset]!.toString(16)} at offset ${offset} is not valid US-ASCII`,
-    );
-  }
-  return utf8.decode(bytes);
+  const text = asciiText(bytes);
+  if (text !== undefined) return text;
+  // One character a byte: the first one past 0x7F is at the offset of its byte.
+  const offset = windows1252.decode(bytes).search(NOT_ASCII);
+  throw new TypeError(
+    `byte 0x${bytes[offset]!.toString(16)} at offset ${offset} is not valid US-ASCII`,
+  );
 }
 
 /** Decodes a response body strictly with the charset of its Content-Type header. */

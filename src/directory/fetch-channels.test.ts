@@ -45,7 +45,7 @@ describe('fetchChannels', () => {
 
   describe('status', () => {
     it.each([
-      [200, one, [channel('a')]],
+      [200, one, [channel('a', { group: 0 })]],
       [201, one, FAILED],
       [204, null, FAILED],
       [206, one, FAILED],
@@ -163,12 +163,12 @@ describe('fetchChannels', () => {
       [
         'two groups of two in document order',
         directory([entry('a'), entry('b')], [entry('c'), entry('d')]),
-        ['a', 'b', 'c', 'd'].map((name) => channel(name)),
+        ['a', 'b', 'c', 'd'].map((name, i) => channel(name, { group: i < 2 ? 0 : 1 })),
       ],
       [
         'duplicates as they come',
         directory([entry('a')], [entry('a')]),
-        [channel('a'), channel('a')],
+        [channel('a', { group: 0 }), channel('a', { group: 1 })],
       ],
       [
         'extra keys everywhere and extra thumbnails',
@@ -186,7 +186,7 @@ describe('fetchChannels', () => {
             },
           ],
         },
-        [channel('a')],
+        [channel('a', { group: 0 })],
       ],
     ])('accepts %s', async (_, document, expected) => {
       expect(await outcome({ body: utf8(document) })).toEqual(expected);
@@ -254,8 +254,8 @@ describe('fetchChannels', () => {
       fetchMock.mockResolvedValueOnce(reply({ body: utf8(directory([entry('a')])) }));
       fetchMock.mockResolvedValueOnce(reply({ body: utf8(directory([entry('b')])) }));
       const [first, second] = await Promise.all([fetchChannels(), fetchChannels()]);
-      expect(first).toEqual([channel('a')]);
-      expect(second).toEqual([channel('b')]);
+      expect(first).toEqual([channel('a', { group: 0 })]);
+      expect(second).toEqual([channel('b', { group: 0 })]);
       const asked = { cache: 'no-store', signal: expect.any(AbortSignal) };
       expect(fetchMock.mock.calls).toEqual([
         [DIRECTORY_URL, asked],
@@ -329,7 +329,7 @@ describe('fetchChannels', () => {
       it('leaves a download whose body is in alone, however long its decoding waits', async () => {
         fetchMock.mockResolvedValueOnce(reply({ body: one }));
         const list = await fetchChannels();
-        expect(list).toEqual([channel('a')]);
+        expect(list).toEqual([channel('a', { group: 0 })]);
         expect(vi.getTimerCount()).toBe(0);
       });
     });
@@ -345,7 +345,11 @@ describe('fetchChannels', () => {
       });
       const headers = { 'content-type': 'application/json; charset=utf-8' };
       fetchMock.mockResolvedValueOnce(new Response(body, { status: 200, headers }));
-      expect(await fetchChannels()).toEqual([channel('Ā'), channel('b'), channel('c')]);
+      expect(await fetchChannels()).toEqual([
+        channel('Ā', { group: 0 }),
+        channel('b', { group: 0 }),
+        channel('c', { group: 1 }),
+      ]);
     });
   });
 });

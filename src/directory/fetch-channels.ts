@@ -3,6 +3,7 @@ import { DIRECTORY_TIMEOUT_MS } from '../constants.ts';
 import { DIRECTORY_TIMEOUT_TEXT } from '../texts.ts';
 import type { Channel } from './channel.ts';
 import type { DecodeLane } from './decode-lane.ts';
+import { joinPieces } from './json.ts';
 import { channelsOfResponse } from './read-directory.ts';
 
 export { channelsOf, describeError, HttpException } from './read-directory.ts';
@@ -22,13 +23,7 @@ async function readBody(response: Response): Promise<ArrayBuffer> {
     pieces.push(value);
     length += value.length;
   }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes.buffer;
+  return joinPieces(pieces, length).buffer;
 }
 
 /**

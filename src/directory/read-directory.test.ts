@@ -10,6 +10,7 @@ function walk(document: unknown) {
   const reader: DirectoryReader = {
     fault: (fault: ShapeFault, _value, group, index) => told.push([fault, group, index]),
     channel: (channel, group, index) => told.push([channel.channelName, group, index]),
+    leftOut: (key, _value, group, index) => told.push([`left out: ${key}`, group, index]),
   };
   readDirectory(document, reader);
   return told;
@@ -76,6 +77,25 @@ describe('readDirectory', () => {
         ['default_thumbnail', 0, 2],
       ],
     ],
+    [
+      'optional keys of the wrong type, read past',
+      {
+        updated_at: 'today',
+        data: [
+          { group_name: null, channel: [entry('a', { viewers: '9', next: { title: 1 } })] },
+          { channel: [entry('b', { live: 'no', title: 2 })] },
+        ],
+      },
+      [
+        ['left out: updated_at', -1, -1],
+        ['left out: group_name', 0, -1],
+        ['left out: viewers', 0, 0],
+        ['left out: next', 0, 0],
+        ['a', 0, 0],
+        // A broken entry's optional keys are not read.
+        ['title', 1, 0],
+      ],
+    ],
   ])('tells %s', (_, document, expected) => {
     expect(walk(document)).toEqual(expected);
   });
@@ -114,6 +134,7 @@ describe('channelsOfResponse', () => {
         'Caf\u00e9-id',
         'https://img.example/Caf\u00e9.png',
         'Caf\u00e9 live',
+        { group: { index: 0, name: undefined } },
       ),
     ]);
     expect((await channelsOfResponse(response(200, body)))[0]?.channelName).toBe('Caf\u00c3\u00a9');

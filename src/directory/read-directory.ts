@@ -1,6 +1,9 @@
 import { DIRECTORY_STATUS_TEXT } from '../texts.ts';
-import { type Channel, isJsonObject, readChannel } from './channel.ts';
+import { type Channel, groupPlace, readChannel } from './channel.ts';
 import { decodeBody } from './charset.ts';
+import { readGroup } from './guide.ts';
+import { readUpdatedAt } from './guide-reader.ts';
+import { isJsonObject } from './json.ts';
 import { type DirectoryReader, type ShapeFault, throwShapeFault } from './shape.ts';
 
 /** The download's failure on a status other than 200; described as "Exception: <message>". */
@@ -44,6 +47,9 @@ class ChannelList implements DirectoryReader {
   channel(channel: Channel): void {
     this.channels.push(channel);
   }
+
+  // A value of the wrong type in an optional key costs the viewer that value alone.
+  leftOut(): void {}
 }
 
 /** The channel list of a decoded directory document; throws a TypeError at its first fault. */
@@ -53,7 +59,10 @@ export function channelsOf(document: unknown): Channel[] {
   return list.channels;
 }
 
-/** Walks a decoded document in the app's read order, telling `reader` each fault and channel. */
+/**
+ * Walks a decoded document in the app's read order, telling `reader` each fault, channel and
+ * left-out value.
+ */
 export function readDirectory(document: unknown, reader: DirectoryReader): void {
   if (!isJsonObject(document)) {
     reader.fault('document', document, -1, -1);
@@ -64,6 +73,7 @@ export function readDirectory(document: unknown, reader: DirectoryReader): void 
     reader.fault('data', groups, -1, -1);
     return;
   }
+  const updatedAt = readUpdatedAt(document, reader);
   for (let i = 0; i < groups.length; i++) {
     const group: unknown = groups[i];
     if (!isJsonObject(group)) {
@@ -75,8 +85,9 @@ export function readDirectory(document: unknown, reader: DirectoryReader): void 
       reader.fault('channel', entries, i, -1);
       continue;
     }
+    const place = groupPlace(readGroup(group, i, reader), updatedAt);
     for (let j = 0; j < entries.length; j++) {
-      const channel = readChannel(entries[j], reader, i, j);
+      const channel = readChannel(entries[j], reader, i, j, place);
       if (channel !== undefined) reader.channel(channel, i, j);
     }
   }

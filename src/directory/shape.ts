@@ -5,6 +5,7 @@
  */
 
 import type { Channel } from './channel.ts';
+import type { LeftOutReader } from './guide.ts';
 
 /** One broken rule, in the order the app reads the document. */
 export type ShapeFault =
@@ -31,7 +32,7 @@ export type ShapeFault =
   | 'title';
 
 /** Where a walk of the document sends what it finds. */
-export interface DirectoryReader {
+export interface DirectoryReader extends LeftOutReader {
   /**
    * A fault; `group` and `entry` index "data" and its "channel", -1 where the fault lies above
    * them. Throwing stops the walk; returning lets it go on past the broken part.
