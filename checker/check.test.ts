@@ -75,13 +75,19 @@ describe('a document', () => {
   it('says what it found, what the rule wants and why', async () => {
     const document = directory(
       [entry(1, { video_id: null })],
-      [entry(2), entry(3, { video_id: 'abc' })],
+      [entry(2), entry(3, { video_id: 'abc' }), entry(4, { video_id: 'abc?x=1&y=2' })],
     );
     const { out } = await run(await file(JSON.stringify(document)));
     expect(out).toContain('  fault   data[0].channel[0].video_id: found null; wants a string\n');
+    const wants = 'wants 11 characters, each a letter, a digit, "_" or "-"';
+    const why =
+      '          the player refuses any other id and shows its error 1 (Invalid Video ID)\n';
     expect(out).toContain(
-      '  warning data[1].channel[1].video_id: found "abc" (3 characters); wants 11 characters\n' +
-        '          the player refuses ids of any other length and shows its error 1 (Invalid Video ID)\n',
+      `  warning data[1].channel[1].video_id: found "abc" (3 characters); ${wants}\n${why}`,
+    );
+    // Eleven characters, but not as YouTube writes ids: the player refuses it all the same.
+    expect(out).toContain(
+      `  warning data[1].channel[2].video_id: found "abc?x=1&y=2" (11 characters); ${wants}\n${why}`,
     );
     expect(out).toContain('  the app shows: Error: TypeError: "video_id" is not a string\n');
   });

@@ -1,6 +1,6 @@
 import { contentSecurityPolicy } from '../build/csp.ts';
 import { PRODUCTION_DIRECTORY_URL } from '../src/addresses.ts';
-import { VIDEO_ID_LENGTH } from '../src/constants.ts';
+import { VIDEO_ID_LENGTH, VIDEO_ID_PATTERN } from '../src/constants.ts';
 import type { Channel } from '../src/directory/channel.ts';
 import type { LeftOutKey } from '../src/directory/guide.ts';
 import { isoTime } from '../src/directory/guide-reader.ts';
@@ -123,6 +123,30 @@ export const NO_CHANNELS: Finding = {
   why: 'the list area shows its empty-list text instead of a grid',
 };
 
+/** A second channel with the same value at `at`, where the first one stands at `first`. */
+function sameAs(kind: string, at: string, value: string, first: string, what: string, why: string) {
+  return {
+    kind,
+    at,
+    found: `${quoted(value)}, as at ${first}`,
+    wants: `${what} no other channel has`,
+    why,
+  };
+}
+
+/** What is wrong with a video id as the player takes them, if anything. */
+function videoIdWarning(videoId: string, at: string): Finding | undefined {
+  if (VIDEO_ID_PATTERN.test(videoId)) return undefined;
+  const length = videoId.length === VIDEO_ID_LENGTH;
+  return {
+    kind: length ? 'video-id-characters' : 'video-id-length',
+    at,
+    found: `${quoted(videoId)} (${plural(videoId.length, 'character')})`,
+    wants: `${VIDEO_ID_LENGTH} characters, each a letter, a digit, "_" or "-"`,
+    why: 'the player refuses any other id and shows its error 1 (Invalid Video ID)',
+  };
+}
+
 /** Adds to `warnings` what hurts viewers in the channels the app builds, in document order. */
 export function channelWarnings(channels: readonly Placed[], warnings: Finding[]): void {
   // A tile lights up when its title is exactly (===) the chosen channel's: as a Map keys them.
@@ -131,55 +155,50 @@ export function channelWarnings(channels: readonly Placed[], warnings: Finding[]
   for (const { channel, group, entry } of channels) {
     const path = (key: ShapeFault) => shapePath(key, group, entry);
     const { channelName, videoId, title, defaultThumbnail } = channel;
-    if (channelName.trim() === '') {
-      warnings.push({
-        kind: 'empty-name',
-        at: path('channel_name'),
-        found: quoted(channelName),
-        wants: 'a name',
-        why: 'the tile and the top control row show no name',
-      });
-    }
-    if (videoId.length !== VIDEO_ID_LENGTH) {
-      warnings.push({
-        kind: 'video-id-length',
-        at: path('video_id'),
-        found: `${quoted(videoId)} (${plural(videoId.length, 'character')})`,
-        wants: `${VIDEO_ID_LENGTH} characters`,
-        why: 'the player refuses ids of any other length and shows its error 1 (Invalid Video ID)',
-      });
-    }
-    const sameVideo = videoIds.get(videoId);
-    if (sameVideo === undefined) videoIds.set(videoId, path('video_id'));
-    else {
-      warnings.push({
-        kind: 'duplicate-video-id',
-        at: path('video_id'),
-        found: `${quoted(videoId)}, as at ${sameVideo}`,
-        wants: 'a video id no other channel has',
-        why: 'two tiles play the same video',
-      });
-    }
-    if (title.trim() === '') {
-      warnings.push({
-        kind: 'empty-title',
-        at: path('title'),
-        found: quoted(title),
-        wants: 'a title',
-        why: 'the tile and the bottom control row show no title',
-      });
-    }
-    const sameTitle = titles.get(title);
-    if (sameTitle === undefined) titles.set(title, path('title'));
-    else {
-      warnings.push({
-        kind: 'duplicate-title',
-        at: path('title'),
-        found: `${quoted(title)}, as at ${sameTitle}`,
-        wants: 'a title no other channel has',
-        why: 'tiles with the same title light up together when either is chosen',
-      });
-    }
+    const found: (Finding | undefined)[] = [
+      channelName.trim() === ''
+        ? {
+            kind: 'empty-name',
+            at: path('channel_name'),
+            found: quoted(channelName),
+            wants: 'a name',
+            why: 'the tile and the top control row show no name',
+          }
+        : undefined,
+      videoIdWarning(videoId, path('video_id')),
+      videoIds.has(videoId)
+        ? sameAs(
+            'duplicate-video-id',
+            path('video_id'),
+            videoId,
+            videoIds.get(videoId)!,
+            'a video id',
+            'two tiles play the same video',
+          )
+        : undefined,
+      title.trim() === ''
+        ? {
+            kind: 'empty-title',
+            at: path('title'),
+            found: quoted(title),
+            wants: 'a title',
+            why: 'the tile and the bottom control row show no title',
+          }
+        : undefined,
+      titles.has(title)
+        ? sameAs(
+            'duplicate-title',
+            path('title'),
+            title,
+            titles.get(title)!,
+            'a title',
+            'tiles with the same title light up together when either is chosen',
+          )
+        : undefined,
+    ];
+    if (!videoIds.has(videoId)) videoIds.set(videoId, path('video_id'));
+    if (!titles.has(title)) titles.set(title, path('title'));
+    for (const finding of found) if (finding) warnings.push(finding);
     const logo = logoWarning(defaultThumbnail);
     if (logo) warnings.push({ kind: 'logo-address', at: path('default_thumbnail'), ...logo });
   }
