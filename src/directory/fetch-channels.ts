@@ -4,7 +4,24 @@ import { DIRECTORY_TIMEOUT_TEXT } from '../texts.ts';
 import type { Channel } from './channel.ts';
 import type { DecodeLane } from './decode-lane.ts';
 import { joinPieces } from './json.ts';
-import { channelsOfResponse } from './read-directory.ts';
+import { type BodyReader, channelsOfResponse, readBody } from './read-directory.ts';
+
+/**
+ * From this size (about 47,000 channels) a body is decoded and read on a worker: on the page,
+ * `JSON.parse` alone would hold it for half a second and more on a cheap phone (200,000 channels,
+ * 62 MB, held it 1.6 s). Smaller ones are read here, where a worker's start and the copying back
+ * would cost more than they save.
+ */
+export const OFF_THREAD_BYTES = 8 * 1024 * 1024;
+
+/** Large bodies on a worker where there are workers, the rest here. */
+const readAnywhere: BodyReader = async (bytes, contentType) => {
+  if (bytes.byteLength < OFF_THREAD_BYTES || typeof Worker === 'undefined') {
+    return readBody(bytes, contentType);
+  }
+  const { channelsOffThread } = await import('./off-thread.ts');
+  return channelsOffThread(bytes, contentType);
+};
 
 export { channelsOf, describeError, HttpException } from './read-directory.ts';
 
@@ -12,7 +29,7 @@ export { channelsOf, describeError, HttpException } from './read-directory.ts';
  * The whole body, read piece by piece as it comes: each piece is a short task, where reading a
  * large body at once would hold the page as long as decoding it.
  */
-async function readBody(response: Response): Promise<ArrayBuffer> {
+async function bodyOf(response: Response): Promise<ArrayBuffer> {
   const reader = response.body?.getReader();
   if (!reader) return response.arrayBuffer();
   const pieces: Uint8Array[] = [];
@@ -44,16 +61,19 @@ export async function fetchChannels(lane?: DecodeLane): Promise<Channel[]> {
   try {
     // 'no-store': the live video ids change whenever a stream restarts, so never reuse a copy.
     const response = await fetch(DIRECTORY_URL, { cache: 'no-store', signal: abort.signal });
-    return await channelsOfResponse({
-      status: response.status,
-      headers: response.headers,
-      arrayBuffer: async () => {
-        const bytes = await readBody(response);
-        clearTimeout(timer);
-        if (lane) endTurn = await lane.turn();
-        return bytes;
+    return await channelsOfResponse(
+      {
+        status: response.status,
+        headers: response.headers,
+        arrayBuffer: async () => {
+          const bytes = await bodyOf(response);
+          clearTimeout(timer);
+          if (lane) endTurn = await lane.turn();
+          return bytes;
+        },
       },
-    });
+      readAnywhere,
+    );
   } finally {
     clearTimeout(timer);
     endTurn?.();

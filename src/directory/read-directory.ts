@@ -25,15 +25,24 @@ export interface DirectoryResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
+/** Decodes a body with the charset its Content-Type names, and reads its channels. */
+export type BodyReader = (bytes: ArrayBuffer, contentType: string | null) => Promise<Channel[]>;
+
+/** The body decoded and read here, in one go. */
+export const readBody: BodyReader = async (bytes, contentType) =>
+  channelsOf(JSON.parse(decodeBody(new Uint8Array(bytes), contentType)));
+
 /**
  * The channels of the directory host's answer, or the error the download fails with. The body
- * is read only after a 200, then decoded with the charset of its Content-Type and parsed.
+ * is read only after a 200, then decoded with the charset of its Content-Type and parsed, by
+ * `read` (here, unless the app reads a large one elsewhere).
  */
-export async function channelsOfResponse(response: DirectoryResponse): Promise<Channel[]> {
+export async function channelsOfResponse(
+  response: DirectoryResponse,
+  read: BodyReader = readBody,
+): Promise<Channel[]> {
   if (response.status !== 200) throw new HttpException(response.status);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const text = decodeBody(bytes, response.headers.get('content-type'));
-  return channelsOf(JSON.parse(text));
+  return read(await response.arrayBuffer(), response.headers.get('content-type'));
 }
 
 // The app's reader: one per document, so the walk makes no closure per entry.

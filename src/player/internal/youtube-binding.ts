@@ -1,8 +1,10 @@
+import { onAppStateChange } from '../../platform/lifecycle.ts';
 import { loadIframeApi } from './iframe-api.ts';
-import type {
-  PlayerStateValue,
-  YoutubePlayerFlags,
-  YoutubePlayerValue,
+import {
+  isPlayingState,
+  type PlayerStateValue,
+  type YoutubePlayerFlags,
+  type YoutubePlayerValue,
 } from './youtube-player-controller.ts';
 import { PlayerState, type PlayerStateCode, type YTPlayer, type YTPlayerVars } from './yt-types.ts';
 
@@ -11,6 +13,13 @@ export interface BoundController {
   readonly initialVideoId: string;
   readonly flags: YoutubePlayerFlags;
   readonly isDisposed: boolean;
+  readonly value: YoutubePlayerValue;
+  play(): void;
+  pause(): void;
+  /** After a failed load of YouTube's script: tries again. */
+  retry(): void;
+  /** Something set up for this player, to end with it. */
+  _own(stop: () => void): void;
   /** The player is made (it takes no commands before `ready`). */
   _bound(player: YTPlayer): void;
   _ready(player: YTPlayer, report: Partial<YoutubePlayerValue>): void;
@@ -67,6 +76,36 @@ function quietFrame(player: YTPlayer, flags: YoutubePlayerFlags): void {
 }
 
 /**
+ * In the background the player pauses; back, it plays again if it was playing when it left.
+ * Only the move to the background counts: a repeated report finds the video paused.
+ */
+function followAppState(controller: BoundController): void {
+  let away = false;
+  let wasPlaying = false;
+  const stop = onAppStateChange((active) => {
+    if (controller.isDisposed || !controller.value.isReady) return;
+    if (!active) {
+      if (away) return;
+      away = true;
+      wasPlaying = isPlayingState(controller.value.playerState);
+      if (wasPlaying) controller.pause();
+    } else {
+      away = false;
+      if (wasPlaying) controller.play();
+      wasPlaying = false;
+    }
+  });
+  controller._own(stop);
+}
+
+/** Offline: the controller tries again when the device is back online. */
+function retryWhenOnline(controller: BoundController): void {
+  const retry = () => controller.retry();
+  window.addEventListener('online', retry, { once: true });
+  controller._own(() => window.removeEventListener('online', retry));
+}
+
+/**
  * Makes the YouTube player for `controller` in place of `mount`, once YouTube's script is in,
  * and tells the controller what it reports. The controller's side of the player, without which
  * the app's first screen does: it comes with the player view.
@@ -88,6 +127,7 @@ export function makeYoutubePlayer(controller: BoundController, mount: HTMLElemen
             if (!player) return;
             // Again, for a frame the API made after its constructor.
             quietFrame(player, flags);
+            followAppState(controller);
             controller._ready(player, {
               ...report(player),
               ...(known(player.getPlayerState?.()) === 'unknown'
@@ -104,6 +144,9 @@ export function makeYoutubePlayer(controller: BoundController, mount: HTMLElemen
       quietFrame(made, flags);
       controller._bound(made);
     },
-    () => controller._unreachable(),
+    () => {
+      controller._unreachable();
+      retryWhenOnline(controller);
+    },
   );
 }

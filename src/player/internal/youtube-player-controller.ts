@@ -1,6 +1,5 @@
 import { inBackground } from '../../app/scheduling.ts';
 import { VIDEO_ID_PATTERN } from '../../constants.ts';
-import { onAppStateChange } from '../../platform/lifecycle.ts';
 import { FullScreenMode } from './full-screen.ts';
 import { PlayerError, PlayerState, type PlayerStateCode, type YTPlayer } from './yt-types.ts';
 
@@ -86,9 +85,8 @@ export class YoutubePlayerController {
   private _pendingMute: boolean | undefined;
   /** The end of the current video has not been reported yet. */
   private _endArmed = true;
-  private _wasPlayingOnLeave = false;
-  private _away = false;
-  private readonly _stopAppState: () => void;
+  /** What the binding set up and the controller ends with itself. */
+  private readonly _stops: (() => void)[] = [];
   private readonly _stopFullScreen: () => void;
   /** Made here rather than shared by an owner: released with this controller. */
   private readonly _ownsFullScreen: boolean;
@@ -109,10 +107,8 @@ export class YoutubePlayerController {
       autoplayBlocked: false,
       apiFailed: false,
     } satisfies YoutubePlayerValue);
-    this._stopAppState = onAppStateChange(this._onAppState);
     // The view draws full screen too (how the video fills it).
     this._stopFullScreen = this.fullScreen.subscribe(() => this._tell('change'));
-    window.addEventListener('online', this._onOnline);
   }
 
   get value(): YoutubePlayerValue {
@@ -157,6 +153,12 @@ export class YoutubePlayerController {
   }
 
   // What the binding (youtube-binding.ts) reports; nothing else calls these.
+
+  /** @internal What the binding set up for this player: it ends when the controller does. */
+  _own(stop: () => void): void {
+    if (this._disposed) stop();
+    else this._stops.push(stop);
+  }
 
   /** @internal */
   _bound(player: YTPlayer): void {
@@ -213,8 +215,6 @@ export class YoutubePlayerController {
     this._set({ apiFailed: false });
     this._create(this._mount);
   }
-
-  private readonly _onOnline = () => this.retry();
 
   /**
    * Starts `videoId` from its beginning. An id that is not as YouTube writes them (11 letters,
@@ -274,10 +274,9 @@ export class YoutubePlayerController {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._stopAppState();
+    for (const stop of this._stops.splice(0)) stop();
     this._stopFullScreen();
     if (this._ownsFullScreen) this.fullScreen.dispose();
-    window.removeEventListener('online', this._onOnline);
     this._listeners.clear();
     const player = this._player;
     this._player = undefined;
@@ -319,21 +318,4 @@ export class YoutubePlayerController {
     this._value = Object.freeze(next);
     this._tell('change');
   }
-
-  private readonly _onAppState = (active: boolean) => {
-    if (this._disposed || !this._value.isReady) return;
-    if (!active) {
-      // Only the move to the background counts: a repeated report finds the video paused.
-      if (this._away) return;
-      this._away = true;
-      this._wasPlayingOnLeave = isPlayingState(this._value.playerState);
-      if (this._wasPlayingOnLeave) this.pause();
-    } else {
-      this._away = false;
-      if (this._wasPlayingOnLeave) {
-        this._wasPlayingOnLeave = false;
-        this.play();
-      }
-    }
-  };
 }
