@@ -13,6 +13,7 @@ import {
 import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import { ChannelSteps } from './store/channel-steps.ts';
+import { FAVOURITE_CHANNELS, ListFilter } from './store/list-filter.ts';
 
 /** The state's steps, with the rule of where they land handed in as the player view does. */
 const stepping = new WeakSet<_MyHomePageState>();
@@ -448,7 +449,8 @@ describe('_MyHomePageState', () => {
       downloads[0]!.resolve(list);
       await vi.advanceTimersByTimeAsync(0);
       for (const at of [1, 3]) state.toggleFavourite(list[at]!);
-      state.setFavouritesOnly(true);
+      state.useFilter(new ListFilter(state.favourites));
+      state.chooseList(FAVOURITE_CHANNELS);
       expect(stepsOf(state).step(1)).toBe(1);
       expect(stepsOf(state).step(1)).toBe(3);
       expect(stepsOf(state).step(1)).toBe(1);
