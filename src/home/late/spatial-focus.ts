@@ -117,7 +117,7 @@ function within(ancestor: Node, node: Node): boolean {
  */
 export class SpatialFocus {
   constructor(private readonly _seams: HomePageSeams) {
-    _seams.page.addEventListener('focus-hidden', () => this._focusHidden());
+    _seams.page.addEventListener('focus-hidden', () => this.focusAway());
   }
 
   /** Focuses the current channel's tile (the first tile when none), scrolled into view. */
@@ -144,10 +144,11 @@ export class SpatialFocus {
   }
 
   /**
-   * The player's rows went with focus on one of them, and focus leaves them: in full screen for
-   * nowhere (Up and Down change channel again), beside the grid for the current tile.
+   * What had focus went (the player's rows hid with focus on one of them, a notice left): in
+   * full screen focus goes nowhere (Up and Down change channel again), beside the grid to the
+   * current tile.
    */
-  private _focusHidden(): void {
+  focusAway(): void {
     if (!isWideLayout()) return;
     if (this._seams.state._isFullScreen) focusedElement()?.blur();
     else this.focusCurrentTile();
