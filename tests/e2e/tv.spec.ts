@@ -65,7 +65,7 @@ const safeArea = (page: Page): Rect => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** What the player's rows show: their controls, the logo, the name and the title. */
 const rowParts = (page: Page) => [
-  ...['Favourite', 'Help', 'Mute', 'Full screen'].map((name) => button(page, name)),
+  ...['Favourite', 'Sleep timer', 'Help', 'Mute', 'Full screen'].map((name) => button(page, name)),
   ...['.avatar', '.name', '.title'].map((part) => page.locator(`#player-panel ${part}`)),
 ];
 const tourButton = (page: Page, name: string) =>
@@ -274,8 +274,9 @@ for (const { width, height, scale } of SCREENS) {
         ['ArrowRight', 'Channel 6-Channel 6 live'],
         ['ArrowLeft', 'Channel 5-Channel 5 live'],
         ['ArrowUp', 'Channel 1-Channel 1 live'],
-        // Nothing above the grid's top row: focus stays.
-        ['ArrowUp', 'Channel 1-Channel 1 live'],
+        // Above the grid's top row, the list header's search at its end; the rows to its left.
+        ['ArrowUp', 'Search channels'],
+        ['ArrowUp', 'Search channels'],
         ['ArrowLeft', 'Help'],
         ['ArrowDown', 'Full screen'],
         ['ArrowLeft', 'Mute'],
@@ -357,8 +358,8 @@ for (const { width, height, scale } of SCREENS) {
       expect(await walk(page, ['Enter', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowRight'])).toEqual([
         'Play/Pause',
         'Mute',
-        'Favourite',
-        'Favourite',
+        'Sleep timer',
+        'Sleep timer',
         'Help',
       ]);
       await expect(onAir(page)).toHaveText('Channel 59');

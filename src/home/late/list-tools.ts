@@ -41,6 +41,8 @@ function chipsOf(list: readonly Channel[], anyFavourite: boolean): [ListChoice, 
  */
 export class ListTools implements ReactiveController {
   private _open = false;
+  /** What the grid showed at the last drawing: a chip, and the search's text. */
+  private _shown: [ListChoice | undefined, string | undefined] = [undefined, undefined];
   /** Focus was in the field just before a drawing. */
   private _focusInField = false;
   private _releaseBack: (() => void) | undefined;
@@ -137,10 +139,22 @@ export class ListTools implements ReactiveController {
     this._focusInField = !!this._header?.querySelector('.search-field')?.matches(':focus-within');
   }
 
-  /** The field opened or closed: focus and the browser's back go with it. */
   hostUpdated(): void {
-    const open = this._filter.searchText !== undefined;
-    if (open === this._open) return;
+    const { state } = this._seams;
+    const choice = this._filter.choiceIn(state.shownChannels);
+    const text = this._filter.searchText;
+    const [shownChoice, shownText] = this._shown;
+    if (choice !== shownChoice || text !== shownText) {
+      this._shown = [choice, text];
+      // Other channels show: the grid starts again from its top.
+      this._seams.grid()?.revealTile(state.shownPlaces?.[0] ?? 0);
+    }
+    const open = text !== undefined;
+    if (open !== this._open) this._openedOrClosed(open);
+  }
+
+  /** The field opened or closed: focus and the browser's back go with it. */
+  private _openedOrClosed(open: boolean): void {
     this._open = open;
     if (open) {
       this._releaseBack = holdBack(() => this._seams.state.search(undefined));

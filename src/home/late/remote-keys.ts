@@ -1,5 +1,5 @@
 import type { ReactiveController } from 'lit';
-import { focusedElement } from '../../app/focus.ts';
+import { focusedElement, typesText } from '../../app/focus.ts';
 import { playsNow } from '../../player/player.ts';
 import type { HomePageSeams } from '../page-seams.ts';
 import type { ChannelNumberEntry } from './channel-number.ts';
@@ -14,6 +14,15 @@ const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
   MediaTrackPrevious: -1,
   PageDown: -1,
 };
+
+/** Page keys and digits are text in a field the viewer types in (the search); these are not. */
+const KEYS_BESIDE_TEXT = new Set([
+  'ChannelUp',
+  'ChannelDown',
+  'MediaTrackNext',
+  'MediaTrackPrevious',
+  'MediaLast',
+]);
 
 /** The keys' helpers of the late part. */
 export interface RemoteKeysOptions {
@@ -70,7 +79,8 @@ export class RemoteKeys implements ReactiveController {
     if (event.defaultPrevented) return;
     const { state } = this._seams;
     const tourOpen = this._tourOpen;
-    if (!tourOpen && this._channelKey(event)) {
+    const text = typesText(event);
+    if (!tourOpen && (!text || KEYS_BESIDE_TEXT.has(event.key)) && this._channelKey(event)) {
       event.preventDefault();
       return;
     }
@@ -91,7 +101,10 @@ export class RemoteKeys implements ReactiveController {
       case 'ArrowDown':
       case 'ArrowLeft':
       case 'ArrowRight':
-        if (!tourOpen) this._moveAmongControls(event);
+        // Left and Right move the caret of a field; Up and Down leave it.
+        if (!tourOpen && !(text && (event.key === 'ArrowLeft' || event.key === 'ArrowRight'))) {
+          this._moveAmongControls(event);
+        }
         return;
       case 'MediaPlayPause':
         event.preventDefault();

@@ -1,4 +1,4 @@
-import { focusedElement } from '../../app/focus.ts';
+import { focusedElement, typesText } from '../../app/focus.ts';
 import { isWideLayout } from '../../app/wide-layout.ts';
 import type { HomePageSeams } from '../page-seams.ts';
 
@@ -157,6 +157,8 @@ export class SpatialFocus {
   /** Takes a key of the wide layout; true when it did, and its default is then to be prevented. */
   handle(event: KeyboardEvent): boolean {
     if (!isWideLayout()) return false;
+    // In a field Left and Right move the caret and Enter is its own; Up and Down leave it.
+    if (typesText(event) && event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return false;
     return this._seams.state._isFullScreen ? this._inFullScreen(event) : this._besideGrid(event);
   }
 
