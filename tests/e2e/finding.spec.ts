@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  type ChannelEntry,
   directory,
   entry,
   expect,
@@ -30,13 +29,11 @@ const STILL_WATCHING_MS = 30_000;
  * Twelve channels in three named groups of four, numbered as `directory()` numbers them: News
  * 1 to 4, Sport 5 to 8, Films 9 to 12. Channel 3 is "Café Monde" and channel 7 "समाचार भारती".
  */
-function named(): { data: { group_name?: string; channel: ChannelEntry[] }[] } {
-  const { data } = directory(12, 4);
-  data[0]!.channel[2] = entry('Café Monde', 'cafemonde00', 'Nouvelles du soir');
-  data[1]!.channel[2] = entry('समाचार भारती', 'samachar000', 'आज की बड़ी ख़बरें');
-  return {
-    data: data.map((group, i) => ({ group_name: ['News', 'Sport', 'Films'][i], ...group })),
-  };
+function named() {
+  const groups = directory(12, 4, ['News', 'Sport', 'Films']);
+  groups.data[0]!.channel[2] = entry('Café Monde', 'cafemonde00', 'Nouvelles du soir');
+  groups.data[1]!.channel[2] = entry('समाचार भारती', 'samachar000', 'आज की बड़ी ख़बरें');
+  return groups;
 }
 
 const chip = (page: Page, name: string) =>
@@ -134,7 +131,7 @@ test.describe('the groups’ chips', () => {
 test.describe('without names', () => {
   for (const [what, body] of [
     ['no group named', directory(16)],
-    ['one group named', { data: [{ group_name: 'News', ...directory(4).data[0]! }] }],
+    ['one group named', directory(8, 4, ['News'])],
   ] as const) {
     test(`shows no chips for ${what}, and the header as before with its search`, async ({
       page,

@@ -122,11 +122,9 @@ export class ListTools implements ReactiveController {
     </div>`;
   }
 
+  /** Escape is the page's keys' (remote-keys.ts), as from what the search found. */
   private readonly _onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      this._seams.state.search(undefined);
-    } else if (event.key === 'Enter') {
+    if (event.key === 'Enter') {
       event.preventDefault();
       // Done typing: a remote goes on to what was found; a phone puts its keyboard away.
       if (isWideLayout())

@@ -37,7 +37,7 @@ export interface RemoteKeysOptions {
 /**
  * The keys of a keyboard, a headset or a TV remote, anywhere on the page: channel up and down,
  * a channel's number, the last channel, play and pause, Escape out of the app's own full
- * screen, and arrows that move among the controls as Tab does (a remote has no Tab). In the wide
+ * screen or the search, and arrows that move among the controls as Tab does (a remote has no Tab). In the wide
  * layout `spatialFocus` takes the arrows and OK first: by direction, and to change channel in
  * full screen.
  */
@@ -91,10 +91,15 @@ export class RemoteKeys implements ReactiveController {
     const player = state._youtubePlayerController;
     switch (event.key) {
       case 'Escape':
+        if (tourOpen) return;
         // Document full screen ends by itself on Escape; the app's own does not.
-        if (state._isFullScreen && document.fullscreenElement === null && !tourOpen) {
+        if (state._isFullScreen && document.fullscreenElement === null) {
           event.preventDefault();
           state.toggleFullScreen();
+        } else if (!state._isFullScreen && state.listFilter?.searchText !== undefined) {
+          // As Back: the search closes from its field or from what it found.
+          event.preventDefault();
+          state.search(undefined);
         }
         return;
       case 'ArrowUp':
