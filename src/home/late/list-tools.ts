@@ -20,6 +20,7 @@ import {
   hasChips,
   type ListChoice,
   type ListFilterView,
+  sameChoice,
 } from '../store/list-filter.ts';
 import { iconButton } from './icon-button.ts';
 import type { SpatialFocus } from './spatial-focus.ts';
@@ -91,9 +92,7 @@ export class ListTools implements ReactiveController {
     const { state } = this._seams;
     return html`<div class="chips" role="group" aria-label=${CHANNEL_GROUPS_LABEL}>
       ${chips.map(([choice, label]) => {
-        const on =
-          choice.kind === chosen.kind &&
-          (choice.kind !== 'group' || choice.name === (chosen as typeof choice).name);
+        const on = sameChoice(choice, chosen);
         return html`<button
           class="chip"
           type="button"

@@ -68,7 +68,7 @@ export class ListFilter implements ListFilterView {
         list: readonly Channel[];
         key: unknown;
         names: ReadonlySet<string>;
-        places: readonly number[] | undefined;
+        places: readonly number[];
       }
     | undefined;
 
@@ -128,7 +128,8 @@ export class ListFilter implements ListFilterView {
 
 const EMPTY: ReadonlySet<string> = new Set();
 
-function sameChoice(a: ListChoice, b: ListChoice): boolean {
+/** Whether two chips are the same one. */
+export function sameChoice(a: ListChoice, b: ListChoice): boolean {
   return a.kind === b.kind && (a.kind !== 'group' || a.name === (b as typeof a).name);
 }
 
