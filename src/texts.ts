@@ -51,11 +51,13 @@ export const FAVOURITE_LABEL = 'Favourite';
 export const HELP_LABEL = 'Help';
 export const MUTE_LABEL = 'Mute';
 export const FULL_SCREEN_LABEL = 'Full screen';
-/** The sleep timer's button, its name while it runs, what its row shows then, and its menu. */
+/**
+ * The sleep timer's button and its name while it runs (its row shows the number of minutes
+ * beside its icon then, a part of that name), and its menu.
+ */
 export const SLEEP_TIMER_LABEL = 'Sleep timer';
 export const sleepTimerLeftLabel = (minutes: number) =>
   `Sleep timer, ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} left`;
-export const sleepMinutesText = (minutes: number) => `${minutes} min`;
 export const SLEEP_OFF_LABEL = 'Off';
 export const sleepChoiceLabel = (minutes: number) => `${minutes} minutes`;
 /** When the sleep timer ends: the question, and the answer that keeps the video on. */

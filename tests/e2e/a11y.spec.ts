@@ -13,6 +13,7 @@ import {
   pauseClock,
   pixelAt,
   rows,
+  showRows,
   storePreferences,
   test,
   tiles,
@@ -91,6 +92,31 @@ test.describe('axe on the home page', () => {
       'true',
     );
     await page.getByRole('button', { name: 'Favourites only' }).click();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('has no serious violations with the chips, the search and the sleep timer', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(12, 4, ['News', 'Sport', 'Films']) });
+    await storePreferences(page, { favourites: '["Channel 2"]' });
+    await openApp();
+    await page.getByRole('button', { name: 'Sport', exact: true }).click();
+    await expect(tiles(page)).toHaveCount(4);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    await page.getByRole('searchbox').fill('xyz');
+    await expect(page.locator('#list-area')).toContainText('No channel matches "xyz"');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await showRows(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('menu', { name: 'Sleep timer' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('menuitemradio', { name: '15 minutes' }).click();
+    await expect(page.getByRole('button', { name: 'Sleep timer, 15 minutes left' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 

@@ -285,7 +285,7 @@ test.describe('the sleep timer', () => {
     await firstChannelOn(page);
     await choose(page, '15 minutes');
     await expect(sleepButton(page)).toHaveAccessibleName('Sleep timer, 15 minutes left');
-    await expect(sleepButton(page)).toHaveText('15 min');
+    await expect(sleepButton(page)).toHaveText('15');
     await page.clock.runFor(MINUTE + 1000);
     await expect(sleepButton(page)).toHaveAccessibleName('Sleep timer, 14 minutes left');
     // Another channel leaves it running.

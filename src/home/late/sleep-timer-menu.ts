@@ -7,7 +7,6 @@ import {
   SLEEP_TIMER_LABEL,
   STILL_WATCHING_TEXT,
   sleepChoiceLabel,
-  sleepMinutesText,
   sleepTimerLeftLabel,
 } from '../../texts.ts';
 import type { HomePageSeams } from '../page-seams.ts';
@@ -62,7 +61,7 @@ export class SleepTimerMenu implements ReactiveController {
     });
   }
 
-  /** The row's button: its name and minutes say how long is left. */
+  /** The row's button: its name, and the minutes beside its icon, say how long is left. */
   button(): TemplateResult {
     const left = this.timer.minutesLeft;
     return iconButton(
@@ -72,10 +71,7 @@ export class SleepTimerMenu implements ReactiveController {
       {
         className: left === undefined ? 'sleep' : 'sleep running',
         expanded: this._open,
-        extra:
-          left === undefined
-            ? nothing
-            : html`<span class="minutes">${sleepMinutesText(left)}</span>`,
+        extra: left === undefined ? nothing : html`<span class="minutes">${left}</span>`,
       },
     );
   }
