@@ -108,6 +108,31 @@ test.describe('the groups’ chips', () => {
     await expect(tiles(page)).toHaveCount(12);
   });
 
+  test('starts the grid from its top when another chip or a search shows other channels', async ({
+    page,
+    openApp,
+    directoryServer,
+  }) => {
+    directoryServer.reply({ body: directory(90, 30, ['News', 'Sport', 'Films']) });
+    await open(page, openApp);
+    const scroller = page.locator('channel-grid .scroller');
+    await scroller.evaluate((s) => {
+      s.scrollTop = s.scrollHeight;
+    });
+    await expect(tile(page, 90)).toBeInViewport();
+    await chip(page, 'Sport').tap();
+    await expect(tile(page, 31)).toBeInViewport();
+    expect(await scroller.evaluate((s) => s.scrollTop)).toBe(0);
+    await scroller.evaluate((s) => {
+      s.scrollTop = s.scrollHeight;
+    });
+    await expect(tile(page, 60)).toBeInViewport();
+    await searchButton(page).tap();
+    await field(page).fill('channel 5');
+    await expect(tile(page, 5)).toBeInViewport();
+    expect(await scroller.evaluate((s) => s.scrollTop)).toBe(0);
+  });
+
   test('a favourite in the list adds "Favourites", which takes the place of "Favourites only"', async ({
     page,
     openApp,
