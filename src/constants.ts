@@ -73,3 +73,7 @@ export const LAST_CHANNEL_KEY = 'lastChannel';
 export const LONG_PRESS_MS = 500;
 /** "Continue with" stays this long at start. */
 export const CONTINUE_MS = 8000;
+/** The sleep timer's choices, in minutes. */
+export const SLEEP_TIMER_MINUTES: readonly number[] = Object.freeze([15, 30, 60, 90]);
+/** When the sleep timer ends, "Still watching?" waits this long before the video pauses. */
+export const SLEEP_ASK_MS = 30_000;

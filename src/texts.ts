@@ -32,6 +32,14 @@ export const FAVOURITE_DESCRIPTION = 'favourite';
 export const UNAVAILABLE_DESCRIPTION = 'Unavailable';
 /** The list header's toggle that shows the favourites alone. */
 export const FAVOURITES_ONLY_LABEL = 'Favourites only';
+/** The list header's chips, as a group, and the two that every directory with names has. */
+export const CHANNEL_GROUPS_LABEL = 'Channel groups';
+export const ALL_CHIP_LABEL = 'All';
+export const FAVOURITES_CHIP_LABEL = 'Favourites';
+/** The search: its button and field, the way out of it, and a search that finds nothing. */
+export const SEARCH_CHANNELS_LABEL = 'Search channels';
+export const CLOSE_SEARCH_LABEL = 'Close search';
+export const noMatchText = (text: string) => `No channel matches "${text}"`;
 
 // --- the player's rows and the notices ----------------------------------------------------------
 
@@ -43,6 +51,18 @@ export const FAVOURITE_LABEL = 'Favourite';
 export const HELP_LABEL = 'Help';
 export const MUTE_LABEL = 'Mute';
 export const FULL_SCREEN_LABEL = 'Full screen';
+/**
+ * The sleep timer's button and its name while it runs (its row shows the number of minutes
+ * beside its icon then, a part of that name), and its menu.
+ */
+export const SLEEP_TIMER_LABEL = 'Sleep timer';
+export const sleepTimerLeftLabel = (minutes: number) =>
+  `Sleep timer, ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} left`;
+export const SLEEP_OFF_LABEL = 'Off';
+export const sleepChoiceLabel = (minutes: number) => `${minutes} minutes`;
+/** When the sleep timer ends: the question, and the answer that keeps the video on. */
+export const STILL_WATCHING_TEXT = 'Still watching?';
+export const KEEP_WATCHING_LABEL = 'Keep watching';
 /** The floating notice at the end of a video. */
 export const NEXT_VIDEO_TEXT = 'Next Video Started!';
 /** A long press on a tile, either way. */

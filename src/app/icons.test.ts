@@ -15,6 +15,10 @@ const NAMES: IconName[] = [
   'play_arrow',
   'pause',
   'error',
+  'search',
+  'close',
+  'check',
+  'bedtime',
 ];
 
 describe('icon', () => {
@@ -28,7 +32,9 @@ describe('icon', () => {
     expect(svg?.getAttribute('width')).toBe('25');
     expect(svg?.getBoundingClientRect().width).toBe(25);
     expect(svg?.getAttribute('aria-hidden')).toBe('true');
-    expect(getComputedStyle(svg!.querySelector('path')!).fill).toBe('rgb(255, 255, 255)');
+    const path = svg!.querySelector('path')!;
+    expect(path.getAttribute('d')).not.toBe('');
+    expect(getComputedStyle(path).fill).toBe('rgb(255, 255, 255)');
     host.remove();
   });
 });

@@ -1,5 +1,4 @@
 import starSvg from '@material-design-icons/svg/filled/star.svg?raw';
-import starBorderSvg from '@material-design-icons/svg/filled/star_border.svg?raw';
 import tvSvg from '@material-design-icons/svg/filled/tv.svg?raw';
 import { html, type TemplateResult } from 'lit';
 import { iconPath, svgMarkup } from './icon-markup.ts';
@@ -16,14 +15,17 @@ export type IconName =
   | 'tv_off'
   | 'play_arrow'
   | 'pause'
-  | 'error';
+  | 'error'
+  | 'search'
+  | 'close'
+  | 'check'
+  | 'bedtime';
 
-// The first screen draws only the list header's icons and the favourites' star; the rest arrive
-// with the player view (icon-set.ts), before anything that draws them.
+// The first screen draws only the list header's icon and the favourites' star on tiles; the rest
+// arrive with the player view (icon-set.ts), before anything that draws them.
 const MARKUP: Partial<Record<IconName, string>> = {
   tv: tvSvg,
   star: starSvg,
-  star_border: starBorderSvg,
 };
 
 /** Makes these icons drawable. */

@@ -1,4 +1,5 @@
 import { Channel } from './channel.ts';
+import type { ChannelGroup } from './guide.ts';
 
 /** A directory entry for the channel `name`, its fields derived from the name; `extra` overrides. */
 export const entry = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -9,10 +10,16 @@ export const entry = (name: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** What a test channel has beside its derived texts: `group` is the index of an unnamed group. */
+/**
+ * What a test channel has beside its derived texts: `group` is the index of an unnamed group,
+ * or a group of its own (see `group`).
+ */
 type Fields = Partial<Pick<Channel, 'videoId' | 'defaultThumbnail' | 'title' | 'guide'>> & {
-  group?: number;
+  group?: number | ChannelGroup;
 };
+
+/** Group `index` of a directory, as its channels share it: named `name`, or not. */
+export const group = (index: number, name?: string): ChannelGroup => ({ index, name });
 
 /**
  * The channel that `entry(name)` reads as; `fields` override. A directory walk puts it in a
@@ -25,7 +32,7 @@ export const channel = (name: string, fields: Fields = {}) =>
     fields.defaultThumbnail ?? `https://img.example/${name}.png`,
     fields.title ?? `${name} live`,
     {
-      group: fields.group === undefined ? undefined : { index: fields.group, name: undefined },
+      group: typeof fields.group === 'number' ? group(fields.group) : fields.group,
       guide: fields.guide,
     },
   );

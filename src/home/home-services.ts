@@ -25,6 +25,8 @@ export interface HomeHost extends ReactiveControllerHost {
   onChannelChange?(channel: Channel): void;
   /** Puts focus somewhere to start from, where the layout wants it (the help tour has gone). */
   focusHome?(): void;
+  /** Closes a menu the page has open (Back's first undo after the tour); whether one was. */
+  closeMenu?(): boolean;
 }
 
 /** The outside world the home screen works with; tests replace parts of it. */

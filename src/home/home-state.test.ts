@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_URL, PLAYER_FLAGS } from '../config.ts';
 import { INITIAL_VIDEO_ID, ZAP_SETTLE_MS } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
-import { channel } from '../directory/channels.test-helpers.ts';
+import { channel, group } from '../directory/channels.test-helpers.ts';
 import { memoryStore } from '../platform/preferences.test-helpers.ts';
 import {
   FullScreenMode,
@@ -13,6 +13,7 @@ import {
 import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import { ChannelSteps } from './store/channel-steps.ts';
+import { FAVOURITE_CHANNELS, type ListChoice, ListFilter } from './store/list-filter.ts';
 
 /** The state's steps, with the rule of where they land handed in as the player view does. */
 const stepping = new WeakSet<_MyHomePageState>();
@@ -440,23 +441,130 @@ describe('_MyHomePageState', () => {
     });
   });
 
-  describe('with only the favourites shown', () => {
-    it('steps through the favourites alone, while numbers choose from the whole list', async () => {
-      const { state, connect, downloads } = setup();
-      connect();
-      const list = ['a', 'b', 'c', 'd', 'e'].map((n) => channel(n));
-      downloads[0]!.resolve(list);
+  describe('which channels show', () => {
+    /** Channels a to e: a and b in "News", c and d in "Sport", e in a group without a name. */
+    async function shown(filtered = true) {
+      const result = setup();
+      result.connect();
+      const [news, sport, none] = [group(0, 'News'), group(1, 'Sport'), group(2)];
+      const list = [
+        ...['a', 'b'].map((n) => channel(n, { group: news })),
+        ...['c', 'd'].map((n) => channel(n, { group: sport })),
+        channel('e', { group: none }),
+      ];
+      result.downloads[0]!.resolve(list);
       await vi.advanceTimersByTimeAsync(0);
+      if (filtered) result.state.useFilter(new ListFilter(result.state.favourites));
+      result.host.requestUpdate.mockClear();
+      return { ...result, list };
+    }
+    const sport: ListChoice = { kind: 'group', name: 'Sport' };
+
+    it('is every channel until the filter comes with the player view', async () => {
+      const { state, host } = await shown(false);
+      state.chooseList(sport);
+      state.search('c');
+      expect(state.shownPlaces).toBeUndefined();
+      expect(state.listFilter).toBeUndefined();
+      expect(state.back()).toBe(false);
+      expect(host.requestUpdate).not.toHaveBeenCalled();
+    });
+
+    it('steps through a chosen group alone, while numbers choose from the whole list', async () => {
+      const { state, host } = await shown();
+      state.chooseList(sport);
+      expect(host.requestUpdate).toHaveBeenCalledTimes(1);
+      state.chooseList({ kind: 'group', name: 'Sport' });
+      expect(host.requestUpdate).toHaveBeenCalledTimes(1);
+      expect(state.shownPlaces).toEqual([2, 3]);
+      expect([1, 1, 1, -1].map((d) => stepsOf(state).step(d as 1 | -1))).toEqual([2, 3, 2, 3]);
+      // A number for a channel of another group still chooses it; a step goes on from it.
+      state.chooseAt(0);
+      expect(state.currentChannel.channelName).toBe('a');
+      expect(stepsOf(state).step(1)).toBe(2);
+    });
+
+    it('steps through the favourites alone, and shows every channel once the last goes', async () => {
+      const { state, list } = await shown();
       for (const at of [1, 3]) state.toggleFavourite(list[at]!);
-      state.setFavouritesOnly(true);
+      state.chooseList(FAVOURITE_CHANNELS);
+      expect([1, 1, 1].map(() => stepsOf(state).step(1))).toEqual([1, 3, 1]);
+      state.toggleFavourite(list[1]!);
+      expect(state.shownPlaces).toEqual([3]);
+      state.toggleFavourite(list[3]!);
+      expect(state.shownPlaces).toBeUndefined();
+      state.toggleFavourite(list[3]!);
+      expect(state.listFilter!.choiceIn(list)).toEqual({ kind: 'all' });
+    });
+
+    it('narrows to a search, steps through its finds, and loads nothing as it is typed', async () => {
+      const { state, host, player } = await shown();
+      state.chooseList(sport);
+      state.search('');
+      expect(state.shownPlaces).toEqual([2, 3]);
+      // Across the whole list, whatever the chip: channel e's title.
+      state.search('E LIVE');
+      expect(state.shownPlaces).toEqual([4]);
+      state.search('zz');
+      expect(state.shownPlaces).toEqual([]);
+      // Each change redraws, and none loads a channel.
+      expect(host.requestUpdate).toHaveBeenCalledTimes(4);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(player.load).not.toHaveBeenCalled();
+      expect(stepsOf(state).step(1)).toBeUndefined();
+      state.search('b');
       expect(stepsOf(state).step(1)).toBe(1);
-      expect(stepsOf(state).step(1)).toBe(3);
-      expect(stepsOf(state).step(1)).toBe(1);
-      expect(stepsOf(state).step(-1)).toBe(3);
-      // A number for a channel that is not a favourite still chooses it; a step goes on from it.
-      state.chooseAt(4);
-      expect(state.currentChannel).toBe(list[4]);
-      expect(stepsOf(state).step(1)).toBe(1);
+      expect(player.load).toHaveBeenCalledWith(channel('b').videoId);
+    });
+
+    it('closes the search with Back, after full screen and before leaving the app', async () => {
+      const { state } = await shown();
+      state.chooseList(sport);
+      state.search('e');
+      vi.mocked(state._youtubePlayerController.toggleFullScreenMode).mockImplementation(() => {});
+      expect(state.back()).toBe(true);
+      expect(state.listFilter!.searchText).toBeUndefined();
+      expect(state.shownPlaces).toEqual([2, 3]);
+      expect(state.back()).toBe(false);
+    });
+
+    it('lets a menu of the page close first', async () => {
+      const { state, host } = await shown();
+      const closeMenu = vi.fn(() => true);
+      Object.assign(host, { closeMenu });
+      state.search('e');
+      expect(state.back()).toBe(true);
+      expect(closeMenu).toHaveBeenCalledTimes(1);
+      expect(state.listFilter!.searchText).toBe('e');
+    });
+  });
+
+  describe('a refreshed list', () => {
+    it('keeps the chosen group when it still has it, and shows every channel when not', async () => {
+      const result = setup();
+      result.connect();
+      const named = (name: string, ...names: string[]) =>
+        names.map((n, i) => channel(n, { group: group(i, name) }));
+      result.downloads[0]!.resolve([...named('News', 'a'), ...named('Sport', 'b')]);
+      result.downloads[1]!.resolve([]);
+      await vi.advanceTimersByTimeAsync(0);
+      const { state } = result;
+      state.useFilter(new ListFilter(state.favourites));
+      state.chooseList({ kind: 'group', name: 'Sport' });
+      const refresh = async (list: Channel[]) => {
+        result.appState(false);
+        result.clock.wall += 30 * 60_000;
+        result.appState(true);
+        result.download(result.downloads.length - 1).resolve(list);
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      await refresh([...named('Sport', 'c'), ...named('Films', 'd')]);
+      expect(state.shownPlaces).toEqual([0]);
+      await refresh([...named('Films', 'e'), ...named('News', 'f')]);
+      expect(state.shownPlaces).toBeUndefined();
+      // The group that comes back later is not chosen again by itself.
+      await refresh([...named('Sport', 'g'), ...named('News', 'h')]);
+      expect(state.shownPlaces).toBeUndefined();
     });
   });
 

@@ -8,8 +8,9 @@
  * channel before), `DirectoryDownloads` (the downloads, the list area and the first selection),
  * `Zapping` (loading a choice, bursts of steps), `UnavailableMarks`, `Favourites`,
  * `ChannelHistory` (the last choice, stored), `HelpPages` (the tour's index and its pager's
- * page) and `FullScreenMode` (shared with the player). `ChannelSteps` (where a step lands) comes
- * with the player view and is handed in with `useSteps`.
+ * page) and `FullScreenMode` (shared with the player). `ChannelSteps` (where a step lands) and
+ * `ListFilter` (which channels show: a chip, a search) come with the player view and are handed
+ * in with `useSteps` and `useFilter`.
  */
 import type { ReactiveController } from 'lit';
 import { Timers } from '../app/timers.ts';
@@ -29,6 +30,7 @@ import { ChannelHistory } from './store/channel-history.ts';
 import type { ChannelSteps } from './store/channel-steps.ts';
 import { type ChannelsStatus, DirectoryDownloads } from './store/directory-downloads.ts';
 import { Favourites, type FavouritesView } from './store/favourites.ts';
+import type { ListChoice, ListFilter, ListFilterView } from './store/list-filter.ts';
 import { UnavailableMarks } from './store/unavailable-marks.ts';
 import { type ChangeKind, ViewerPlace } from './store/viewer-place.ts';
 import { Zapping } from './store/zapping.ts';
@@ -53,6 +55,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   readonly #unavailable: UnavailableMarks;
   readonly #downloads: DirectoryDownloads;
   readonly #favourites: Favourites;
+  #filter: ListFilter | undefined;
   readonly #history: ChannelHistory;
   readonly #zapping: Zapping;
   #steps: ChannelSteps | undefined;
@@ -75,7 +78,10 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       ..._services,
       timers: this.#timers,
       changed: redraw,
-      replaced: (channels) => this.#unavailable.keepOnly(channels),
+      replaced: (channels) => {
+        this.#unavailable.keepOnly(channels);
+        this.#filter?.settle(channels);
+      },
       chosen: () => this.#place.kind !== undefined,
       selectFirst: (channel) => this._changeVideo(channel, 'auto'),
     });
@@ -149,6 +155,16 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   get favourites(): FavouritesView {
     return this.#favourites;
+  }
+
+  /** Which channels of the list show: the chip chosen, a search; once it has come. */
+  get listFilter(): ListFilterView | undefined {
+    return this.#filter;
+  }
+
+  /** The places of the list the grid and the steps go through; undefined for every place. */
+  get shownPlaces(): readonly number[] | undefined {
+    return this.#filter?.placesIn(this.shownChannels);
   }
 
   /** The videos the player could not play in this run. */
@@ -232,14 +248,27 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     this.#fullScreen.setTarget(panel);
   }
 
-  /** Adds `channel` to the favourites or takes it off; gives whether it is one now. */
+  /**
+   * Adds `channel` to the favourites or takes it off; gives whether it is one now. Taking off
+   * the last favourite of the list shows every channel again.
+   */
   toggleFavourite(channel: Channel): boolean {
-    return this.#favourites.toggle(channel, this.shownChannels);
+    const added = this.#favourites.toggle(channel);
+    this.#filter?.settle(this.shownChannels);
+    return added;
   }
 
-  /** Shows the favourites alone, or every channel. */
-  setFavouritesOnly(only: boolean): void {
-    this.#favourites.setOnly(only);
+  /** Chooses a chip of the list header: every channel, a group's, the favourites. */
+  chooseList(choice: ListChoice): void {
+    if (this.#filter?.choose(choice)) this.#redraw();
+  }
+
+  /**
+   * Opens the search (''), narrows it to the channels whose name or title holds `text`, or
+   * closes it (undefined), which shows the chip chosen before again.
+   */
+  search(text: string | undefined): void {
+    if (this.#filter?.search(text)) this.#redraw();
   }
 
   /** "Try again" for the directory: another download, the spinner meanwhile. */
@@ -254,11 +283,20 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     return step;
   }
 
-  /** Back undoes the topmost thing: the help tour, then full screen. False: nothing to undo. */
+  /**
+   * Back undoes the topmost thing: the help tour, a menu of the page's, full screen, then the
+   * search. False: nothing to undo.
+   */
   back(): boolean {
-    const action = backAction({ dialogOpen: this.helpTourOpen, fullScreen: this._isFullScreen });
+    if (!this.helpTourOpen && this._host.closeMenu?.()) return true;
+    const action = backAction({
+      dialogOpen: this.helpTourOpen,
+      fullScreen: this._isFullScreen,
+      searchOpen: this.#filter?.searchText !== undefined,
+    });
     if (action === 'close-dialog') return this._services.dismissHelpTour(this.root);
     if (action === 'leave-full-screen') this.toggleFullScreen();
+    if (action === 'close-search') this.search(undefined);
     return action !== 'exit';
   }
 
@@ -278,6 +316,12 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   /** Where steps land, once it has come with the player view. */
   useSteps(steps: ChannelSteps): void {
     this.#steps = steps;
+    this.#redraw();
+  }
+
+  /** Which channels show, once it has come with the player view. */
+  useFilter(filter: ListFilter): void {
+    this.#filter = filter;
     this.#redraw();
   }
 

@@ -1,13 +1,13 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { icon } from '../app/icons.ts';
 import type { Channel } from '../directory/channel.ts';
 import { describeError } from '../directory/fetch-channels.ts';
 import {
   DIRECTORY_SLOW_TEXT,
-  FAVOURITES_ONLY_LABEL,
   LIST_HEADER_TEXT,
   LOADING_CHANNELS_LABEL,
   NO_CHANNELS_TEXT,
+  noMatchText,
   TRY_AGAIN_LABEL,
 } from '../texts.ts';
 import type { PressesFactory } from './grid/channel-grid.ts';
@@ -23,27 +23,16 @@ export interface TileActions {
 const retryButton = (state: _MyHomePageState) =>
   html`<button class="retry" type="button" @click=${() => state.retryDirectory()}>${TRY_AGAIN_LABEL}</button>`;
 
-/** The row above the list: its name, and "Favourites only" while there are favourites in it. */
-export function listHeader(state: _MyHomePageState) {
-  const { favourites } = state;
-  const offer = favourites.anyIn(state.shownChannels);
+/**
+ * The row above the list: its name, and the tools that come with the player view (`tools`: the
+ * chips of a directory's named groups, "Favourites only", the search).
+ */
+export function listHeader(tools: TemplateResult | undefined) {
   return html`<div id="list-header">
     <span class="lead"></span>
     <span class="tv" aria-hidden="true">${icon('tv', 24)}</span>
     <span class="caption">${LIST_HEADER_TEXT}</span>
-    ${
-      offer
-        ? html`<button
-            class="icon-button only"
-            type="button"
-            aria-label=${FAVOURITES_ONLY_LABEL}
-            aria-pressed=${favourites.only ? 'true' : 'false'}
-            @click=${() => state.setFavouritesOnly(!favourites.only)}
-          >
-            ${icon(favourites.only ? 'star' : 'star_border', 24)}
-          </button>`
-        : nothing
-    }
+    ${tools ?? nothing}
   </div>`;
 }
 
@@ -77,19 +66,22 @@ export function listArea(
         ><p role="alert">Error: ${describeError(status.error)}</p
         >${retryButton(state)}</div
       >`;
-    case 'done':
+    case 'done': {
       if (status.channels.length === 0) {
         return html`<div class="centre failure"
           ><p class="empty">${NO_CHANNELS_TEXT}</p
           >${retryButton(state)}</div
         >`;
       }
+      const shown = state.shownPlaces;
+      // Only a search finds no channel at all: its words stand on the empty grid.
+      const search = shown?.length === 0 ? state.listFilter?.searchText?.trim() : undefined;
       return html`<channel-grid
         id="channel-grid"
         class=${downloads.atOnce ? 'at-once' : ''}
         style="opacity: ${downloads.atOnce ? 1 : state._gridOpacity}"
         .channels=${status.channels}
-        .shown=${state.favourites.shownIn(status.channels)}
+        .shown=${shown}
         .currentChannel=${state.currentChannel}
         .unavailable=${state.unavailable.ids}
         .favourites=${state.favourites.names}
@@ -97,6 +89,8 @@ export function listArea(
         .onLongPress=${actions.longPress}
         .presses=${presses}
         .wrapRows=${wrapRows}
-      ></channel-grid>`;
+      ></channel-grid>
+      ${search ? html`<p class="centre no-match" role="status">${noMatchText(search)}</p>` : nothing}`;
+    }
   }
 }

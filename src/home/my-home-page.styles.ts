@@ -78,10 +78,6 @@ export const styles = css`
     flex: none;
     width: 40px;
   }
-  #list-header .only {
-    /* At the row's right end; its touch target overhangs the 40-pixel row. */
-    margin: -4px 4px -4px auto;
-  }
   #list-header .caption {
     box-sizing: border-box;
     height: 40px;

@@ -103,7 +103,7 @@ export class MyHomePage extends LitElement implements HomePageSeams {
   controls(): HTMLElement[] {
     return [
       ...this.renderRoot.querySelectorAll<HTMLElement>(
-        '#player-panel .icon-button, #list-area .retry',
+        '#player-panel .icon-button, #list-header :is(button, input), #list-area .retry',
       ),
     ];
   }
@@ -140,6 +140,11 @@ export class MyHomePage extends LitElement implements HomePageSeams {
    */
   focusHome(): void {
     this._parts?.focusHome();
+  }
+
+  /** Back closes a menu that is open before anything else of the page's. */
+  closeMenu(): boolean {
+    return this._parts?.closeMenu() ?? false;
   }
 
   /** Brings tile `position` into view (on a TV, focus in the grid follows it there). */
@@ -198,6 +203,7 @@ export class MyHomePage extends LitElement implements HomePageSeams {
       ${parts?.numberText ? html`<div id="channel-number" aria-live="polite">${parts.numberText}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       ${parts ? html`<app-snack-bar></app-snack-bar>` : nothing}
+      ${parts?.overPlayer() ?? nothing}
       ${
         this._playerView.failed
           ? html`<div class="centre failure"
@@ -219,7 +225,7 @@ export class MyHomePage extends LitElement implements HomePageSeams {
       : PANEL_HEIGHT_FRACTION * screenHeight;
     return html`
       ${this._renderPlayerPanel(panelHeight)}
-      ${state._isFullScreen ? nothing : listHeader(state)}
+      ${state._isFullScreen ? nothing : listHeader(this._parts?.headerTools())}
       <div id="list-area">${listArea(state, this._tileActions, !this._wide, this._parts?.presses)}</div>
       <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._parts?.announcement ?? ''}</div>
     `;

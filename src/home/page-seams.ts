@@ -1,4 +1,4 @@
-import type { ReactiveControllerHost, TemplateResult } from 'lit';
+import type { nothing, ReactiveControllerHost, TemplateResult } from 'lit';
 import type { Channel } from '../directory/channel.ts';
 import type { YoutubePlayer } from '../player/youtube-player.ts';
 import type { ChannelGrid, PressesFactory } from './grid/channel-grid.ts';
@@ -31,6 +31,12 @@ export interface HomePageSeams extends ReactiveControllerHost {
 export interface PlayerViewParts {
   /** The player's two rows, drawn from the state. */
   rows(): TemplateResult;
+  /** The list header's tools: the groups' chips, "Favourites only", the search. */
+  headerTools(): TemplateResult;
+  /** What opens over the video, in the player panel (so in full screen too): a menu. */
+  overPlayer(): TemplateResult | typeof nothing;
+  /** Closes the menu that is open, if one is; whether one was. */
+  closeMenu(): boolean;
   /** The channel number being typed, or its refusal; '' when none. */
   readonly numberText: string;
   /** The live region's latest words about the player. */

@@ -1,28 +1,34 @@
 /**
  * What the home page loads once its first list is in (or a moment after start): the player
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
- * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles and
- * what the app remembers of its viewer. None of it is needed to draw the first tiles. The page
- * calls `plugIn` once, with its seams, and gets the parts.
+ * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles,
+ * what the app remembers of its viewer, the list header's chips and search, and the sleep
+ * timer. None of it is needed to draw the first tiles. The page calls `plugIn` once, with its
+ * seams, and gets the parts.
  */
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
 import { LongPress } from './grid/long-press.ts';
 import { ChannelNumberEntry } from './late/channel-number.ts';
+import { ListTools } from './late/list-tools.ts';
 import { PlayerAnnouncer } from './late/player-announcer.ts';
 import { adoptRowStyles } from './late/player-rows.styles.ts';
 import { playerRows } from './late/player-rows.ts';
 import { RememberedChannels } from './late/remembered-channels.ts';
 import { RemoteKeys } from './late/remote-keys.ts';
+import { SleepTimerMenu } from './late/sleep-timer-menu.ts';
 import { SpatialFocus } from './late/spatial-focus.ts';
 import { StandingNotices } from './late/standing-notices.ts';
 import type { HomePageSeams, PlayerViewParts } from './page-seams.ts';
 import { ChannelSteps } from './store/channel-steps.ts';
+import { ListFilter } from './store/list-filter.ts';
 
 /** Plugs the late part into the page: its controllers start on the page's host at once. */
 export function plugIn(seams: HomePageSeams): PlayerViewParts {
   const { state } = seams;
   state.useSteps(new ChannelSteps(state));
+  const filter = new ListFilter(state.favourites);
+  state.useFilter(filter);
   adoptRowStyles(seams.page);
   const number = new ChannelNumberEntry(seams, {
     count: () => state.shownChannels.length,
@@ -30,6 +36,8 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   });
   const spatialFocus = new SpatialFocus(seams);
   const remembered = new RememberedChannels(seams, spatialFocus);
+  const tools = new ListTools(seams, filter, spatialFocus);
+  const sleep = new SleepTimerMenu(seams, () => spatialFocus.focusAway());
   // A newer release, and parts of the app that failed to load, on the floating notice.
   new StandingNotices(seams, () => seams.snackBar());
   const announcer = new PlayerAnnouncer(seams, (videoId) => {
@@ -39,7 +47,10 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   announcer.follow(state._youtubePlayerController);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
   return {
-    rows: () => playerRows(state),
+    rows: () => playerRows(state, sleep.button()),
+    headerTools: () => tools.render(),
+    overPlayer: () => sleep.menu(),
+    closeMenu: () => sleep.close(),
     get numberText() {
       return number.text;
     },

@@ -8,6 +8,10 @@ describe('backAction', () => {
     [{ dialogOpen: true, fullScreen: false }, 'close-dialog'],
     // The tour can be opened from the full-screen overlay: it closes before full screen ends.
     [{ dialogOpen: true, fullScreen: true }, 'close-dialog'],
+    [{ dialogOpen: false, fullScreen: false, searchOpen: true }, 'close-search'],
+    // Full screen covers the list header, where the search's field is.
+    [{ dialogOpen: false, fullScreen: true, searchOpen: true }, 'leave-full-screen'],
+    [{ dialogOpen: true, fullScreen: false, searchOpen: true }, 'close-dialog'],
   ];
 
   it.each(cases)('%o gives %s', (state, action) => {

@@ -1,5 +1,5 @@
 /** What a press of the hardware back button does. */
-export type BackAction = 'close-dialog' | 'leave-full-screen' | 'exit';
+export type BackAction = 'close-dialog' | 'leave-full-screen' | 'close-search' | 'exit';
 
 /** The parts of the page that a back press can undo. */
 export interface BackState {
@@ -7,14 +7,18 @@ export interface BackState {
   dialogOpen: boolean;
   /** The player is in full screen. */
   fullScreen: boolean;
+  /** The channel search's field is open. */
+  searchOpen?: boolean;
 }
 
 /**
  * Back undoes the topmost thing first: the help tour sits above everything, full screen above
- * the page; with neither, back leaves the app as Android's own back would.
+ * the page, and the search over the list header; with none, back leaves the app as Android's
+ * own back would.
  */
-export function backAction({ dialogOpen, fullScreen }: BackState): BackAction {
+export function backAction({ dialogOpen, fullScreen, searchOpen }: BackState): BackAction {
   if (dialogOpen) return 'close-dialog';
   if (fullScreen) return 'leave-full-screen';
+  if (searchOpen) return 'close-search';
   return 'exit';
 }

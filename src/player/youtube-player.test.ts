@@ -171,15 +171,28 @@ describe('overlay', () => {
     expect(rows()).toBe(false);
   });
 
-  it('stays while a drag is under way and hides after it ends', async () => {
+  it.each([
+    {
+      what: 'a drag is under way',
+      hold: (pointer: (type: string, x: number) => void) => {
+        pointer('pointerdown', 100);
+        pointer('pointermove', 160);
+      },
+      release: (pointer: (type: string, x: number) => void) => pointer('pointerup', 160),
+    },
+    {
+      what: 'the page holds it (a menu of the rows is open)',
+      hold: () => el.holdOverlay(true),
+      release: () => el.holdOverlay(false),
+    },
+  ])('stays while $what and hides its usual time after', async ({ hold, release }) => {
     const { tap, rows, pointer } = await setup();
     vi.useFakeTimers();
     tap();
-    pointer('pointerdown', 100);
-    pointer('pointermove', 160);
+    hold(pointer);
     await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS * 2);
     expect(rows()).toBe(true);
-    pointer('pointerup', 160);
+    release(pointer);
     await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS - 1);
     expect(rows()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);

@@ -10,6 +10,7 @@
  *
  * Methods: `showOverlay(byItself?)` brings the rows up for their usual time (`byItself` for a new
  * channel: `overlayShownByItself` then says so until a tap, a key or focus touches them);
+ * `holdOverlay(held)` keeps them up while the page has a menu of theirs open;
  * `overlayShown` tells whether they show; `controls()` lists its own focusable controls, for keys
  * that move among them; `controlHidden(el)` tells whether a control is one the overlay hides now.
  *

@@ -13,6 +13,7 @@ import {
   pauseClock,
   pixelAt,
   rows,
+  showRows,
   storePreferences,
   test,
   tiles,
@@ -94,6 +95,31 @@ test.describe('axe on the home page', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test('has no serious violations with the chips, the search and the sleep timer', async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    directoryServer.reply({ body: directory(12, 4, ['News', 'Sport', 'Films']) });
+    await storePreferences(page, { favourites: '["Channel 2"]' });
+    await openApp();
+    await page.getByRole('button', { name: 'Sport', exact: true }).click();
+    await expect(tiles(page)).toHaveCount(4);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    await page.getByRole('searchbox').fill('xyz');
+    await expect(page.locator('#list-area')).toContainText('No channel matches "xyz"');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await showRows(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('menu', { name: 'Sleep timer' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('menuitemradio', { name: '15 minutes' }).click();
+    await expect(page.getByRole('button', { name: 'Sleep timer, 15 minutes left' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test('has no serious violations with the player error panel', async ({
     page,
     directoryServer,
@@ -115,11 +141,19 @@ test.describe('keyboard and remote', () => {
     // The player's own button comes once the player is made, a moment after the tiles.
     await expect(page.getByRole('button', { name: 'Play' })).toBeAttached();
     const order: string[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
-    expect(order).toEqual(['Play', 'Help', 'Mute', 'Full screen', 'Channel 1-Channel 1 live']);
+    expect(order).toEqual([
+      'Play',
+      'Sleep timer',
+      'Help',
+      'Mute',
+      'Full screen',
+      'Search channels',
+      'Channel 1-Channel 1 live',
+    ]);
     // Focus on a row control brings the rows up.
     await expect(rows(page)).toHaveClass(/shown/);
   });
@@ -182,14 +216,18 @@ test.describe('keyboard and remote', () => {
     const steps: [string, string][] = [
       ['ArrowDown', 'Channel 1-Channel 1 live'],
       ['ArrowRight', 'Channel 2-Channel 2 live'],
-      ['ArrowUp', 'Full screen'],
+      ['ArrowUp', 'Search channels'],
+      ['ArrowLeft', 'Full screen'],
       ['ArrowLeft', 'Mute'],
       ['ArrowUp', 'Help'],
+      ['ArrowLeft', 'Sleep timer'],
       ['ArrowLeft', 'Play'],
       ['ArrowLeft', 'Play'],
+      ['ArrowRight', 'Sleep timer'],
       ['ArrowRight', 'Help'],
       ['ArrowRight', 'Mute'],
       ['ArrowRight', 'Full screen'],
+      ['ArrowRight', 'Search channels'],
       ['ArrowRight', 'Channel 2-Channel 2 live'],
       ['ArrowDown', 'Channel 6-Channel 6 live'],
     ];
@@ -200,7 +238,9 @@ test.describe('keyboard and remote', () => {
     await page.keyboard.press('Enter');
     await expect(onAir(page)).toHaveText('Channel 6');
     // Back up to Mute and press it with Enter.
-    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowLeft']) await page.keyboard.press(key);
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowLeft', 'ArrowLeft']) {
+      await page.keyboard.press(key);
+    }
     expect(await focused(page)).toBe('Mute');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Mute' })).toHaveAttribute(

@@ -56,11 +56,27 @@ export function entry(name: string, videoId: string, title = `${name} live`): Ch
   };
 }
 
-/** `count` channels with distinct 11-character ids, split into groups of `perGroup`. */
-export function directory(count: number, perGroup = 8): { data: { channel: ChannelEntry[] }[] } {
-  const data: { channel: ChannelEntry[] }[] = [];
+/** A group of the directory: its channels, and its name where it has one. */
+export interface GroupEntry {
+  group_name?: string;
+  channel: ChannelEntry[];
+}
+
+/**
+ * `count` channels with distinct 11-character ids, split into groups of `perGroup`, the first
+ * ones named by `names` in order.
+ */
+export function directory(
+  count: number,
+  perGroup = 8,
+  names: readonly string[] = [],
+): { data: GroupEntry[] } {
+  const data: GroupEntry[] = [];
   for (let i = 0; i < count; i++) {
-    if (i % perGroup === 0) data.push({ channel: [] });
+    if (i % perGroup === 0) {
+      const name = names[data.length];
+      data.push(name === undefined ? { channel: [] } : { group_name: name, channel: [] });
+    }
     data.at(-1)!.channel.push(entry(`Channel ${i + 1}`, `vid${String(i).padStart(8, '0')}`));
   }
   return { data };

@@ -125,9 +125,11 @@ test.describe('list area', () => {
     expect(panel!.height).toBeCloseTo(0.4 * height, 0);
     await expect(page.locator('#list-header')).toHaveText(/^\s*CHANNELS LIST\s*$/);
     await expect(page.locator('#list-header .caption')).toHaveText(' CHANNELS LIST');
-    // The icon is decoration: screen readers hear the caption alone.
+    // The icon is decoration: screen readers hear the caption, and the search at its end.
     await expect(page.locator('#list-header [data-icon="tv"]')).toBeVisible();
-    expect(await page.locator('#list-header').ariaSnapshot()).toBe('- text: CHANNELS LIST');
+    await expect(page.locator('#list-header')).toMatchAriaSnapshot(
+      '- text: CHANNELS LIST\n- button "Search channels"',
+    );
     const header = await page.locator('#list-header').boundingBox();
     const area = await page.locator('#list-area').boundingBox();
     expect(header!.y).toBeCloseTo(panel!.y + panel!.height, 0);

@@ -3,6 +3,7 @@ import {
   decodePng,
   directory,
   expect,
+  fakePlayerCalls,
   firstChannelOn,
   OVERLAY_HIDE_MS,
   onAir,
@@ -65,7 +66,7 @@ const safeArea = (page: Page): Rect => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** What the player's rows show: their controls, the logo, the name and the title. */
 const rowParts = (page: Page) => [
-  ...['Favourite', 'Help', 'Mute', 'Full screen'].map((name) => button(page, name)),
+  ...['Favourite', 'Sleep timer', 'Help', 'Mute', 'Full screen'].map((name) => button(page, name)),
   ...['.avatar', '.name', '.title'].map((part) => page.locator(`#player-panel ${part}`)),
 ];
 const tourButton = (page: Page, name: string) =>
@@ -274,8 +275,9 @@ for (const { width, height, scale } of SCREENS) {
         ['ArrowRight', 'Channel 6-Channel 6 live'],
         ['ArrowLeft', 'Channel 5-Channel 5 live'],
         ['ArrowUp', 'Channel 1-Channel 1 live'],
-        // Nothing above the grid's top row: focus stays.
-        ['ArrowUp', 'Channel 1-Channel 1 live'],
+        // Above the grid's top row, the list header's search at its end; the rows to its left.
+        ['ArrowUp', 'Search channels'],
+        ['ArrowUp', 'Search channels'],
         ['ArrowLeft', 'Help'],
         ['ArrowDown', 'Full screen'],
         ['ArrowLeft', 'Mute'],
@@ -357,8 +359,8 @@ for (const { width, height, scale } of SCREENS) {
       expect(await walk(page, ['Enter', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowRight'])).toEqual([
         'Play/Pause',
         'Mute',
-        'Favourite',
-        'Favourite',
+        'Sleep timer',
+        'Sleep timer',
         'Help',
       ]);
       await expect(onAir(page)).toHaveText('Channel 59');
@@ -483,6 +485,135 @@ for (const { width, height, scale } of SCREENS) {
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(tile(page, 1)).toBeFocused();
         await expect(tile(page, 1)).toHaveAttribute('aria-current', 'true');
+      });
+    });
+
+    test.describe('finding a channel', () => {
+      test.beforeEach(({ directoryServer }) => {
+        directoryServer.reply({ body: directory(12, 4, ['News', 'Sport', 'Films']) });
+      });
+      const chip = (page: Page, name: string) =>
+        page.getByRole('group', { name: 'Channel groups' }).getByRole('button', { name });
+
+      test('reaches the chips by Up from the list, inside the margins; OK chooses, zapping follows', async ({
+        page,
+        openApp,
+      }) => {
+        await openTv(page, openApp);
+        expect(await walk(page, ['ArrowDown', 'ArrowUp', 'ArrowRight', 'ArrowRight'])).toEqual([
+          'Channel 1-Channel 1 live',
+          'All',
+          'News',
+          'Sport',
+        ]);
+        // Its ring whole, inside the chips' row and the margins.
+        const sport = await box(chip(page, 'Sport'));
+        const around = {
+          x: sport.x - 4,
+          y: sport.y - 4,
+          width: sport.width + 8,
+          height: sport.height + 8,
+        };
+        expect(inside(around, safeArea(page))).toBe(true);
+        expect(await yellowIn(page, around)).toBeGreaterThan(2 * 2 * (sport.width + sport.height));
+        expect(await yellowInMargins(page)).toBe(0);
+        await pressKey(page, 'Enter');
+        await expect(chip(page, 'Sport')).toHaveAttribute('aria-pressed', 'true');
+        await expect(tiles(page)).toHaveCount(4);
+        // Down into the group's tiles: the channel on air is not among them, so the first.
+        expect(await walk(page, ['ArrowDown', 'ArrowRight'])).toEqual([
+          'Channel 5-Channel 5 live',
+          'Channel 6-Channel 6 live',
+        ]);
+        await pressKey(page, 'Enter');
+        await expect(onAir(page)).toHaveText('Channel 6');
+        for (const expected of ['Channel 7', 'Channel 8', 'Channel 5']) {
+          await pressKey(page, 'ChannelUp');
+          await expect(onAir(page)).toHaveText(expected);
+          await page.clock.runFor(1000);
+        }
+        await expect(tile(page, 5)).toBeFocused();
+      });
+
+      test('searches with the remote and the on-screen keyboard, and Back closes it', async ({
+        page,
+        openApp,
+      }) => {
+        await openTv(page, openApp);
+        // Above the chips, the search at the header's end.
+        expect(await walk(page, ['ArrowDown', 'ArrowUp', 'ArrowUp'])).toEqual([
+          'Channel 1-Channel 1 live',
+          'All',
+          'Search channels',
+        ]);
+        await pressKey(page, 'Enter');
+        const field = page.getByRole('searchbox', { name: 'Search channels' });
+        await expect(field).toBeFocused();
+        expect(inside(await box(field), safeArea(page))).toBe(true);
+        // What the keyboard sends, digits and all, is text; Left and Right move the caret.
+        await page.keyboard.type('nel 1');
+        await pressKey(page, 'ArrowLeft');
+        await expect(field).toBeFocused();
+        await expect(field).toHaveValue('nel 1');
+        await expect(tiles(page)).toHaveCount(4);
+        await expect(tile(page, 12)).toHaveAccessibleDescription('Channel 12');
+        // OK (the keyboard's search key) goes on to what it found.
+        await pressKey(page, 'Enter');
+        await expect(tile(page, 1)).toBeFocused();
+        expect(await walk(page, ['ArrowRight', 'ArrowRight'])).toEqual([
+          'Channel 10-Channel 10 live',
+          'Channel 11-Channel 11 live',
+        ]);
+        await pressKey(page, 'Enter');
+        await expect(onAir(page)).toHaveText('Channel 11');
+        // Back (the web's back here): every channel again, focus on the one on air.
+        await page.goBack();
+        await expect(field).toHaveCount(0);
+        await expect(tiles(page)).toHaveCount(12);
+        await expect(tile(page, 11)).toBeFocused();
+      });
+
+      test('sets the sleep timer by the remote, and OK on its question keeps watching', async ({
+        page,
+        openApp,
+        directoryServer,
+      }) => {
+        directoryServer.reply({ body: directory(16) });
+        await openTv(page, openApp);
+        expect(await walk(page, ['ArrowRight', 'ArrowLeft', 'ArrowLeft'])).toEqual([
+          'Channel 1-Channel 1 live',
+          'Help',
+          'Sleep timer',
+        ]);
+        await pressKey(page, 'Enter');
+        const menu = page.getByRole('menu', { name: 'Sleep timer' });
+        expect(await focused(page)).toBe('Off');
+        for (const part of [menu, ...(await menu.getByRole('menuitemradio').all())]) {
+          expect(inside(await box(part), await box(panel(page))), `${part}`).toBe(true);
+          expect(inside(await box(part), safeArea(page)), `${part}`).toBe(true);
+        }
+        expect(await walk(page, ['ArrowDown', 'ArrowDown', 'ArrowUp'])).toEqual([
+          '15 minutes',
+          '30 minutes',
+          '15 minutes',
+        ]);
+        await pressKey(page, 'Enter');
+        await expect(menu).toHaveCount(0);
+        expect(await focused(page)).toBe('Sleep timer, 15 minutes left');
+        expect(await walk(page, ['ArrowDown', 'ArrowRight'])).toEqual(['Mute', 'Full screen']);
+        await pressKey(page, 'Enter');
+        await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
+        await page.clock.runFor(15 * 60_000);
+        const keep = page.getByRole('button', { name: 'Keep watching' });
+        await expect(keep).toBeFocused();
+        expect(inside(await box(page.locator('app-snack-bar .notice')), safeArea(page))).toBe(true);
+        await pressKey(page, 'Enter');
+        await expect(keep).toHaveCount(0);
+        await page.clock.runFor(60_000);
+        expect((await fakePlayerCalls(page)).filter((c) => c === 'pauseVideo()')).toEqual([]);
+        // Up changes channel again in full screen.
+        await pressKey(page, 'ArrowUp');
+        await expect(onAir(page)).toHaveText('Channel 2');
       });
     });
   });

@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { wideMedia } from '../../app/wide-layout.ts';
+import { toolStyles } from './list-tools.styles.ts';
 
 /**
  * The player's rows and the typed number: on a phone, and in the wide layout (a TV) sizes that
@@ -48,6 +49,58 @@ const rowStyles = css`
     overflow: hidden;
     text-overflow: clip;
   }
+  /* The sleep timer's button shows the minutes left beside its icon while it runs. */
+  .icon-button.sleep.running {
+    gap: 4px;
+    padding: 0 12px 0 8px;
+    border-radius: 24px;
+  }
+  .minutes {
+    font-size: 14px;
+    font-weight: bold;
+    white-space: nowrap;
+    font-variant-numeric: tabular-nums;
+  }
+  /* Its menu, over its button in the panel; scrolled where the panel is low. */
+  .sleep-menu {
+    position: absolute;
+    z-index: 11;
+    display: flex;
+    flex-direction: column;
+    min-width: 180px;
+    box-sizing: border-box;
+    padding: 8px 0;
+    overflow-y: auto;
+    border-radius: 4px;
+    background: var(--md-sys-color-inverse-surface, #322f35);
+    box-shadow:
+      0 1px 2px rgba(0, 0, 0, 0.3),
+      0 2px 6px 2px rgba(0, 0, 0, 0.15);
+  }
+  .sleep-menu button {
+    flex: none;
+    display: flex;
+    align-items: center;
+    gap: 12px;
+    min-height: 48px;
+    padding: 0 24px 0 12px;
+    border: none;
+    background: transparent;
+    color: var(--md-sys-color-inverse-on-surface, #f5eff7);
+    font: inherit;
+    font-size: 16px;
+    text-align: start;
+    white-space: nowrap;
+    cursor: pointer;
+    touch-action: manipulation;
+  }
+  .sleep-menu button[aria-checked='false'] [data-icon] {
+    visibility: hidden;
+  }
+  .sleep-menu button:focus-visible {
+    outline: 3px solid #ffd54f;
+    outline-offset: -3px;
+  }
   #channel-number {
     position: absolute;
     top: 16px;
@@ -95,6 +148,32 @@ const rowStyles = css`
       outline-width: calc(3 * var(--tv-px));
       outline-offset: calc(-3 * var(--tv-px));
     }
+    .icon-button.sleep.running {
+      gap: calc(4 * var(--tv-px));
+      padding: 0 calc(12 * var(--tv-px)) 0 calc(8 * var(--tv-px));
+      border-radius: calc(24 * var(--tv-px));
+    }
+    .minutes {
+      font-size: calc(14 * var(--tv-px));
+    }
+    .sleep-menu {
+      min-width: calc(180 * var(--tv-px));
+      padding: calc(8 * var(--tv-px)) 0;
+    }
+    .sleep-menu button {
+      gap: calc(12 * var(--tv-px));
+      min-height: calc(48 * var(--tv-px));
+      padding: 0 calc(24 * var(--tv-px)) 0 calc(12 * var(--tv-px));
+      font-size: calc(16 * var(--tv-px));
+    }
+    .sleep-menu [data-icon] {
+      width: calc(20 * var(--tv-px)) !important;
+      height: calc(20 * var(--tv-px)) !important;
+    }
+    .sleep-menu button:focus-visible {
+      outline-width: calc(3 * var(--tv-px));
+      outline-offset: calc(-3 * var(--tv-px));
+    }
     /* Under the top row, where it covers none of the row's controls. */
     #channel-number {
       top: calc(64 * var(--tv-px));
@@ -123,8 +202,11 @@ const rowStyles = css`
   }
 `;
 
-/** Puts the rows' styles into the page's shadow root `root`, after its own. */
+/** Puts the rows' and the list header tools' styles into the page's shadow root `root`, after its own. */
 export function adoptRowStyles(root: ShadowRoot): void {
-  const sheet = rowStyles.styleSheet;
-  if (sheet) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+  const sheets = [rowStyles.styleSheet, toolStyles.styleSheet];
+  root.adoptedStyleSheets = [
+    ...root.adoptedStyleSheets,
+    ...sheets.filter((sheet) => sheet !== undefined),
+  ];
 }

@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import '../../app/icon-set.ts';
-import { type IconName, icon } from '../../app/icons.ts';
 import {
   CHANNEL_ROW_LABEL,
   FAVOURITE_LABEL,
@@ -11,25 +10,14 @@ import {
 } from '../../texts.ts';
 import type { _MyHomePageState } from '../home-state.ts';
 import { placeholderChannel } from '../store/placeholder.ts';
-
-/** An icon-only button of the rows: its name, its icon, and, for a toggle, whether it is on. */
-function iconButton(label: string, glyph: IconName, press: () => void, pressed?: boolean) {
-  return html`<button
-    class="icon-button"
-    type="button"
-    aria-label=${label}
-    aria-pressed=${pressed === undefined ? nothing : pressed ? 'true' : 'false'}
-    @click=${press}
-  >
-    ${icon(glyph, 25)}
-  </button>`;
-}
+import { iconButton } from './icon-button.ts';
 
 /**
  * The player's two rows, the page's own: the channel on top, the video and its toggles below.
- * They come with the player view: before it they are never seen.
+ * They come with the player view: before it they are never seen. `sleep` is the sleep timer's
+ * button, before Help.
  */
-export function playerRows(state: _MyHomePageState): TemplateResult {
+export function playerRows(state: _MyHomePageState, sleep: TemplateResult): TemplateResult {
   const channel = state.currentChannel;
   const favourite = state.favourites.has(channel);
   const muted = state._isMuted;
@@ -51,14 +39,15 @@ export function playerRows(state: _MyHomePageState): TemplateResult {
                 FAVOURITE_LABEL,
                 favourite ? 'star' : 'star_border',
                 () => state.toggleFavourite(channel),
-                favourite,
+                { pressed: favourite },
               )
         }
+        ${sleep}
         ${iconButton(HELP_LABEL, 'help', () => state.getDialog())}
       </div>
       <div slot="bottom" class="row" role="group" aria-label=${VIDEO_ROW_LABEL}>
         <span class="title">${channel.title}</span>
-        ${iconButton(MUTE_LABEL, muted ? 'volume_up' : 'volume_mute', () => state.toggleMute(), muted)}
-        ${iconButton(FULL_SCREEN_LABEL, 'fullscreen', () => state.toggleFullScreen(), state._isFullScreen)}
+        ${iconButton(MUTE_LABEL, muted ? 'volume_up' : 'volume_mute', () => state.toggleMute(), { pressed: muted })}
+        ${iconButton(FULL_SCREEN_LABEL, 'fullscreen', () => state.toggleFullScreen(), { pressed: state._isFullScreen })}
       </div>`;
 }

@@ -1,5 +1,5 @@
 import type { ReactiveController } from 'lit';
-import { focusedElement } from '../../app/focus.ts';
+import { focusedElement, typesText } from '../../app/focus.ts';
 import { playsNow } from '../../player/player.ts';
 import type { HomePageSeams } from '../page-seams.ts';
 import type { ChannelNumberEntry } from './channel-number.ts';
@@ -15,6 +15,15 @@ const CHANNEL_KEYS: Readonly<Record<string, 1 | -1>> = {
   PageDown: -1,
 };
 
+/** Page keys and digits are text in a field the viewer types in (the search); these are not. */
+const KEYS_BESIDE_TEXT = new Set([
+  'ChannelUp',
+  'ChannelDown',
+  'MediaTrackNext',
+  'MediaTrackPrevious',
+  'MediaLast',
+]);
+
 /** The keys' helpers of the late part. */
 export interface RemoteKeysOptions {
   /** A channel number typed on the digits. */
@@ -28,7 +37,7 @@ export interface RemoteKeysOptions {
 /**
  * The keys of a keyboard, a headset or a TV remote, anywhere on the page: channel up and down,
  * a channel's number, the last channel, play and pause, Escape out of the app's own full
- * screen, and arrows that move among the controls as Tab does (a remote has no Tab). In the wide
+ * screen or the search, and arrows that move among the controls as Tab does (a remote has no Tab). In the wide
  * layout `spatialFocus` takes the arrows and OK first: by direction, and to change channel in
  * full screen.
  */
@@ -70,7 +79,8 @@ export class RemoteKeys implements ReactiveController {
     if (event.defaultPrevented) return;
     const { state } = this._seams;
     const tourOpen = this._tourOpen;
-    if (!tourOpen && this._channelKey(event)) {
+    const text = typesText(event);
+    if (!tourOpen && (!text || KEYS_BESIDE_TEXT.has(event.key)) && this._channelKey(event)) {
       event.preventDefault();
       return;
     }
@@ -81,17 +91,25 @@ export class RemoteKeys implements ReactiveController {
     const player = state._youtubePlayerController;
     switch (event.key) {
       case 'Escape':
+        if (tourOpen) return;
         // Document full screen ends by itself on Escape; the app's own does not.
-        if (state._isFullScreen && document.fullscreenElement === null && !tourOpen) {
+        if (state._isFullScreen && document.fullscreenElement === null) {
           event.preventDefault();
           state.toggleFullScreen();
+        } else if (!state._isFullScreen && state.listFilter?.searchText !== undefined) {
+          // As Back: the search closes from its field or from what it found.
+          event.preventDefault();
+          state.search(undefined);
         }
         return;
       case 'ArrowUp':
       case 'ArrowDown':
       case 'ArrowLeft':
       case 'ArrowRight':
-        if (!tourOpen) this._moveAmongControls(event);
+        // Left and Right move the caret of a field; Up and Down leave it.
+        if (!tourOpen && !(text && (event.key === 'ArrowLeft' || event.key === 'ArrowRight'))) {
+          this._moveAmongControls(event);
+        }
         return;
       case 'MediaPlayPause':
         event.preventDefault();

@@ -1,4 +1,4 @@
-import { focusedElement } from '../../app/focus.ts';
+import { focusedElement, typesText } from '../../app/focus.ts';
 import { isWideLayout } from '../../app/wide-layout.ts';
 import type { HomePageSeams } from '../page-seams.ts';
 
@@ -117,7 +117,7 @@ function within(ancestor: Node, node: Node): boolean {
  */
 export class SpatialFocus {
   constructor(private readonly _seams: HomePageSeams) {
-    _seams.page.addEventListener('focus-hidden', () => this._focusHidden());
+    _seams.page.addEventListener('focus-hidden', () => this.focusAway());
   }
 
   /** Focuses the current channel's tile (the first tile when none), scrolled into view. */
@@ -144,10 +144,11 @@ export class SpatialFocus {
   }
 
   /**
-   * The player's rows went with focus on one of them, and focus leaves them: in full screen for
-   * nowhere (Up and Down change channel again), beside the grid for the current tile.
+   * What had focus went (the player's rows hid with focus on one of them, a notice left): in
+   * full screen focus goes nowhere (Up and Down change channel again), beside the grid to the
+   * current tile.
    */
-  private _focusHidden(): void {
+  focusAway(): void {
     if (!isWideLayout()) return;
     if (this._seams.state._isFullScreen) focusedElement()?.blur();
     else this.focusCurrentTile();
@@ -156,6 +157,8 @@ export class SpatialFocus {
   /** Takes a key of the wide layout; true when it did, and its default is then to be prevented. */
   handle(event: KeyboardEvent): boolean {
     if (!isWideLayout()) return false;
+    // In a field Left and Right move the caret and Enter is its own; Up and Down leave it.
+    if (typesText(event) && event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return false;
     return this._seams.state._isFullScreen ? this._inFullScreen(event) : this._besideGrid(event);
   }
 

@@ -35,8 +35,8 @@ export interface StepsHost {
   };
   /** A step passes over channels whose video the player could not play (unless all are). */
   readonly unavailable: { has(videoId: string): boolean };
-  /** The places a step goes through (the favourites alone, when only they show); all if none. */
-  readonly favourites: { shownIn(list: readonly Channel[]): readonly number[] | undefined };
+  /** The places a step goes through (those the grid shows: a chip's, a search's); all if none. */
+  readonly shownPlaces: readonly number[] | undefined;
 }
 
 /**
@@ -82,8 +82,7 @@ export class ChannelSteps {
 
   /** The channels a step goes through: how many, their places (none: all), which are marked. */
   private _order() {
-    const { shownChannels: list, unavailable, favourites } = this._host;
-    const order = favourites.shownIn(list);
+    const { shownChannels: list, unavailable, shownPlaces: order } = this._host;
     const count = order ? order.length : list.length;
     const marked = (i: number) => unavailable.has(list[order ? order[i]! : i]!.videoId);
     return { count, order, marked };

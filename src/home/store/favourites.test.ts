@@ -32,17 +32,17 @@ describe('parseFavourites', () => {
 describe('Favourites', () => {
   it('keeps names, stored as a JSON array, and one that is not in today’s list', async () => {
     const { favourites, store } = await loaded('["Z"]');
-    expect(favourites.toggle(list[1]!, list)).toBe(true);
+    expect(favourites.toggle(list[1]!)).toBe(true);
     expect(favourites.has(list[1]!)).toBe(true);
     await vi.waitFor(() => expect(store.saved.get(FAVOURITES_KEY)).toBe('["Z","B"]'));
-    expect(favourites.toggle(list[1]!, list)).toBe(false);
+    expect(favourites.toggle(list[1]!)).toBe(false);
     await vi.waitFor(() => expect(store.saved.get(FAVOURITES_KEY)).toBe('["Z"]'));
   });
 
   it('treats a corrupt stored value as none, and writes it anew at the next change', async () => {
     const { favourites, store } = await loaded('{"broken"');
     expect(favourites.names.size).toBe(0);
-    favourites.toggle(list[0]!, list);
+    favourites.toggle(list[0]!);
     await vi.waitFor(() => expect(store.saved.get(FAVOURITES_KEY)).toBe('["A"]'));
   });
 
@@ -52,28 +52,16 @@ describe('Favourites', () => {
       () => {},
     );
     await favourites.load();
-    expect(favourites.toggle(list[0]!, list)).toBe(true);
+    expect(favourites.toggle(list[0]!)).toBe(true);
     expect(favourites.has(list[0]!)).toBe(true);
   });
 
-  it('shows only the favourites’ places while asked, and gives the same array each time', async () => {
-    const { favourites } = await loaded('["B","D"]');
-    expect(favourites.anyIn(list)).toBe(true);
-    expect(favourites.shownIn(list)).toBeUndefined();
-    favourites.setOnly(true);
-    const shown = favourites.shownIn(list);
-    expect(shown).toEqual([1, 3]);
-    expect(favourites.shownIn(list)).toBe(shown);
-    // None of them in this list: every channel shows.
-    expect(favourites.shownIn([channel('X')])).toBeUndefined();
-  });
-
-  it('turns "only favourites" off when the last favourite of the list goes', async () => {
+  it('tells whether a list has any of them', async () => {
     const { favourites } = await loaded('["B","Z"]');
-    favourites.setOnly(true);
-    favourites.toggle(list[1]!, list);
-    expect(favourites.only).toBe(false);
+    expect(favourites.anyIn(list)).toBe(true);
+    favourites.toggle(list[1]!);
     expect(favourites.anyIn(list)).toBe(false);
+    expect(favourites.anyIn([channel('Z')])).toBe(true);
   });
 
   it('lets a change made before the store was read stand', async () => {
@@ -85,7 +73,7 @@ describe('Favourites', () => {
       () => {},
     );
     const loading = favourites.load();
-    favourites.toggle(list[2]!, list);
+    favourites.toggle(list[2]!);
     open();
     await loading;
     expect([...favourites.names]).toEqual(['C']);

@@ -112,6 +112,15 @@ export class YoutubePlayer extends LitElement {
     this._overlay.show(byItself);
   }
 
+  /**
+   * While held (a menu of the rows is open) the overlay stays up; letting go counts as a touch,
+   * so it stays its usual time from then.
+   */
+  holdOverlay(held: boolean): void {
+    if (held) this._overlay.show();
+    this._overlay.hold(held);
+  }
+
   /** The overlay, with the page's rows, shows now. */
   get overlayShown(): boolean {
     return this._overlay.visible;
