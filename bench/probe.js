@@ -60,9 +60,21 @@
   }
   requestAnimationFrame(poll);
 
+  // Every task that held the page 50 ms or more, from the start.
+  const longTasks = [];
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+
   window.__bench = {
     /** When the first tile was painted. */
     firstTile,
+
+    /** The longest task so far (0 when none held the page 50 ms), in milliseconds. */
+    longestTask() {
+      return Math.max(0, ...longTasks.map((task) => task.duration));
+    },
 
     /** Whether no animation is running and, if `highlight`, some tile is highlighted. */
     settled(highlight) {

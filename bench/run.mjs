@@ -21,6 +21,10 @@ const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 9);
 const CPU_THROTTLE = 4;
 const SMALL = 16;
 const LARGE = 20_000;
+/** A list far beyond any publisher's, whose parsing alone would hold the page for a second. */
+const HUGE = 200_000;
+/** Rounds of the huge list: its figure is the app's alone, and each round takes long. */
+const HUGE_RUNS = 3;
 const DECODE_BYTES = 5 * 1024 * 1024;
 const LOAD_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS) || 60_000;
 const SETTLE_TIMEOUT_MS = 20_000;
@@ -74,6 +78,7 @@ const json = (value) => Buffer.from(JSON.stringify(value));
 const directories = {
   [SMALL]: json(fixtures.directory(SMALL)),
   [LARGE]: json(fixtures.directory(LARGE)),
+  [HUGE]: json(fixtures.directory(HUGE)),
 };
 // About 170 bytes a channel: enough channels for DECODE_BYTES.
 const perChannel = directories[LARGE].length / LARGE;
@@ -304,6 +309,20 @@ await alternate(`${LARGE} channels`, async (kind) => {
   }
 });
 
+// The huge list: how long the page is held at most while it loads and shows its first tiles.
+for (let round = 0; round < HUGE_RUNS; round++) {
+  currentRound = round;
+  try {
+    const { context, page } = await openWith('app', HUGE);
+    await settled('app', page);
+    record('longestTaskHuge', 'app', await page.evaluate(() => window.__bench.longestTask()));
+    await context.close();
+  } catch (error) {
+    failures.push(`${HUGE} channels, run ${round + 1}: ${error.message}`);
+  }
+  log(`${HUGE} channels: round ${round + 1} of ${HUGE_RUNS}`);
+}
+
 {
   const { context, page, cdp } = await openPage();
   try {
@@ -405,6 +424,12 @@ const figures = [
     unit: 'ms',
     budget: { max: 1.0, of: 'ratio' },
     ...pair('stepLarge'),
+  },
+  {
+    figure: `the longest task while ${HUGE.toLocaleString('en')} channels (${(directories[HUGE].length / MB).toFixed(0)} MB) load, app`,
+    unit: 'ms',
+    budget: { max: 200, of: 'app' },
+    ...pair('longestTaskHuge'),
   },
   {
     figure: `JS heap after loading ${LARGE.toLocaleString('en')} channels (after a forced GC)`,

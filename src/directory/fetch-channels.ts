@@ -1,10 +1,11 @@
+import { nextTask } from '../app/scheduling.ts';
 import { DIRECTORY_URL } from '../config.ts';
 import { DIRECTORY_TIMEOUT_MS } from '../constants.ts';
 import { DIRECTORY_TIMEOUT_TEXT } from '../texts.ts';
 import type { Channel } from './channel.ts';
 import type { DecodeLane } from './decode-lane.ts';
 import { joinPieces } from './json.ts';
-import { type BodyReader, channelsOfResponse, readBody } from './read-directory.ts';
+import { HttpException, readBody } from './read-directory.ts';
 
 /**
  * From this size (about 47,000 channels) a body is decoded and read on a worker: on the page,
@@ -14,33 +15,50 @@ import { type BodyReader, channelsOfResponse, readBody } from './read-directory.
  */
 export const OFF_THREAD_BYTES = 8 * 1024 * 1024;
 
-/** Large bodies on a worker where there are workers, the rest here. */
-const readAnywhere: BodyReader = async (bytes, contentType) => {
-  if (bytes.byteLength < OFF_THREAD_BYTES || typeof Worker === 'undefined') {
-    return readBody(bytes, contentType);
-  }
-  const { channelsOffThread } = await import('./off-thread.ts');
-  return channelsOffThread(bytes, contentType);
-};
-
 export { channelsOf, describeError, HttpException } from './read-directory.ts';
 
+/** Reading goes on in a task of its own after about this many bytes, whatever has come. */
+const BYTES_PER_TASK = 1024 * 1024;
+
 /**
- * The whole body, read piece by piece as it comes: each piece is a short task, where reading a
- * large body at once would hold the page as long as decoding it.
+ * The whole body, read piece by piece as it comes. Pieces that are in already come in one task
+ * (each read resolves at once), so the reading lets the page draw and answer after every
+ * `BYTES_PER_TASK`: a body of tens of megabytes would hold it otherwise.
  */
-async function bodyOf(response: Response): Promise<ArrayBuffer> {
+async function piecesOf(response: Response): Promise<{ pieces: Uint8Array[]; length: number }> {
   const reader = response.body?.getReader();
-  if (!reader) return response.arrayBuffer();
+  if (!reader) return { pieces: [new Uint8Array(await response.arrayBuffer())], length: -1 };
   const pieces: Uint8Array[] = [];
   let length = 0;
+  let sinceTask = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     pieces.push(value);
     length += value.length;
+    sinceTask += value.length;
+    if (sinceTask >= BYTES_PER_TASK) {
+      sinceTask = 0;
+      await nextTask();
+    }
   }
-  return joinPieces(pieces, length).buffer;
+  return { pieces, length };
+}
+
+/**
+ * The channels of a body, read here, or, from `OFF_THREAD_BYTES` and where there are workers, on
+ * a worker, which joins the pieces too: copying tens of megabytes is work for the page as well.
+ */
+async function channelsOfPieces(
+  { pieces, length }: { pieces: Uint8Array[]; length: number },
+  contentType: string | null,
+): Promise<Channel[]> {
+  if (length >= OFF_THREAD_BYTES && typeof Worker !== 'undefined') {
+    const { channelsOffThread } = await import('./off-thread.ts');
+    return channelsOffThread(pieces, length, contentType);
+  }
+  const bytes = length < 0 ? pieces[0]! : joinPieces(pieces, length);
+  return readBody(bytes.buffer as ArrayBuffer, contentType);
 }
 
 /**
@@ -61,19 +79,11 @@ export async function fetchChannels(lane?: DecodeLane): Promise<Channel[]> {
   try {
     // 'no-store': the live video ids change whenever a stream restarts, so never reuse a copy.
     const response = await fetch(DIRECTORY_URL, { cache: 'no-store', signal: abort.signal });
-    return await channelsOfResponse(
-      {
-        status: response.status,
-        headers: response.headers,
-        arrayBuffer: async () => {
-          const bytes = await bodyOf(response);
-          clearTimeout(timer);
-          if (lane) endTurn = await lane.turn();
-          return bytes;
-        },
-      },
-      readAnywhere,
-    );
+    if (response.status !== 200) throw new HttpException(response.status);
+    const body = await piecesOf(response);
+    clearTimeout(timer);
+    if (lane) endTurn = await lane.turn();
+    return await channelsOfPieces(body, response.headers.get('content-type'));
   } finally {
     clearTimeout(timer);
     endTurn?.();

@@ -11,6 +11,12 @@ const bytesOf = (document: unknown): ArrayBuffer =>
     : new TextEncoder().encode(typeof document === 'string' ? document : JSON.stringify(document))
         .buffer;
 const JSON_UTF8 = 'application/json; charset=utf-8';
+/** A body in two pieces, as a download brings it, split anywhere (inside a character too). */
+const halves = (body: ArrayBuffer) => {
+  const bytes = new Uint8Array(body);
+  const middle = bytes.length >> 1;
+  return [bytes.slice(0, middle), bytes.slice(middle)];
+};
 
 /** What the page's own reading makes of a body, or how it fails: the worker must say the same. */
 async function both(document: unknown, contentType: string | null = JSON_UTF8) {
@@ -21,7 +27,9 @@ async function both(document: unknown, contentType: string | null = JSON_UTF8) {
     );
   return {
     here: await outcome(readBody(bytesOf(document), contentType)),
-    there: await outcome(channelsOffThread(bytesOf(document), contentType)),
+    there: await outcome(
+      channelsOffThread(halves(bytesOf(document)), bytesOf(document).byteLength, contentType),
+    ),
   };
 }
 

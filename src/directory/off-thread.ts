@@ -25,32 +25,17 @@ function frozen(guide: ChannelGuide | undefined): ChannelGuide | undefined {
  * the page's own reading would, with the same error.
  */
 export function channelsOffThread(
-  bytes: ArrayBuffer,
+  pieces: readonly Uint8Array[],
+  length: number,
   contentType: string | null,
 ): Promise<Channel[]> {
   const worker = new Worker(new URL('./decode-worker.ts', import.meta.url), { type: 'module' });
   const channels: Channel[] = [];
   const groups = new Map<number, ChannelGroup>();
-  const groupOf = ([index, name]: [number, string | undefined]) => {
-    if (index < 0) return undefined;
-    let group = groups.get(index);
-    if (!group) {
-      group = Object.freeze({ index, name });
-      groups.set(index, group);
-    }
-    return group;
-  };
   return new Promise<Channel[]>((resolve, reject) => {
     worker.onmessage = ({ data }: MessageEvent<OffThreadAnswer>) => {
       if (data.kind === 'channels') {
-        const { texts, guides } = data;
-        data.groups.forEach((group, i) => {
-          const extras = { group: groupOf(group), guide: frozen(guides[i]) };
-          const at = 4 * i;
-          channels.push(
-            new Channel(texts[at]!, texts[at + 1]!, texts[at + 2]!, texts[at + 3]!, extras),
-          );
-        });
+        takeIn(data, groups, channels);
         return;
       }
       worker.terminate();
@@ -62,6 +47,28 @@ export function channelsOffThread(
       worker.terminate();
       reject(new Error(event.message || 'The channel list could not be read'));
     };
-    worker.postMessage({ bytes, contentType } satisfies OffThreadRequest, [bytes]);
+    const request: OffThreadRequest = { pieces, length, contentType };
+    worker.postMessage(request, { transfer: pieces.map((piece) => piece.buffer as ArrayBuffer) });
+  });
+}
+
+/** Makes the records of one batch, onto `channels`, each group one frozen object. */
+function takeIn(
+  batch: OffThreadAnswer & { kind: 'channels' },
+  groups: Map<number, ChannelGroup>,
+  channels: Channel[],
+): void {
+  const { texts, lengths } = batch;
+  for (const [index, name] of batch.groupNames) groups.set(index, Object.freeze({ index, name }));
+  const guides = new Map(batch.guides);
+  let at = 0;
+  const next = (k: number) => texts.slice(at, (at += lengths[k]!));
+  batch.groups.forEach((index, i) => {
+    const name = next(4 * i);
+    const videoId = next(4 * i + 1);
+    const logo = next(4 * i + 2);
+    const title = next(4 * i + 3);
+    const extras = { group: groups.get(index), guide: frozen(guides.get(i)) };
+    channels.push(new Channel(name, videoId, logo, title, extras));
   });
 }

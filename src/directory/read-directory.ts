@@ -26,23 +26,16 @@ export interface DirectoryResponse {
 }
 
 /** Decodes a body with the charset its Content-Type names, and reads its channels. */
-export type BodyReader = (bytes: ArrayBuffer, contentType: string | null) => Promise<Channel[]>;
-
-/** The body decoded and read here, in one go. */
-export const readBody: BodyReader = async (bytes, contentType) =>
+export const readBody = async (bytes: ArrayBuffer, contentType: string | null) =>
   channelsOf(JSON.parse(decodeBody(new Uint8Array(bytes), contentType)));
 
 /**
  * The channels of the directory host's answer, or the error the download fails with. The body
- * is read only after a 200, then decoded with the charset of its Content-Type and parsed, by
- * `read` (here, unless the app reads a large one elsewhere).
+ * is read only after a 200, then decoded with the charset of its Content-Type and parsed.
  */
-export async function channelsOfResponse(
-  response: DirectoryResponse,
-  read: BodyReader = readBody,
-): Promise<Channel[]> {
+export async function channelsOfResponse(response: DirectoryResponse): Promise<Channel[]> {
   if (response.status !== 200) throw new HttpException(response.status);
-  return read(await response.arrayBuffer(), response.headers.get('content-type'));
+  return readBody(await response.arrayBuffer(), response.headers.get('content-type'));
 }
 
 // The app's reader: one per document, so the walk makes no closure per entry.
