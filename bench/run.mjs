@@ -63,6 +63,8 @@ const [decodeOutput] = [
         formats: ['es'],
         fileName: 'decode',
       },
+      // One file, served alone: what it loads later (the worker's path) goes into it too.
+      rolldownOptions: { output: { codeSplitting: false } },
     },
   }),
 ].flat();
