@@ -50,7 +50,9 @@ function batchOf(channels: Read, named: Set<number>): OffThreadAnswer & { kind: 
   const parts: string[] = [];
   channels.forEach((c, i) => {
     const texts = [c.channelName, c.videoId, c.defaultThumbnail, c.title];
-    texts.forEach((text, k) => (lengths[4 * i + k] = text.length));
+    texts.forEach((text, k) => {
+      lengths[4 * i + k] = text.length;
+    });
     parts.push(...texts);
     const index = c.group?.index ?? -1;
     groups[i] = index;

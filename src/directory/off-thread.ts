@@ -62,7 +62,11 @@ function takeIn(
   for (const [index, name] of batch.groupNames) groups.set(index, Object.freeze({ index, name }));
   const guides = new Map(batch.guides);
   let at = 0;
-  const next = (k: number) => texts.slice(at, (at += lengths[k]!));
+  const next = (k: number) => {
+    const from = at;
+    at += lengths[k]!;
+    return texts.slice(from, at);
+  };
   batch.groups.forEach((index, i) => {
     const name = next(4 * i);
     const videoId = next(4 * i + 1);
