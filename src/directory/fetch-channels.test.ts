@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { DIRECTORY_URL } from '../config.ts';
 import type { Channel } from './channel.ts';
 import { channel, entry } from './channels.test-helpers.ts';
-import { describeError, fetchChannels, HttpException } from './fetch-channels.ts';
+import {
+  type DownloadFailure,
+  describeError,
+  downloadFailure,
+  fetchChannels,
+  HttpException,
+} from './fetch-channels.ts';
 
 const FAILED = 'Exception: Failed to load channels';
 
@@ -351,6 +357,63 @@ describe('fetchChannels', () => {
         channel('c', { group: 1 }),
       ]);
     });
+  });
+});
+
+describe('downloadFailure', () => {
+  /** A response whose body breaks off after its first bytes. */
+  const brokenOff = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(utf8('{"data": ['));
+          controller.error(new TypeError('network error'));
+        },
+      }),
+    );
+  const answer = (status: number, body: string, contentType = 'application/json; charset=utf-8') =>
+    reply({ status, body: utf8(body), contentType });
+  const timedOut = () => Promise.reject(new DOMException('late', 'TimeoutError'));
+  const refused = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each<[string, () => Promise<Response> | Response, DownloadFailure]>([
+    ['no connection', refused, 'request'],
+    ['the time limit', timedOut, 'request'],
+    ['a body broken off', brokenOff, 'request'],
+    ['status 500', () => answer(500, '{}'), 'status'],
+    ['status 404', () => answer(404, ''), 'status'],
+    ['JSON cut short', () => answer(200, '{"data": ['), 'document'],
+    ['a login page', () => answer(200, '<html><body>Sign in</body></html>'), 'document'],
+    [
+      'a wrong shape',
+      () => answer(200, '{"data": [{"channel": [{"thumbnail": []}]}]}'),
+      'document',
+    ],
+    [
+      'bytes outside the charset',
+      () =>
+        reply({
+          body: Uint8Array.of(0x22, 0xff, 0x22),
+          contentType: 'application/json; charset=utf-8',
+        }),
+      'document',
+    ],
+    ['a malformed media type', () => answer(200, '{"data": []}', 'json'), 'document'],
+  ])('%s is a failure of the %s', async (_, respond, kind) => {
+    fetchMock.mockImplementationOnce(async () => respond());
+    const error = await fetchChannels().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeDefined();
+    expect(downloadFailure(error)).toBe(kind);
+  });
+
+  it('knows the request by its error, not by its kind of error', () => {
+    // A TypeError like the ones fetch rejects with, but never a request's.
+    expect(downloadFailure(new TypeError('Failed to fetch'))).toBe('document');
+    expect(downloadFailure('offline')).toBe('document');
+    expect(downloadFailure(new HttpException(503))).toBe('status');
   });
 });
 

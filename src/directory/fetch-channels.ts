@@ -21,6 +21,27 @@ export { channelsOf, describeError, HttpException } from './read-directory.ts';
 const BYTES_PER_TASK = 1024 * 1024;
 
 /**
+ * How a download failed, in the viewer's terms: the request itself (no connection, a body broken
+ * off, the time limit), the host's answer (a status other than 200), or a document that is not a
+ * channel list (its media type, charset, JSON or shape).
+ */
+export type DownloadFailure = 'request' | 'status' | 'document';
+
+/** The errors requests failed with; kept as they are, since the list area shows them so. */
+const requestFailures = new WeakSet<object>();
+
+function requestFailed(error: unknown): never {
+  if (Object(error) === error) requestFailures.add(error as object);
+  throw error;
+}
+
+/** What kind of failure `error`, with which `fetchChannels` failed, is. */
+export function downloadFailure(error: unknown): DownloadFailure {
+  if (error instanceof HttpException) return 'status';
+  return requestFailures.has(error as object) ? 'request' : 'document';
+}
+
+/**
  * The whole body, read piece by piece as it comes. Pieces that are in already come in one task
  * (each read resolves at once), so the reading lets the page draw and answer after every
  * `BYTES_PER_TASK`: a body of tens of megabytes would hold it otherwise.
@@ -78,9 +99,11 @@ export async function fetchChannels(lane?: DecodeLane): Promise<Channel[]> {
   let endTurn: (() => void) | undefined;
   try {
     // 'no-store': the live video ids change whenever a stream restarts, so never reuse a copy.
-    const response = await fetch(DIRECTORY_URL, { cache: 'no-store', signal: abort.signal });
+    const response = await fetch(DIRECTORY_URL, { cache: 'no-store', signal: abort.signal }).catch(
+      requestFailed,
+    );
     if (response.status !== 200) throw new HttpException(response.status);
-    const body = await piecesOf(response);
+    const body = await piecesOf(response).catch(requestFailed);
     clearTimeout(timer);
     if (lane) endTurn = await lane.turn();
     return await channelsOfPieces(body, response.headers.get('content-type'));

@@ -1,9 +1,12 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { icon } from '../app/icons.ts';
 import type { Channel } from '../directory/channel.ts';
-import { describeError } from '../directory/fetch-channels.ts';
+import { describeError, downloadFailure } from '../directory/fetch-channels.ts';
 import {
+  DIRECTORY_OFFLINE_TEXT,
   DIRECTORY_SLOW_TEXT,
+  DIRECTORY_UNAVAILABLE_TEXT,
+  DIRECTORY_UNREADABLE_TEXT,
   LIST_HEADER_TEXT,
   LOADING_CHANNELS_LABEL,
   NO_CHANNELS_TEXT,
@@ -61,9 +64,18 @@ export function listArea(
         }
       </div>`;
     case 'failed':
-      // No white space around the texts: the list area reads "Error: …" from its start.
+      // No white space around the texts: the list area reads "Error: …" from its start, then
+      // says the same in plain words on the line under it.
       return html`<div class="centre failure"
-        ><p role="alert">Error: ${describeError(status.error)}</p
+        ><div role="alert"
+          ><p class="error">Error: ${describeError(status.error)}</p
+          ><p class="plain">${
+            {
+              request: DIRECTORY_OFFLINE_TEXT,
+              status: DIRECTORY_UNAVAILABLE_TEXT,
+              document: DIRECTORY_UNREADABLE_TEXT,
+            }[downloadFailure(status.error)]
+          }</p></div
         >${retryButton(state)}</div
       >`;
     case 'done': {

@@ -251,6 +251,8 @@ export const notice = (page: Page) => page.locator('app-snack-bar .notice');
 /** Whether the custom element `name` is defined in the page. */
 export const defined = (page: Page, name: string) =>
   page.evaluate((tag) => customElements.get(tag) !== undefined, name);
+/** The lines of the list area's failure: the error, then the same in plain words. */
+export const failureLines = (page: Page) => page.locator('#list-area [role="alert"] p');
 /** Every tile made. */
 export const tiles = (page: Page) => page.locator('member-avatar');
 /** The tile of channel `n` of `directory()`, by its accessible name. */

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
+  type DirectoryReply,
   type DirectoryServer,
   directory,
   entry,
   expect,
   FAKE_IFRAME_API,
   FIRST_SELECTION_DELAY_MS,
+  failureLines,
   firstChannelOn,
   freezeAnimations,
   GRID_FADE_DELAY_MS,
@@ -39,47 +41,98 @@ async function gridArrivingAt(
 }
 
 test.describe('list area', () => {
-  const failures = [
-    {
-      name: 'status 404',
-      reply: { status: 404, body: 'not here' },
-      text: 'Error: Exception: Failed to load channels',
-    },
-    {
-      name: 'status 204',
-      reply: { status: 204, body: '' },
-      text: 'Error: Exception: Failed to load channels',
-    },
-    { name: 'no network', reply: { abort: true }, text: /^Error: TypeError: / },
-    {
-      name: 'a body that is not JSON',
-      reply: { body: '<html>oops</html>' },
-      text: /^Error: SyntaxError: /,
-    },
-    {
-      name: 'a malformed content type',
-      reply: { headers: { 'content-type': 'json' }, body: directory(3) },
-      text: /^Error: TypeError: /,
-    },
-    {
-      name: 'an entry without a thumbnail',
-      reply: { body: { data: [{ channel: [{ ...entry('A', 'aaaaaaaaaaa'), thumbnail: [] }] }] } },
-      text: /^Error: TypeError: /,
-    },
-  ];
-  for (const { name, reply, text } of failures) {
-    test(`shows the failure of ${name} as text, with no grid`, async ({
+  const offline = "You're offline. Check your connection.";
+  const unavailable = 'The channel list is not available right now.';
+  const unreadable = 'The channel list could not be read.';
+  const failures: { name: string; reply: DirectoryReply; error: string | RegExp; plain: string }[] =
+    [
+      { name: 'no network', reply: { abort: true }, error: /^Error: TypeError: /, plain: offline },
+      {
+        name: 'status 500',
+        reply: { status: 500, body: 'oops' },
+        error: 'Error: Exception: Failed to load channels',
+        plain: unavailable,
+      },
+      {
+        name: 'status 404',
+        reply: { status: 404, body: 'not here' },
+        error: 'Error: Exception: Failed to load channels',
+        plain: unavailable,
+      },
+      {
+        name: 'status 204',
+        reply: { status: 204, body: '' },
+        error: 'Error: Exception: Failed to load channels',
+        plain: unavailable,
+      },
+      {
+        name: 'JSON cut short',
+        reply: { body: '{"data": [{"channel": [' },
+        error: /^Error: SyntaxError: /,
+        plain: unreadable,
+      },
+      {
+        name: 'a login page instead of JSON',
+        reply: {
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: '<html><body><form>Sign in</form></body></html>',
+        },
+        error: /^Error: SyntaxError: /,
+        plain: unreadable,
+      },
+      {
+        name: 'an entry without a thumbnail',
+        reply: { body: { data: [{ channel: [{ ...entry('A', 'aaaaaaaaaaa'), thumbnail: [] }] }] } },
+        error: 'Error: TypeError: "thumbnail" has no element 0',
+        plain: unreadable,
+      },
+      {
+        name: 'bytes outside its charset',
+        reply: { body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]) },
+        error: /^Error: TypeError: /,
+        plain: unreadable,
+      },
+      {
+        name: 'a malformed content type',
+        reply: { headers: { 'content-type': 'json' }, body: directory(3) },
+        error: /^Error: TypeError: /,
+        plain: unreadable,
+      },
+    ];
+  for (const { name, reply, error, plain } of failures) {
+    test(`shows the failure of ${name} as text and in plain words, with no grid`, async ({
       page,
       directoryServer,
       openApp,
     }) => {
+      const uncaught: string[] = [];
+      const logged: string[] = [];
+      page.on('pageerror', (thrown) => uncaught.push(thrown.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('The channel list')) {
+          logged.push(message.text());
+        }
+      });
       directoryServer.reply(reply);
       await openApp();
-      await expect(page.locator('#list-area [role="alert"]')).toHaveText(text);
+      // The error as ever on the first line, the plain sentence on the line under it.
+      await expect(failureLines(page)).toHaveText([error, plain]);
+      await expect(page.locator('#list-area')).toHaveText(/^Error: /);
+      const [first, second] = await failureLines(page).evaluateAll((lines) =>
+        lines.map((line) => line.getBoundingClientRect()),
+      );
+      expect(second!.top).toBeGreaterThanOrEqual(first!.bottom);
       await expect(
         page.locator('#list-area').getByRole('button', { name: 'Try again' }),
       ).toBeVisible();
       await expect(page.locator('#channel-grid')).toHaveCount(0);
+      // Each of the two downloads (the first selection's too) is logged once with what failed,
+      // and neither is left uncaught.
+      const shown = (await failureLines(page).first().textContent())!.slice('Error: '.length);
+      await expect
+        .poll(() => logged)
+        .toEqual(Array(2).fill(`The channel list could not be downloaded: ${shown}`));
+      expect(uncaught).toEqual([]);
     });
   }
 
