@@ -9,7 +9,11 @@ import {
   firstChannelOn,
   GRID_FADE_DELAY_MS,
   gridAtRest,
+  holdTouch,
+  LONG_PRESS_MS,
+  notice,
   onAir,
+  onFakePlayer,
   pauseClock,
   pixelAt,
   rows,
@@ -131,6 +135,78 @@ test.describe('axe on the home page', () => {
     await expect(page.locator('youtube-player .error')).toContainText('Error Code: 1');
     expect(await seriousViolations(page)).toEqual([]);
   });
+});
+
+test.describe('every notice', () => {
+  const notices: {
+    name: string;
+    text: string;
+    before?(page: Page): Promise<void>;
+    show(page: Page): Promise<void>;
+  }[] = [
+    {
+      name: 'the end of a video',
+      text: 'Next Video Started!',
+      show: async (page) => {
+        await firstChannelOn(page);
+        await onFakePlayer(page, 'fireEnded');
+      },
+    },
+    {
+      name: 'the channel chosen last time, with its action',
+      text: 'Continue with Channel 5',
+      before: (page) => storePreferences(page, { lastChannel: 'Channel 5' }),
+      show: (page) => expect(tiles(page)).toHaveCount(16),
+    },
+    {
+      name: 'a long press',
+      text: 'Added to favourites',
+      show: (page) => holdTouch(page, tiles(page).nth(2), LONG_PRESS_MS + 50),
+    },
+    {
+      name: 'a part that could not be loaded, with its action and Dismiss',
+      text: 'The help could not be loaded.',
+      before: async (page) => {
+        await page.route(/\/assets\/help-tour-dialog-[\w-]+\.js/, (route) =>
+          route.abort('internetdisconnected'),
+        );
+      },
+      show: async (page) => {
+        await showRows(page);
+        await page.getByRole('button', { name: 'Help' }).tap();
+      },
+    },
+  ];
+  for (const { name, text, before, show } of notices) {
+    test(`has its text at 4.5:1 at least on its background: ${name}`, async ({ page, openApp }) => {
+      await before?.(page);
+      await pauseClock(page);
+      await openApp();
+      await show(page);
+      await expect(notice(page)).toContainText(text);
+      // Judged as it stands, not while it fades in.
+      await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+      // axe waits on timers of its own: the held clock moves for it a millisecond at a time,
+      // which is far from the notice's own time.
+      let done = false;
+      const analysis = new AxeBuilder({ page })
+        .withRules(['color-contrast'])
+        .analyze()
+        .finally(() => (done = true));
+      while (!done) await page.clock.runFor(1);
+      const results = await analysis;
+      const inNotice = (found: typeof results.violations) =>
+        found.flatMap((rule) =>
+          rule.nodes
+            .map((node) => JSON.stringify(node.target))
+            .filter((target) => target.includes('app-snack-bar')),
+        );
+      // Every text of the notice was judged, and none falls short.
+      expect(inNotice(results.passes).length).toBeGreaterThan(0);
+      expect(inNotice(results.violations)).toEqual([]);
+      expect(inNotice(results.incomplete)).toEqual([]);
+    });
+  }
 });
 
 test.describe('keyboard and remote', () => {
