@@ -1,4 +1,5 @@
 import { focusedElement } from '../app/focus.ts';
+import { followInput } from '../app/last-input.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { nextTask } from '../app/scheduling.ts';
 import '@material/web/button/filled-button.js';
@@ -95,6 +96,8 @@ export class HelpTourDialog extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The tour focuses its Next button by itself: a ring only for keys.
+    followInput();
     // The app's theme, on the level the tour opens on, before it is drawn.
     const app = this.closest('my-app');
     if (app) applyTheme(app);

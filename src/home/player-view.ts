@@ -6,6 +6,7 @@
  * timer. None of it is needed to draw the first tiles. The page calls `plugIn` once, with its
  * seams, and gets the parts.
  */
+import { followInput } from '../app/last-input.ts';
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
 import { LongPress } from './grid/long-press.ts';
@@ -26,6 +27,8 @@ import { ListFilter } from './store/list-filter.ts';
 /** Plugs the late part into the page: its controllers start on the page's host at once. */
 export function plugIn(seams: HomePageSeams): PlayerViewParts {
   const { state } = seams;
+  // From here on the app moves focus itself: its rings show for keys only.
+  followInput();
   state.useSteps(new ChannelSteps(state));
   const filter = new ListFilter(state.favourites);
   state.useFilter(filter);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  CONTINUE_MS,
   type DirectoryReply,
   decodePng,
   directory,
@@ -16,11 +17,14 @@ import {
   onFakePlayer,
   pauseClock,
   pixelAt,
+  ringAtLeftEdge,
   rows,
   showRows,
   storePreferences,
   test,
+  tile,
   tiles,
+  touchDrag,
 } from './fixtures.ts';
 
 /** Serious and critical axe findings on the whole page, as readable lines. */
@@ -400,6 +404,86 @@ test.describe('keyboard and remote', () => {
     await page.keyboard.press('ArrowRight');
     await expect(tile).not.toBeFocused();
     expect(await sides()).toEqual(none);
+  });
+});
+
+test.describe('focus rings', () => {
+  // Where each ring is drawn, beside its target's left edge: the band it fills, and a point of
+  // the plain surface near it.
+  const onWatch = (page: Page) =>
+    ringAtLeftEdge(page, page.getByRole('button', { name: 'Watch' }), [0.5, 2.5], 10);
+  const onTile = (page: Page, n: number) => ringAtLeftEdge(page, tile(page, n), [3, 6.5], 9);
+
+  test.describe('on a touch screen', () => {
+    test.beforeEach(async ({ page }) => {
+      await storePreferences(page, { lastChannel: 'Channel 5' });
+    });
+
+    test('wait for a key, whoever moved the focus, and go again with a touch', async ({
+      page,
+      openApp,
+    }) => {
+      await pauseClock(page);
+      await openApp();
+      const watch = page.getByRole('button', { name: 'Watch' });
+      await expect(watch).toBeFocused();
+      await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+      expect(await onWatch(page)).toBe(false);
+      // The notice goes, and focus moves on to the current tile: no ring there either.
+      await firstChannelOn(page);
+      await page.clock.runFor(CONTINUE_MS);
+      await expect(tile(page, 1)).toBeFocused();
+      await gridAtRest(page);
+      expect(await onTile(page, 1)).toBe(false);
+      // A key shows it where focus is.
+      await page.keyboard.press('Shift');
+      await expect.poll(() => onTile(page, 1)).toBe(true);
+      // A touch that leaves focus where it is hides it again, until the next key.
+      const header = (await page.locator('#list-header').boundingBox())!;
+      const y = header.y + header.height / 2;
+      await touchDrag(page, { x: header.x + 100, y }, { x: header.x + 160, y });
+      await expect(tile(page, 1)).toBeFocused();
+      await expect.poll(() => onTile(page, 1)).toBe(false);
+      // An on-screen keyboard's keys, which come unnamed, are a touch's.
+      await page.evaluate(() =>
+        dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified' })),
+      );
+      expect(await onTile(page, 1)).toBe(false);
+      await page.keyboard.press('Shift');
+      await expect.poll(() => onTile(page, 1)).toBe(true);
+    });
+  });
+
+  test.describe('where no touch is seen, on a wide screen', () => {
+    test.use({ viewport: { width: 960, height: 540 }, isMobile: false, hasTouch: false });
+    test.beforeEach(async ({ page }) => {
+      await storePreferences(page, { lastChannel: 'Channel 5' });
+    });
+
+    test('show on what the app focuses by itself', async ({ page, openApp }) => {
+      await pauseClock(page);
+      await openApp();
+      await expect(page.getByRole('button', { name: 'Watch' })).toBeFocused();
+      await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+      expect(await onWatch(page)).toBe(true);
+    });
+  });
+
+  test.describe('of the help tour on a first start', () => {
+    test.use({ tourSeen: false });
+
+    test('wait for a key on a touch screen', async ({ page, openApp }) => {
+      await openApp();
+      const next = page.locator('help-tour-dialog md-filled-button');
+      await expect(next.getByRole('button', { name: 'Next' })).toBeFocused();
+      // Material's ring, around the button, grows and settles; then it is judged.
+      const ring = next.locator('md-focus-ring');
+      await expect(ring).toHaveAttribute('visible', '');
+      await expect.poll(() => ring.evaluate((r) => r.getAnimations().length)).toBe(0);
+      expect(await ringAtLeftEdge(page, next, [-4.5, -2.5], -12)).toBe(false);
+      await page.keyboard.press('Shift');
+      await expect.poll(() => ringAtLeftEdge(page, next, [-4.5, -2.5], -12)).toBe(true);
+    });
   });
 });
 

@@ -291,6 +291,34 @@ export async function screenColour(page: Page, x: number, y: number): Promise<nu
   return pixelAt(await decodePng(page, png), 0, 0);
 }
 
+/**
+ * Whether a focus ring shows at the left edge of `target`, at mid-height: some pixel of the band
+ * `band[0]` to `band[1]` px right of its edge (negative: outside it) stands out from the colour
+ * `reference` px right of the edge, where no ring reaches.
+ */
+export async function ringAtLeftEdge(
+  page: Page,
+  target: Locator,
+  band: [number, number],
+  reference: number,
+): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.floor(box.x + Math.min(band[0], reference)) - 1;
+  const clip = { x, y: y - 2, width: Math.ceil(box.x + band[1] + 1) - x + 1, height: 5 };
+  const shot = await decodePng(page, await page.screenshot({ clip, scale: 'css' }));
+  const at = (dx: number, dy: number) => pixelAt(shot, box.x + dx - clip.x, 2 + dy);
+  const plain = at(reference, 0);
+  for (let dx = band[0]; dx <= band[1]; dx += 0.5) {
+    for (const dy of [-1, 0, 1]) {
+      const [r, g, b] = at(dx, dy);
+      if (Math.abs(r - plain[0]) + Math.abs(g - plain[1]) + Math.abs(b - plain[2]) > 90)
+        return true;
+    }
+  }
+  return false;
+}
+
 /** Waits until the grid, if any, has finished coming in. */
 export async function gridAtRest(page: Page): Promise<void> {
   await expect

@@ -9,7 +9,7 @@ import { wideMedia } from '../../app/wide-layout.ts';
 export const tileStyles = css`
   member-avatar {
     /* Dark against the white panel, yellow against the black tile. */
-    --focus-ring: inset 0 0 0 2px #311b92, inset 0 0 0 6px #ffd54f;
+    --focus-ring: inset 0 0 0 2px var(--ring-off, #311b92), inset 0 0 0 6px var(--ring-off, #ffd54f);
     display: block;
     width: 100%;
     height: 100%;
@@ -136,8 +136,8 @@ export const tileStyles = css`
   /* Beside the player on a TV the tiles are smaller and the text larger: two lines of it. */
   ${wideMedia} {
     member-avatar {
-      --focus-ring: inset 0 0 0 calc(2 * var(--tv-px, 1px)) #311b92,
-        inset 0 0 0 calc(6 * var(--tv-px, 1px)) #ffd54f;
+      --focus-ring: inset 0 0 0 calc(2 * var(--tv-px, 1px)) var(--ring-off, #311b92),
+        inset 0 0 0 calc(6 * var(--tv-px, 1px)) var(--ring-off, #ffd54f);
     }
     member-avatar img {
       height: calc(32 * var(--tv-px, 1px));

@@ -93,7 +93,7 @@ export class AppSnackBar extends LitElement {
     }
     /* Dark too: the yellow of the page's rings would not stand out on the blue. */
     button:focus-visible {
-      outline: 3px solid #000;
+      outline: 3px solid var(--ring-off, #000);
       outline-offset: -3px;
     }
     @keyframes enter {
