@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   type DirectoryReply,
   type DirectoryServer,
+  decodePng,
   directory,
   entry,
   expect,
@@ -16,8 +17,10 @@ import {
   onAir,
   PNG,
   pauseClock,
+  pixelAt,
   screenColour,
   test,
+  tile,
   tiles,
 } from './fixtures.ts';
 
@@ -294,6 +297,44 @@ test.describe('channel grid', () => {
         (b) => `${getComputedStyle(b).borderTopWidth} ${getComputedStyle(b).borderTopColor}`,
       );
     expect(border).toBe('2px rgb(255, 255, 255)');
+  });
+
+  test('marks the current tile inside, in red bars that stand out, unsaid and at its size', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    await firstChannelOn(page);
+    await gridAtRest(page);
+    /** The red pixels a tile shows, and how many of them lie in its bottom right corner. */
+    const red = async (n: number) => {
+      const box = (await tile(page, n).boundingBox())!;
+      const shot = await decodePng(page, await tile(page, n).screenshot({ scale: 'css' }));
+      let all = 0;
+      let corner = 0;
+      for (let y = 0; y < shot.height; y++) {
+        for (let x = 0; x < shot.width; x++) {
+          const [r, g, b] = pixelAt(shot, x, y);
+          if (r < 200 || g > 130 || b > 130) continue;
+          all++;
+          if (x > box.width - 18 && y > box.height - 18) corner++;
+        }
+      }
+      return { all, corner };
+    };
+    const before = await red(1);
+    expect(before.all).toBeGreaterThan(25);
+    expect(before.corner).toBe(before.all);
+    expect(await red(2)).toEqual({ all: 0, corner: 0 });
+    // The mark has no words of its own and leaves the tile as large as the others.
+    await expect(tile(page, 1)).toHaveAccessibleName('Channel 1-Channel 1 live');
+    const [current, other] = [await tile(page, 1).boundingBox(), await tile(page, 2).boundingBox()];
+    expect([current!.width, current!.height]).toEqual([other!.width, other!.height]);
+    // It follows the channel.
+    await tile(page, 3).click();
+    await expect.poll(async () => (await red(1)).all).toBe(0);
+    expect((await red(3)).corner).toBe(before.corner);
   });
 
   test('a tap gives a haptic tap and plays the channel', async ({

@@ -57,6 +57,20 @@ export const tileStyles = css`
     border: 2px solid #fff;
     box-shadow: 0 0 0 0 #000;
   }
+  /* On air: three bars in the corner the marks leave free, since on the white panel the white
+     border alone is hard to see. Drawn, not said: the tile already says it is current. */
+  member-avatar[selected] > button::after {
+    content: '';
+    position: absolute;
+    right: calc(3 * var(--tv-px, 1px));
+    bottom: calc(3 * var(--tv-px, 1px));
+    width: calc(10 * var(--tv-px, 1px));
+    height: calc(9 * var(--tv-px, 1px));
+    background:
+      linear-gradient(#ff5252 0 0) 0 100% / 30% 55% no-repeat,
+      linear-gradient(#ff5252 0 0) 50% 100% / 30% 100% no-repeat,
+      linear-gradient(#ff5252 0 0) 100% 100% / 30% 75% no-repeat;
+  }
   /* The ring lies inside the tile, where no cell or row can clip it, and inside the border, so
      a highlighted tile keeps its white edge. */
   member-avatar > button:focus-visible {
