@@ -199,8 +199,9 @@ export class MyHomePage extends LitElement implements HomePageSeams {
         @next-channel=${() => this.zap(1)}
       >
         ${parts?.rows() ?? nothing}
+        <!-- Over the picture itself, never on the banner around it. -->
+        ${parts?.numberText ? html`<div id="channel-number" slot="over" aria-live="polite">${parts.numberText}</div>` : nothing}
       </youtube-player>
-      ${parts?.numberText ? html`<div id="channel-number" aria-live="polite">${parts.numberText}</div>` : nothing}
       <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       ${parts ? html`<app-snack-bar></app-snack-bar>` : nothing}
       ${parts?.overPlayer() ?? nothing}

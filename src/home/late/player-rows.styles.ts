@@ -101,15 +101,17 @@ const rowStyles = css`
     outline: 3px solid #ffd54f;
     outline-offset: -3px;
   }
+  /* Inside the video (the player's "over" slot), under the top row's controls, as small as
+     the row's name. */
   #channel-number {
     position: absolute;
-    top: 16px;
-    right: 16px;
+    top: 64px;
+    right: 8px;
     padding: 2px 12px;
     border-radius: 8px;
     background: rgba(0, 0, 0, 0.75);
     color: #fff;
-    font-size: 24px;
+    font-size: 18px;
     font-weight: bold;
     font-variant-numeric: tabular-nums;
     pointer-events: none;

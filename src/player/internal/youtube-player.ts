@@ -239,6 +239,7 @@ export class YoutubePlayer extends LitElement {
         <slot name="bottom"></slot>
       </div>
       ${drag ? seekBox(drag.from, drag.to) : nothing}
+      <slot name="over"></slot>
     </div>`;
   }
 
