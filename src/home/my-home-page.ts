@@ -183,7 +183,10 @@ export class MyHomePage extends LitElement implements HomePageSeams {
   private _renderPlayerPanel(height: number) {
     const state = this.state;
     const parts = this._parts;
-    // In full screen the video stands on black, with no banner around it.
+    // In full screen the video stands on black, with no banner around it. The typed number
+    // goes over the picture itself (the player's "over" slot), never on the banner; the notice
+    // inside the panel, so that it still shows when the panel is in full screen. (Comments stay
+    // out of the template, which the first load carries as it stands.)
     const background = state._isFullScreen ? 'none' : `url('${BANNER_URL}')`;
     return html`<div
       id="player-panel"
@@ -199,10 +202,8 @@ export class MyHomePage extends LitElement implements HomePageSeams {
         @next-channel=${() => this.zap(1)}
       >
         ${parts?.rows() ?? nothing}
-        <!-- Over the picture itself, never on the banner around it. -->
         ${parts?.numberText ? html`<div id="channel-number" slot="over" aria-live="polite">${parts.numberText}</div>` : nothing}
       </youtube-player>
-      <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       ${parts ? html`<app-snack-bar></app-snack-bar>` : nothing}
       ${parts?.overPlayer() ?? nothing}
       ${
