@@ -7,6 +7,7 @@
  * seams, and gets the parts.
  */
 import { followInput } from '../app/last-input.ts';
+import { RetryFocus } from '../app/retry-focus.ts';
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
 import { LongPress } from './grid/long-press.ts';
@@ -49,6 +50,17 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   });
   announcer.follow(state._youtubePlayerController);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
+  // The list area's "Try again" keeps focus through the spinner to the next failure.
+  const retryFocus = new RetryFocus();
+  const listRetry = '#list-area .retry';
+  // On the way down: once the button has done its work, it is no longer in the list area.
+  seams.page.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element).matches(listRetry)) retryFocus.pressed(event);
+    },
+    true,
+  );
   return {
     rows: () => playerRows(state, sleep.button()),
     headerTools: () => tools.render(),
@@ -62,7 +74,10 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     },
     presses: LongPress,
     longPress: (channel) => remembered.longPress(channel),
-    updated: () => remembered.offerContinue(),
+    updated: () => {
+      remembered.offerContinue();
+      retryFocus.restore(() => seams.page.querySelector<HTMLElement>(listRetry));
+    },
     focusHome: () => spatialFocus.focusHome(),
     followChannel: (position) => spatialFocus.followChannel(position),
   };

@@ -253,6 +253,11 @@ export const defined = (page: Page, name: string) =>
   page.evaluate((tag) => customElements.get(tag) !== undefined, name);
 /** The lines of the list area's failure: the error, then the same in plain words. */
 export const failureLines = (page: Page) => page.locator('#list-area [role="alert"] p');
+/** The ways a "Try again" is pressed: a finger, or a key on the button focused. */
+export const pressesOfTryAgain = [
+  { how: 'a tap', press: (button: Locator) => button.tap() },
+  { how: 'Enter', press: (button: Locator) => button.press('Enter') },
+];
 /** Every tile made. */
 export const tiles = (page: Page) => page.locator('member-avatar');
 /** The tile of channel `n` of `directory()`, by its accessible name. */

@@ -18,6 +18,7 @@ import {
   PNG,
   pauseClock,
   pixelAt,
+  pressesOfTryAgain,
   screenColour,
   test,
   tile,
@@ -562,6 +563,31 @@ test.describe('with no YouTube script', () => {
       )
       .toContainEqual(expect.stringContaining('vid00000002'));
   });
+});
+
+test.describe('with no YouTube script, again and again', () => {
+  test.use({ youtube: false });
+
+  for (const { how, press } of pressesOfTryAgain) {
+    test(`the player's "Try again" by ${how} keeps focus when the retry fails again`, async ({
+      page,
+      openApp,
+    }) => {
+      let asked = 0;
+      await page.route(IFRAME_API_URL, (route) => {
+        asked++;
+        return route.abort('internetdisconnected');
+      });
+      await openApp();
+      const offline = page.locator('youtube-player .offline');
+      await expect(offline).toBeVisible();
+      const before = asked;
+      await press(offline.getByRole('button', { name: 'Try again' }));
+      await expect.poll(() => asked).toBe(before + 1);
+      await expect(offline).toBeVisible();
+      await expect(offline.getByRole('button', { name: 'Try again' })).toBeFocused();
+    });
+  }
 });
 
 test.describe('the console', () => {

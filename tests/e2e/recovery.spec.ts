@@ -14,6 +14,8 @@ import {
   onFakePlayer,
   pauseClock,
   pixelAt,
+  playerLoaded,
+  pressesOfTryAgain,
   pressKey,
   test,
   tile,
@@ -260,6 +262,30 @@ test.describe('a failed directory', () => {
     ).toBeVisible();
     expect(directoryServer.requests).toHaveLength(3);
   });
+
+  for (const { how, press } of pressesOfTryAgain) {
+    test(`"Try again" by ${how} keeps focus when the retry fails again`, async ({
+      page,
+      directoryServer,
+      openApp,
+    }) => {
+      directoryServer.reply({ status: 503 }, { status: 503 }, { abort: true });
+      await openApp();
+      await expect(failureLines(page).last()).toHaveText(
+        'The channel list is not available right now.',
+      );
+      // The part of the page that knows the controls has come.
+      await playerLoaded(page);
+      const retry = page.locator('#list-area').getByRole('button', { name: 'Try again' });
+      directoryServer.hold();
+      await press(retry);
+      // The spinner stands in its place meanwhile.
+      await expect(retry).toHaveCount(0);
+      directoryServer.release();
+      await expect(failureLines(page).last()).toHaveText("You're offline. Check your connection.");
+      await expect(retry).toBeFocused();
+    });
+  }
 
   test('is tried again by itself when the device comes back online, until the list is in', async ({
     page,
