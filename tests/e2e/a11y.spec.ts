@@ -413,21 +413,21 @@ test.describe('focus rings', () => {
   const onWatch = (page: Page) =>
     ringAtLeftEdge(page, page.getByRole('button', { name: 'Watch' }), [0.5, 2.5], 10);
   const onTile = (page: Page, n: number) => ringAtLeftEdge(page, tile(page, n), [3, 6.5], 9);
+  /** Opens the app on the held clock with "Continue with" offered, its "Watch" focused. */
+  const openOnWatch = async (page: Page, openApp: () => Promise<void>) => {
+    await storePreferences(page, { lastChannel: 'Channel 5' });
+    await pauseClock(page);
+    await openApp();
+    await expect(page.getByRole('button', { name: 'Watch' })).toBeFocused();
+    await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+  };
 
   test.describe('on a touch screen', () => {
-    test.beforeEach(async ({ page }) => {
-      await storePreferences(page, { lastChannel: 'Channel 5' });
-    });
-
     test('wait for a key, whoever moved the focus, and go again with a touch', async ({
       page,
       openApp,
     }) => {
-      await pauseClock(page);
-      await openApp();
-      const watch = page.getByRole('button', { name: 'Watch' });
-      await expect(watch).toBeFocused();
-      await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+      await openOnWatch(page, openApp);
       expect(await onWatch(page)).toBe(false);
       // The notice goes, and focus moves on to the current tile: no ring there either.
       await firstChannelOn(page);
@@ -456,15 +456,9 @@ test.describe('focus rings', () => {
 
   test.describe('where no touch is seen, on a wide screen', () => {
     test.use({ viewport: { width: 960, height: 540 }, isMobile: false, hasTouch: false });
-    test.beforeEach(async ({ page }) => {
-      await storePreferences(page, { lastChannel: 'Channel 5' });
-    });
 
     test('show on what the app focuses by itself', async ({ page, openApp }) => {
-      await pauseClock(page);
-      await openApp();
-      await expect(page.getByRole('button', { name: 'Watch' })).toBeFocused();
-      await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+      await openOnWatch(page, openApp);
       expect(await onWatch(page)).toBe(true);
     });
   });
