@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { DIRECTORY_URL } from '../config.ts';
 import type { Channel } from './channel.ts';
 import { channel, entry } from './channels.test-helpers.ts';
-import {
-  type DownloadFailure,
-  describeError,
-  downloadFailure,
-  fetchChannels,
-  HttpException,
-} from './fetch-channels.ts';
+import { describeError, failedAsRequest, fetchChannels, HttpException } from './fetch-channels.ts';
 
 const FAILED = 'Exception: Failed to load channels';
 
@@ -360,7 +354,7 @@ describe('fetchChannels', () => {
   });
 });
 
-describe('downloadFailure', () => {
+describe('failedAsRequest', () => {
   /** A response whose body breaks off after its first bytes. */
   const brokenOff = () =>
     new Response(
@@ -373,47 +367,35 @@ describe('downloadFailure', () => {
     );
   const answer = (status: number, body: string, contentType = 'application/json; charset=utf-8') =>
     reply({ status, body: utf8(body), contentType });
-  const timedOut = () => Promise.reject(new DOMException('late', 'TimeoutError'));
-  const refused = () => Promise.reject(new TypeError('Failed to fetch'));
+  const bytes = (...values: number[]) =>
+    reply({ body: Uint8Array.of(...values), contentType: 'application/json; charset=utf-8' });
 
-  it.each<[string, () => Promise<Response> | Response, DownloadFailure]>([
-    ['no connection', refused, 'request'],
-    ['the time limit', timedOut, 'request'],
-    ['a body broken off', brokenOff, 'request'],
-    ['status 500', () => answer(500, '{}'), 'status'],
-    ['status 404', () => answer(404, ''), 'status'],
-    ['JSON cut short', () => answer(200, '{"data": ['), 'document'],
-    ['a login page', () => answer(200, '<html><body>Sign in</body></html>'), 'document'],
-    [
-      'a wrong shape',
-      () => answer(200, '{"data": [{"channel": [{"thumbnail": []}]}]}'),
-      'document',
-    ],
-    [
-      'bytes outside the charset',
-      () =>
-        reply({
-          body: Uint8Array.of(0x22, 0xff, 0x22),
-          contentType: 'application/json; charset=utf-8',
-        }),
-      'document',
-    ],
-    ['a malformed media type', () => answer(200, '{"data": []}', 'json'), 'document'],
-  ])('%s is a failure of the %s', async (_, respond, kind) => {
+  it.each<[string, () => Promise<Response> | Response, boolean]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['the time limit', () => Promise.reject(new DOMException('late', 'TimeoutError')), true],
+    ['a body broken off', brokenOff, true],
+    ['status 500', () => answer(500, '{}'), false],
+    ['status 404', () => answer(404, ''), false],
+    ['JSON cut short', () => answer(200, '{"data": ['), false],
+    ['a login page', () => answer(200, '<html><body>Sign in</body></html>'), false],
+    ['a wrong shape', () => answer(200, '{"data": [{"channel": [{"thumbnail": []}]}]}'), false],
+    ['bytes outside the charset', () => bytes(0x22, 0xff, 0x22), false],
+    ['a malformed media type', () => answer(200, '{"data": []}', 'json'), false],
+  ])('%s fails as the request: %s', async (_, respond, asRequest) => {
     fetchMock.mockImplementationOnce(async () => respond());
     const error = await fetchChannels().then(
       () => undefined,
       (e: unknown) => e,
     );
     expect(error).toBeDefined();
-    expect(downloadFailure(error)).toBe(kind);
+    expect(failedAsRequest(error)).toBe(asRequest);
   });
 
-  it('knows the request by its error, not by its kind of error', () => {
-    // A TypeError like the ones fetch rejects with, but never a request's.
-    expect(downloadFailure(new TypeError('Failed to fetch'))).toBe('document');
-    expect(downloadFailure('offline')).toBe('document');
-    expect(downloadFailure(new HttpException(503))).toBe('status');
+  it('knows the request by its very error, not by the kind of error', () => {
+    // A TypeError like the ones fetch rejects with, but of no request.
+    expect(failedAsRequest(new TypeError('Failed to fetch'))).toBe(false);
+    expect(failedAsRequest('offline')).toBe(false);
+    expect(failedAsRequest(new HttpException(503))).toBe(false);
   });
 });
 

@@ -20,14 +20,7 @@ export { channelsOf, describeError, HttpException } from './read-directory.ts';
 /** Reading goes on in a task of its own after about this many bytes, whatever has come. */
 const BYTES_PER_TASK = 1024 * 1024;
 
-/**
- * How a download failed, in the viewer's terms: the request itself (no connection, a body broken
- * off, the time limit), the host's answer (a status other than 200), or a document that is not a
- * channel list (its media type, charset, JSON or shape).
- */
-export type DownloadFailure = 'request' | 'status' | 'document';
-
-/** The errors requests failed with; kept as they are, since the list area shows them so. */
+/** The errors requests failed with, kept as they are, since the list area shows them so. */
 const requestFailures = new WeakSet<object>();
 
 function requestFailed(error: unknown): never {
@@ -35,11 +28,12 @@ function requestFailed(error: unknown): never {
   throw error;
 }
 
-/** What kind of failure `error`, with which `fetchChannels` failed, is. */
-export function downloadFailure(error: unknown): DownloadFailure {
-  if (error instanceof HttpException) return 'status';
-  return requestFailures.has(error as object) ? 'request' : 'document';
-}
+/**
+ * Whether `fetchChannels` failed with `error` because the request itself did (no connection, a
+ * body broken off, the time limit), not for the host's answer (`HttpException`) or a document
+ * that is not a channel list (its media type, charset, JSON or shape).
+ */
+export const failedAsRequest = (error: unknown): boolean => requestFailures.has(error as object);
 
 /**
  * The whole body, read piece by piece as it comes. Pieces that are in already come in one task

@@ -66,10 +66,9 @@ export const styles = css`
     touch-action: manipulation;
     -webkit-tap-highlight-color: transparent;
   }
-  /* Every ring: --ring-off hides it until a key is used (app/last-input.ts). */
   .icon-button:focus-visible,
   #list-header:focus-visible {
-    outline: 3px solid var(--ring-off, #ffd54f);
+    outline: 3px solid #ffd54f;
     outline-offset: -3px;
   }
   #list-header {
@@ -148,7 +147,7 @@ export const styles = css`
     background: rgba(0, 0, 0, 0.6);
   }
   .retry:focus-visible {
-    outline: 3px solid var(--ring-off, #ffd54f);
+    outline: 3px solid #ffd54f;
     outline-offset: 2px;
   }
   @media (prefers-reduced-motion: reduce) {

@@ -71,7 +71,7 @@ describe('the list area', () => {
     {
       name: 'a pending download',
       download: () => new Promise<Channel[]>(() => {}),
-      shows: { text: '', plain: '', spinner: true, retry: false, tiles: 0 },
+      shows: { text: '', spinner: true, retry: false, tiles: 0 },
     },
     {
       name: 'a failed download',
@@ -82,8 +82,6 @@ describe('the list area', () => {
           : new Promise<Channel[]>(() => {}),
       shows: {
         text: 'Error: Error: Failed to load channels',
-        // Not an error of the request, nor of the host's answer.
-        plain: 'The channel list could not be read.',
         spinner: false,
         retry: true,
         tiles: 0,
@@ -92,12 +90,12 @@ describe('the list area', () => {
     {
       name: 'an empty directory',
       download: async () => [],
-      shows: { text: 'No channels available', plain: '', spinner: false, retry: true, tiles: 0 },
+      shows: { text: 'No channels available', spinner: false, retry: true, tiles: 0 },
     },
     {
       name: 'a directory with channels',
       download: async () => channels,
-      shows: { text: '', plain: '', spinner: false, retry: false, tiles: 1 },
+      shows: { text: '', spinner: false, retry: false, tiles: 1 },
     },
   ])('shows $name', async ({ download, shows }) => {
     let calls = 0;
@@ -113,11 +111,10 @@ describe('the list area', () => {
     await page.updateComplete;
     const area = page.shadowRoot!.querySelector('#list-area')!;
     const text =
-      ['[role="alert"] .error', '.empty', '.centre']
+      ['[role="alert"] p', '.empty', '.centre']
         .map((selector) => area.querySelector(selector))
         .find((node) => node !== null)?.textContent ?? '';
     expect(text.trim()).toBe(shows.text);
-    expect(area.querySelector('[role="alert"] .plain')?.textContent ?? '').toBe(shows.plain);
     expect(area.querySelector('md-circular-progress') !== null).toBe(shows.spinner);
     const retry = [...area.querySelectorAll('button')].filter((b) => b.textContent === 'Try again');
     expect(retry).toHaveLength(shows.retry ? 1 : 0);

@@ -228,7 +228,7 @@ export class MyHomePage extends LitElement implements HomePageSeams {
     return html`
       ${this._renderPlayerPanel(panelHeight)}
       ${state._isFullScreen ? nothing : listHeader(this._parts?.headerTools())}
-      <div id="list-area">${listArea(state, this._tileActions, !this._wide, this._parts?.presses)}</div>
+      <div id="list-area">${listArea(state, this._tileActions, !this._wide, this._parts)}</div>
       <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._parts?.announcement ?? ''}</div>
     `;
   }

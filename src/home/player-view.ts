@@ -2,16 +2,16 @@
  * What the home page loads once its first list is in (or a moment after start): the player
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
  * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles,
- * what the app remembers of its viewer, the list header's chips and search, and the sleep
- * timer. None of it is needed to draw the first tiles. The page calls `plugIn` once, with its
- * seams, and gets the parts.
+ * what the app remembers of its viewer, the list header's chips and search, the sleep timer,
+ * and the list area's extras (late-list-area.ts). None of it is needed to draw the first tiles.
+ * The page calls `plugIn` once, with its seams, and gets the parts.
  */
 import { followInput } from '../app/last-input.ts';
-import { RetryFocus } from '../app/retry-focus.ts';
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
 import { LongPress } from './grid/long-press.ts';
 import { ChannelNumberEntry } from './late/channel-number.ts';
+import { failureWords, LateListArea } from './late/late-list-area.ts';
 import { ListTools } from './late/list-tools.ts';
 import { PlayerAnnouncer } from './late/player-announcer.ts';
 import { adoptRowStyles } from './late/player-rows.styles.ts';
@@ -50,17 +50,7 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   });
   announcer.follow(state._youtubePlayerController);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
-  // The list area's "Try again" keeps focus through the spinner to the next failure.
-  const retryFocus = new RetryFocus();
-  const listRetry = '#list-area .retry';
-  // On the way down: once the button has done its work, it is no longer in the list area.
-  seams.page.addEventListener(
-    'click',
-    (event) => {
-      if ((event.target as Element).matches(listRetry)) retryFocus.pressed(event);
-    },
-    true,
-  );
+  const listArea = new LateListArea(seams);
   return {
     rows: () => playerRows(state, sleep.button()),
     headerTools: () => tools.render(),
@@ -73,10 +63,11 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
       return announcer.text;
     },
     presses: LongPress,
+    failureWords,
     longPress: (channel) => remembered.longPress(channel),
     updated: () => {
       remembered.offerContinue();
-      retryFocus.restore(() => seams.page.querySelector<HTMLElement>(listRetry));
+      listArea.updated();
     },
     focusHome: () => spatialFocus.focusHome(),
     followChannel: (position) => spatialFocus.followChannel(position),

@@ -9,7 +9,7 @@ import { wideMedia } from '../../app/wide-layout.ts';
 export const tileStyles = css`
   member-avatar {
     /* Dark against the white panel, yellow against the black tile. */
-    --focus-ring: inset 0 0 0 2px var(--ring-off, #311b92), inset 0 0 0 6px var(--ring-off, #ffd54f);
+    --focus-ring: inset 0 0 0 2px #311b92, inset 0 0 0 6px #ffd54f;
     display: block;
     width: 100%;
     height: 100%;
@@ -56,20 +56,6 @@ export const tileStyles = css`
   member-avatar[selected] > button {
     border: 2px solid #fff;
     box-shadow: 0 0 0 0 #000;
-  }
-  /* On air: three bars in the corner the marks leave free, since on the white panel the white
-     border alone is hard to see. Drawn, not said: the tile already says it is current. */
-  member-avatar[selected] > button::after {
-    content: '';
-    position: absolute;
-    right: calc(3 * var(--tv-px, 1px));
-    bottom: calc(3 * var(--tv-px, 1px));
-    width: calc(10 * var(--tv-px, 1px));
-    height: calc(9 * var(--tv-px, 1px));
-    background:
-      linear-gradient(#ff5252 0 0) 0 100% / 30% 55% no-repeat,
-      linear-gradient(#ff5252 0 0) 50% 100% / 30% 100% no-repeat,
-      linear-gradient(#ff5252 0 0) 100% 100% / 30% 75% no-repeat;
   }
   /* The ring lies inside the tile, where no cell or row can clip it, and inside the border, so
      a highlighted tile keeps its white edge. */
@@ -150,8 +136,8 @@ export const tileStyles = css`
   /* Beside the player on a TV the tiles are smaller and the text larger: two lines of it. */
   ${wideMedia} {
     member-avatar {
-      --focus-ring: inset 0 0 0 calc(2 * var(--tv-px, 1px)) var(--ring-off, #311b92),
-        inset 0 0 0 calc(6 * var(--tv-px, 1px)) var(--ring-off, #ffd54f);
+      --focus-ring: inset 0 0 0 calc(2 * var(--tv-px, 1px)) #311b92,
+        inset 0 0 0 calc(6 * var(--tv-px, 1px)) #ffd54f;
     }
     member-avatar img {
       height: calc(32 * var(--tv-px, 1px));
