@@ -106,7 +106,7 @@ const rowStyles = css`
     visibility: hidden;
   }
   .sleep-menu button:focus-visible {
-    outline: 3px solid #ffd54f;
+    outline: 3px solid var(--ring-off, #ffd54f);
     outline-offset: -3px;
   }
   /* Inside the video (the player's "over" slot), under the top row's controls, as small as
