@@ -18,6 +18,12 @@ export const DIRECTORY_SLOW_TEXT = 'Still loading the channel list…';
 export const DIRECTORY_TIMEOUT_TEXT = 'The channel list did not arrive within 30 seconds.';
 /** The message of the download's failure on a status other than 200. */
 export const DIRECTORY_STATUS_TEXT = 'Failed to load channels';
+/** Under a failed download's error, in plain words: the request itself failed. */
+export const DIRECTORY_OFFLINE_TEXT = "You're offline. Check your connection.";
+/** The host answered with a status other than 200. */
+export const DIRECTORY_UNAVAILABLE_TEXT = 'The channel list is not available right now.';
+/** The answer is not a channel list: its media type, charset, JSON or shape. */
+export const DIRECTORY_UNREADABLE_TEXT = 'The channel list could not be read.';
 /** The action that does again what failed: a download, a part of the app, the player. */
 export const TRY_AGAIN_LABEL = 'Try again';
 /** The spinner of the list area. */

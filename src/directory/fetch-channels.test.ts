@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { DIRECTORY_URL } from '../config.ts';
 import type { Channel } from './channel.ts';
 import { channel, entry } from './channels.test-helpers.ts';
-import { describeError, fetchChannels, HttpException } from './fetch-channels.ts';
+import { describeError, failedAsRequest, fetchChannels, HttpException } from './fetch-channels.ts';
 
 const FAILED = 'Exception: Failed to load channels';
 
@@ -351,6 +351,51 @@ describe('fetchChannels', () => {
         channel('c', { group: 1 }),
       ]);
     });
+  });
+});
+
+describe('failedAsRequest', () => {
+  /** A response whose body breaks off after its first bytes. */
+  const brokenOff = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(utf8('{"data": ['));
+          controller.error(new TypeError('network error'));
+        },
+      }),
+    );
+  const answer = (status: number, body: string, contentType = 'application/json; charset=utf-8') =>
+    reply({ status, body: utf8(body), contentType });
+  const bytes = (...values: number[]) =>
+    reply({ body: Uint8Array.of(...values), contentType: 'application/json; charset=utf-8' });
+
+  it.each<[string, () => Promise<Response> | Response, boolean]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['the time limit', () => Promise.reject(new DOMException('late', 'TimeoutError')), true],
+    ['a body broken off', brokenOff, true],
+    ['status 500', () => answer(500, '{}'), false],
+    ['status 404', () => answer(404, ''), false],
+    ['JSON cut short', () => answer(200, '{"data": ['), false],
+    ['a login page', () => answer(200, '<html><body>Sign in</body></html>'), false],
+    ['a wrong shape', () => answer(200, '{"data": [{"channel": [{"thumbnail": []}]}]}'), false],
+    ['bytes outside the charset', () => bytes(0x22, 0xff, 0x22), false],
+    ['a malformed media type', () => answer(200, '{"data": []}', 'json'), false],
+  ])('%s fails as the request: %s', async (_, respond, asRequest) => {
+    fetchMock.mockImplementationOnce(async () => respond());
+    const error = await fetchChannels().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeDefined();
+    expect(failedAsRequest(error)).toBe(asRequest);
+  });
+
+  it('knows the request by its very error, not by the kind of error', () => {
+    // A TypeError like the ones fetch rejects with, but of no request.
+    expect(failedAsRequest(new TypeError('Failed to fetch'))).toBe(false);
+    expect(failedAsRequest('offline')).toBe(false);
+    expect(failedAsRequest(new HttpException(503))).toBe(false);
   });
 });
 

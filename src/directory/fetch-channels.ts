@@ -20,6 +20,21 @@ export { channelsOf, describeError, HttpException } from './read-directory.ts';
 /** Reading goes on in a task of its own after about this many bytes, whatever has come. */
 const BYTES_PER_TASK = 1024 * 1024;
 
+/** The errors requests failed with, kept as they are, since the list area shows them so. */
+const requestFailures = new WeakSet<object>();
+
+function requestFailed(error: unknown): never {
+  if (Object(error) === error) requestFailures.add(error as object);
+  throw error;
+}
+
+/**
+ * Whether `fetchChannels` failed with `error` because the request itself did (no connection, a
+ * body broken off, the time limit), not for the host's answer (`HttpException`) or a document
+ * that is not a channel list (its media type, charset, JSON or shape).
+ */
+export const failedAsRequest = (error: unknown): boolean => requestFailures.has(error as object);
+
 /**
  * The whole body, read piece by piece as it comes. Pieces that are in already come in one task
  * (each read resolves at once), so the reading lets the page draw and answer after every
@@ -78,9 +93,11 @@ export async function fetchChannels(lane?: DecodeLane): Promise<Channel[]> {
   let endTurn: (() => void) | undefined;
   try {
     // 'no-store': the live video ids change whenever a stream restarts, so never reuse a copy.
-    const response = await fetch(DIRECTORY_URL, { cache: 'no-store', signal: abort.signal });
+    const response = await fetch(DIRECTORY_URL, { cache: 'no-store', signal: abort.signal }).catch(
+      requestFailed,
+    );
     if (response.status !== 200) throw new HttpException(response.status);
-    const body = await piecesOf(response);
+    const body = await piecesOf(response).catch(requestFailed);
     clearTimeout(timer);
     if (lane) endTurn = await lane.turn();
     return await channelsOfPieces(body, response.headers.get('content-type'));

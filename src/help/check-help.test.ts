@@ -67,8 +67,9 @@ describe('checkHelp', () => {
     await checkHelp(fakeContext(root));
     expect(openTours()).toBe(1);
     fail(new Error('disk full'));
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
-    expect(String(warn.mock.calls[0])).toContain('firsttime');
+    // The app's own warning, once; Lit's development build may warn of itself meanwhile.
+    const saved = () => warn.mock.calls.filter((call) => String(call).includes('firsttime'));
+    await vi.waitFor(() => expect(saved()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     window.removeEventListener('unhandledrejection', uncaught);
     expect(uncaught).not.toHaveBeenCalled();

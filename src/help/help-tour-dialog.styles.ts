@@ -35,6 +35,10 @@ export const styles = css`
     flex: none;
     outline-offset: 2px;
   }
+  /* As Material's rings, which wait for a key after a touch (app/last-input.ts). */
+  .pager:focus-visible {
+    outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
+  }
   .page {
     flex: 0 0 100%;
     scroll-snap-align: start;

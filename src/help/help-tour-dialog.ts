@@ -1,11 +1,12 @@
 import { focusedElement } from '../app/focus.ts';
+import { followInput } from '../app/last-input.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { nextTask } from '../app/scheduling.ts';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
-import { html, LitElement, type PropertyValues } from 'lit';
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { applyTheme } from '../app/theme-tokens.ts';
 import { HELP_PAGE_MS } from '../constants.ts';
@@ -95,6 +96,8 @@ export class HelpTourDialog extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The tour focuses its Next button by itself: a ring only for keys.
+    followInput();
     // The app's theme, on the level the tour opens on, before it is drawn.
     const app = this.closest('my-app');
     if (app) applyTheme(app);
@@ -122,7 +125,10 @@ export class HelpTourDialog extends LitElement {
     super.firstUpdated(changed);
     const pager = this._pager;
     if (pager && this.context) {
-      this._controller = new PageController(this.context._helpPageController);
+      // Each new page is drawn as the one in view (the others out of the accessibility tree).
+      this._controller = new PageController(this.context._helpPageController, () =>
+        this.requestUpdate(),
+      );
       this._controller.attach(pager);
     }
     void nextTask().then(() => {
@@ -150,6 +156,12 @@ export class HelpTourDialog extends LitElement {
     console.log(`Help tour body limits: maxWidth ${width}, maxHeight ${height}`);
     const texts = this.context?._helpTexts ?? [];
     const half = styleMap({ width: `${width / 2}px` });
+    // Screen readers get the page in view alone, and hear each as it comes (the pager is a
+    // polite live region): the pages beside it are out of the accessibility tree.
+    const position = this.context?._helpPageController;
+    // A new pager starts on its initial page, whatever the last one rested on.
+    const shown = (this._controller ? position?.page : position?.initialPage) ?? 0;
+    const away = (page: number) => (page === shown ? nothing : 'true');
     return html`
       <md-dialog
         ?quick=${reducedMotion()}
@@ -164,18 +176,34 @@ export class HelpTourDialog extends LitElement {
             role="region"
             aria-label=${HELP_PAGES_LABEL}
             tabindex="0"
+            aria-live="polite"
             style=${styleMap({ width: `${width}px`, height: `${0.5 * height}px` })}
           >
-            <div class="page" role="group" aria-label=${helpPageLabel(1, texts.length)}>
+            <div
+              class="page"
+              role="group"
+              aria-label=${helpPageLabel(1, texts.length)}
+              aria-hidden=${away(0)}
+            >
               <img class="cover" src="assets/tvhelp1.jpeg" alt="" style=${half} />
               <p class="text">${texts[0]}</p>
             </div>
-            <div class="page" role="group" aria-label=${helpPageLabel(2, texts.length)}>
+            <div
+              class="page"
+              role="group"
+              aria-label=${helpPageLabel(2, texts.length)}
+              aria-hidden=${away(1)}
+            >
               <img class="cover" src="assets/tvhelp2.jpeg" alt="" style=${half} />
               <div class="space-20"></div>
               <p class="text">${texts[1]}</p>
             </div>
-            <div class="page" role="group" aria-label=${helpPageLabel(3, texts.length)}>
+            <div
+              class="page"
+              role="group"
+              aria-label=${helpPageLabel(3, texts.length)}
+              aria-hidden=${away(2)}
+            >
               <img class="own-size" src="assets/tvhelp3.jpeg" alt="" />
               <div class="space-40"></div>
               <p class="text">${texts[2]}</p>

@@ -53,6 +53,29 @@ describe('PageController', () => {
     next.remove();
   });
 
+  it('tells of each new page it rests on or heads to, once, and nothing of where it starts', () => {
+    vi.useFakeTimers();
+    reduceMotion(false);
+    const position = new PagePosition({ initialPage: 0 });
+    position.rest(2);
+    const pages: number[] = [];
+    const controller = new PageController(position, (page) => pages.push(page));
+    controller.attach(pager);
+    expect(pages).toEqual([]);
+    // A move from code: its target, from its start.
+    void controller.animateToPage(1, HELP_PAGE_MS, 'ease-in-out');
+    expect(pages).toEqual([1]);
+    vi.advanceTimersByTime(HELP_PAGE_MS);
+    controller.jumpToPage(1);
+    expect(pages).toEqual([1]);
+    controller.jumpToPage(0);
+    expect(pages).toEqual([1, 0]);
+    // A swipe: the page it comes to rest on.
+    pager.scrollLeft = 2 * WIDTH;
+    pager.dispatchEvent(new Event('scrollend'));
+    expect(pages).toEqual([1, 0, 2]);
+  });
+
   it('follows the pager when it is scrolled by hand', async () => {
     const controller = new PageController();
     controller.attach(pager);

@@ -39,14 +39,18 @@ interface PageAnimation {
  * Moves a horizontal scroll-snap pager for `position`, the holder that outlives the pagers: each
  * newly attached pager starts on its `initialPage`, and the page it rests on or heads to is the
  * holder's to keep. Swipes move the pager natively, one page at a time; `animateToPage` and
- * `jumpToPage` move it from code. One of these comes with each dialog that has a pager.
+ * `jumpToPage` move it from code. One of these comes with each dialog that has a pager, which
+ * `onPage` tells of each new page it rests on or heads to.
  */
 export class PageController {
   private _pager: HTMLElement | null = null;
   private _animation: PageAnimation | null = null;
   private _resizeObserver: ResizeObserver | null = null;
 
-  constructor(readonly position: PagePosition = new PagePosition()) {}
+  constructor(
+    readonly position: PagePosition = new PagePosition(),
+    private readonly _onPage?: (page: number) => void,
+  ) {}
 
   /** The page the pager rests on, or is heading to: the holder's. */
   private get _target(): number {
@@ -54,7 +58,9 @@ export class PageController {
   }
 
   private set _target(page: number) {
+    const before = this.position.page;
     this.position.rest(page);
+    if (page !== before) this._onPage?.(page);
   }
 
   /** The pager's position in pages; fractional while it moves. */
@@ -76,7 +82,8 @@ export class PageController {
   attach(pager: HTMLElement): void {
     if (this._pager) this.detach();
     this._pager = pager;
-    this._target = this.position.initialPage;
+    // Where every pager starts, which its dialog draws first: no news.
+    this.position.rest(this.position.initialPage);
     pager.addEventListener('scrollend', this._onScrollEnd);
     pager.addEventListener('pointerdown', this._onUserScroll);
     pager.addEventListener('wheel', this._onUserScroll, { passive: true });

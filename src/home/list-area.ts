@@ -10,8 +10,8 @@ import {
   noMatchText,
   TRY_AGAIN_LABEL,
 } from '../texts.ts';
-import type { PressesFactory } from './grid/channel-grid.ts';
 import type { _MyHomePageState } from './home-state.ts';
+import type { PlayerViewParts } from './page-seams.ts';
 
 /** What a tile's press does; the page passes one function each, the same at every drawing. */
 export interface TileActions {
@@ -38,14 +38,15 @@ export function listHeader(tools: TemplateResult | undefined) {
 
 /**
  * The list area: the spinner (and, after a long wait, a way on), the error, none, or the grid,
- * whose rows wrap into each other (`wrapRows`) except beside the player on a TV, and whose long
- * presses are told once `presses` has come.
+ * whose rows wrap into each other (`wrapRows`) except beside the player on a TV. What comes
+ * with the player view (`late`) adds the plain words under an error and tells the grid of long
+ * presses.
  */
 export function listArea(
   state: _MyHomePageState,
   actions: TileActions,
   wrapRows: boolean,
-  presses: PressesFactory | undefined,
+  late: Pick<PlayerViewParts, 'presses' | 'failureWords'> | undefined,
 ) {
   const { downloads } = state;
   const status = downloads.status;
@@ -61,9 +62,13 @@ export function listArea(
         }
       </div>`;
     case 'failed':
-      // No white space around the texts: the list area reads "Error: …" from its start.
+      // No white space around the texts: the list area reads "Error: …" from its start, then
+      // says the same in plain words on the line under it (words that come with the player
+      // view, a moment after the first failure: the first load is full).
       return html`<div class="centre failure"
-        ><p role="alert">Error: ${describeError(status.error)}</p
+        ><div role="alert"
+          ><p>Error: ${describeError(status.error)}</p
+          ><p>${late?.failureWords(status.error)}</p></div
         >${retryButton(state)}</div
       >`;
     case 'done': {
@@ -87,7 +92,7 @@ export function listArea(
         .favourites=${state.favourites.names}
         .onSelect=${actions.select}
         .onLongPress=${actions.longPress}
-        .presses=${presses}
+        .presses=${late?.presses}
         .wrapRows=${wrapRows}
       ></channel-grid>
       ${search ? html`<p class="centre no-match" role="status">${noMatchText(search)}</p>` : nothing}`;

@@ -12,7 +12,9 @@ export const styles = css`
     flex-direction: column;
     box-sizing: border-box;
     height: 100%;
-    overflow: hidden;
+    /* Clipped, never scrolled (by a focus either); a tool that takes "hidden" for the clip of
+       the fixed notice inside it sees that notice too. */
+    overflow: clip;
     /* 0x001E201E: the page paints nothing of its own; the dark surface shows through. */
     background-color: rgba(30, 32, 30, 0);
     color: #fff;
@@ -25,7 +27,7 @@ export const styles = css`
     width: 100%;
     /* Full screen's height (the screen's less a margin) stops at the bars. */
     max-height: 100%;
-    overflow: hidden;
+    overflow: clip;
     display: flex;
     align-items: center;
     justify-content: center;

@@ -111,7 +111,7 @@ describe('the list area', () => {
     await page.updateComplete;
     const area = page.shadowRoot!.querySelector('#list-area')!;
     const text =
-      ['[role="alert"]', '.empty', '.centre']
+      ['[role="alert"] p', '.empty', '.centre']
         .map((selector) => area.querySelector(selector))
         .find((node) => node !== null)?.textContent ?? '';
     expect(text.trim()).toBe(shows.text);

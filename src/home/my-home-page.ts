@@ -183,7 +183,10 @@ export class MyHomePage extends LitElement implements HomePageSeams {
   private _renderPlayerPanel(height: number) {
     const state = this.state;
     const parts = this._parts;
-    // In full screen the video stands on black, with no banner around it.
+    // In full screen the video stands on black, with no banner around it. The typed number
+    // goes over the picture itself (the player's "over" slot), never on the banner; the notice
+    // inside the panel, so that it still shows when the panel is in full screen. (Comments stay
+    // out of the template, which the first load carries as it stands.)
     const background = state._isFullScreen ? 'none' : `url('${BANNER_URL}')`;
     return html`<div
       id="player-panel"
@@ -199,9 +202,8 @@ export class MyHomePage extends LitElement implements HomePageSeams {
         @next-channel=${() => this.zap(1)}
       >
         ${parts?.rows() ?? nothing}
+        ${parts?.numberText ? html`<div id="channel-number" slot="over" aria-live="polite">${parts.numberText}</div>` : nothing}
       </youtube-player>
-      ${parts?.numberText ? html`<div id="channel-number" aria-live="polite">${parts.numberText}</div>` : nothing}
-      <!-- Inside the panel, so the notice still shows when the panel is in full screen. -->
       ${parts ? html`<app-snack-bar></app-snack-bar>` : nothing}
       ${parts?.overPlayer() ?? nothing}
       ${
@@ -226,7 +228,7 @@ export class MyHomePage extends LitElement implements HomePageSeams {
     return html`
       ${this._renderPlayerPanel(panelHeight)}
       ${state._isFullScreen ? nothing : listHeader(this._parts?.headerTools())}
-      <div id="list-area">${listArea(state, this._tileActions, !this._wide, this._parts?.presses)}</div>
+      <div id="list-area">${listArea(state, this._tileActions, !this._wide, this._parts)}</div>
       <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._parts?.announcement ?? ''}</div>
     `;
   }

@@ -43,6 +43,8 @@ export interface PlayerViewParts {
   readonly announcement: string;
   /** Long presses on tiles, for the grid. */
   readonly presses: PressesFactory;
+  /** What the list area says under a failed download's error, in plain words. */
+  failureWords(error: unknown): string;
   /** A long press on the tile of `channel`: its favourite toggles. */
   longPress(channel: Channel): void;
   /** After each drawing of the page. */

@@ -2,14 +2,16 @@
  * What the home page loads once its first list is in (or a moment after start): the player
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
  * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles,
- * what the app remembers of its viewer, the list header's chips and search, and the sleep
- * timer. None of it is needed to draw the first tiles. The page calls `plugIn` once, with its
- * seams, and gets the parts.
+ * what the app remembers of its viewer, the list header's chips and search, the sleep timer,
+ * and the list area's extras (late-list-area.ts). None of it is needed to draw the first tiles.
+ * The page calls `plugIn` once, with its seams, and gets the parts.
  */
+import { followInput } from '../app/last-input.ts';
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
 import { LongPress } from './grid/long-press.ts';
 import { ChannelNumberEntry } from './late/channel-number.ts';
+import { failureWords, LateListArea } from './late/late-list-area.ts';
 import { ListTools } from './late/list-tools.ts';
 import { PlayerAnnouncer } from './late/player-announcer.ts';
 import { adoptRowStyles } from './late/player-rows.styles.ts';
@@ -26,6 +28,8 @@ import { ListFilter } from './store/list-filter.ts';
 /** Plugs the late part into the page: its controllers start on the page's host at once. */
 export function plugIn(seams: HomePageSeams): PlayerViewParts {
   const { state } = seams;
+  // From here on the app moves focus itself: its rings show for keys only.
+  followInput();
   state.useSteps(new ChannelSteps(state));
   const filter = new ListFilter(state.favourites);
   state.useFilter(filter);
@@ -46,6 +50,7 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   });
   announcer.follow(state._youtubePlayerController);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
+  const listArea = new LateListArea(seams);
   return {
     rows: () => playerRows(state, sleep.button()),
     headerTools: () => tools.render(),
@@ -58,8 +63,12 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
       return announcer.text;
     },
     presses: LongPress,
+    failureWords,
     longPress: (channel) => remembered.longPress(channel),
-    updated: () => remembered.offerContinue(),
+    updated: () => {
+      remembered.offerContinue();
+      listArea.updated();
+    },
     focusHome: () => spatialFocus.focusHome(),
     followChannel: (position) => spatialFocus.followChannel(position),
   };

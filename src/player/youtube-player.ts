@@ -3,7 +3,8 @@
  *
  * Who owns what: the page hands it a `YoutubePlayerController` (the YouTube player itself, its
  * state and commands, see youtube-player-controller.ts) and two rows of its own in the slots
- * `top` and `bottom`. This element draws the video box at `aspectRatio`, the still image, the
+ * `top` and `bottom`, and in the slot `over` what it places itself over the picture (positioned
+ * against the video's own box, above everything else). This element draws the video box at `aspectRatio`, the still image, the
  * dim, the centre button or spinner, the seek box and the error and could-not-load panels, and
  * reads the touches on the video (internal/). Give it a definite height: the video is the
  * largest box of `aspectRatio` that fits, centred.

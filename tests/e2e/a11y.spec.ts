@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  CONTINUE_MS,
   type DirectoryReply,
   decodePng,
   directory,
@@ -9,14 +10,21 @@ import {
   firstChannelOn,
   GRID_FADE_DELAY_MS,
   gridAtRest,
+  holdTouch,
+  LONG_PRESS_MS,
+  notice,
   onAir,
+  onFakePlayer,
   pauseClock,
   pixelAt,
+  ringAtLeftEdge,
   rows,
   showRows,
   storePreferences,
   test,
+  tile,
   tiles,
+  touchDrag,
 } from './fixtures.ts';
 
 /** Serious and critical axe findings on the whole page, as readable lines. */
@@ -131,6 +139,78 @@ test.describe('axe on the home page', () => {
     await expect(page.locator('youtube-player .error')).toContainText('Error Code: 1');
     expect(await seriousViolations(page)).toEqual([]);
   });
+});
+
+test.describe('every notice', () => {
+  const notices: {
+    name: string;
+    text: string;
+    before?(page: Page): Promise<void>;
+    show(page: Page): Promise<void>;
+  }[] = [
+    {
+      name: 'the end of a video',
+      text: 'Next Video Started!',
+      show: async (page) => {
+        await firstChannelOn(page);
+        await onFakePlayer(page, 'fireEnded');
+      },
+    },
+    {
+      name: 'the channel chosen last time, with its action',
+      text: 'Continue with Channel 5',
+      before: (page) => storePreferences(page, { lastChannel: 'Channel 5' }),
+      show: (page) => expect(tiles(page)).toHaveCount(16),
+    },
+    {
+      name: 'a long press',
+      text: 'Added to favourites',
+      show: (page) => holdTouch(page, tiles(page).nth(2), LONG_PRESS_MS + 50),
+    },
+    {
+      name: 'a part that could not be loaded, with its action and Dismiss',
+      text: 'The help could not be loaded.',
+      before: async (page) => {
+        await page.route(/\/assets\/help-tour-dialog-[\w-]+\.js/, (route) =>
+          route.abort('internetdisconnected'),
+        );
+      },
+      show: async (page) => {
+        await showRows(page);
+        await page.getByRole('button', { name: 'Help' }).tap();
+      },
+    },
+  ];
+  for (const { name, text, before, show } of notices) {
+    test(`has its text at 4.5:1 at least on its background: ${name}`, async ({ page, openApp }) => {
+      await before?.(page);
+      await pauseClock(page);
+      await openApp();
+      await show(page);
+      await expect(notice(page)).toContainText(text);
+      // Judged as it stands, not while it fades in.
+      await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+      // axe waits on timers of its own: the held clock moves for it a millisecond at a time,
+      // which is far from the notice's own time.
+      let done = false;
+      const analysis = new AxeBuilder({ page })
+        .withRules(['color-contrast'])
+        .analyze()
+        .finally(() => (done = true));
+      while (!done) await page.clock.runFor(1);
+      const results = await analysis;
+      const inNotice = (found: typeof results.violations) =>
+        found.flatMap((rule) =>
+          rule.nodes
+            .map((node) => JSON.stringify(node.target))
+            .filter((target) => target.includes('app-snack-bar')),
+        );
+      // Every text of the notice was judged, and none falls short.
+      expect(inNotice(results.passes).length).toBeGreaterThan(0);
+      expect(inNotice(results.violations)).toEqual([]);
+      expect(inNotice(results.incomplete)).toEqual([]);
+    });
+  }
 });
 
 test.describe('keyboard and remote', () => {
@@ -324,6 +404,80 @@ test.describe('keyboard and remote', () => {
     await page.keyboard.press('ArrowRight');
     await expect(tile).not.toBeFocused();
     expect(await sides()).toEqual(none);
+  });
+});
+
+test.describe('focus rings', () => {
+  // Where each ring is drawn, beside its target's left edge: the band it fills, and a point of
+  // the plain surface near it.
+  const onWatch = (page: Page) =>
+    ringAtLeftEdge(page, page.getByRole('button', { name: 'Watch' }), [0.5, 2.5], 10);
+  const onTile = (page: Page, n: number) => ringAtLeftEdge(page, tile(page, n), [3, 6.5], 9);
+  /** Opens the app on the held clock with "Continue with" offered, its "Watch" focused. */
+  const openOnWatch = async (page: Page, openApp: () => Promise<void>) => {
+    await storePreferences(page, { lastChannel: 'Channel 5' });
+    await pauseClock(page);
+    await openApp();
+    await expect(page.getByRole('button', { name: 'Watch' })).toBeFocused();
+    await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
+  };
+
+  test.describe('on a touch screen', () => {
+    test('wait for a key, whoever moved the focus, and go again with a touch', async ({
+      page,
+      openApp,
+    }) => {
+      await openOnWatch(page, openApp);
+      expect(await onWatch(page)).toBe(false);
+      // The notice goes, and focus moves on to the current tile: no ring there either.
+      await firstChannelOn(page);
+      await page.clock.runFor(CONTINUE_MS);
+      await expect(tile(page, 1)).toBeFocused();
+      await gridAtRest(page);
+      expect(await onTile(page, 1)).toBe(false);
+      // A key shows it where focus is.
+      await page.keyboard.press('Shift');
+      await expect.poll(() => onTile(page, 1)).toBe(true);
+      // A touch that leaves focus where it is hides it again, until the next key.
+      const header = (await page.locator('#list-header').boundingBox())!;
+      const y = header.y + header.height / 2;
+      await touchDrag(page, { x: header.x + 100, y }, { x: header.x + 160, y });
+      await expect(tile(page, 1)).toBeFocused();
+      await expect.poll(() => onTile(page, 1)).toBe(false);
+      // An on-screen keyboard's keys, which come unnamed, are a touch's.
+      await page.evaluate(() =>
+        dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified' })),
+      );
+      expect(await onTile(page, 1)).toBe(false);
+      await page.keyboard.press('Shift');
+      await expect.poll(() => onTile(page, 1)).toBe(true);
+    });
+  });
+
+  test.describe('where no touch is seen, on a wide screen', () => {
+    test.use({ viewport: { width: 960, height: 540 }, isMobile: false, hasTouch: false });
+
+    test('show on what the app focuses by itself', async ({ page, openApp }) => {
+      await openOnWatch(page, openApp);
+      expect(await onWatch(page)).toBe(true);
+    });
+  });
+
+  test.describe('of the help tour on a first start', () => {
+    test.use({ tourSeen: false });
+
+    test('wait for a key on a touch screen', async ({ page, openApp }) => {
+      await openApp();
+      const next = page.locator('help-tour-dialog md-filled-button');
+      await expect(next.getByRole('button', { name: 'Next' })).toBeFocused();
+      // Material's ring, around the button, grows and settles; then it is judged.
+      const ring = next.locator('md-focus-ring');
+      await expect(ring).toHaveAttribute('visible', '');
+      await expect.poll(() => ring.evaluate((r) => r.getAnimations().length)).toBe(0);
+      expect(await ringAtLeftEdge(page, next, [-4.5, -2.5], -12)).toBe(false);
+      await page.keyboard.press('Shift');
+      await expect.poll(() => ringAtLeftEdge(page, next, [-4.5, -2.5], -12)).toBe(true);
+    });
   });
 });
 

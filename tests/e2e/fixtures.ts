@@ -251,6 +251,13 @@ export const notice = (page: Page) => page.locator('app-snack-bar .notice');
 /** Whether the custom element `name` is defined in the page. */
 export const defined = (page: Page, name: string) =>
   page.evaluate((tag) => customElements.get(tag) !== undefined, name);
+/** The lines of the list area's failure: the error, then the same in plain words. */
+export const failureLines = (page: Page) => page.locator('#list-area [role="alert"] p');
+/** The ways a "Try again" is pressed: a finger, or a key on the button focused. */
+export const pressesOfTryAgain = [
+  { how: 'a tap', press: (button: Locator) => button.tap() },
+  { how: 'Enter', press: (button: Locator) => button.press('Enter') },
+];
 /** Every tile made. */
 export const tiles = (page: Page) => page.locator('member-avatar');
 /** The tile of channel `n` of `directory()`, by its accessible name. */
@@ -287,6 +294,34 @@ export function pixelAt({ width, data }: Pixels, x: number, y: number): [number,
 export async function screenColour(page: Page, x: number, y: number): Promise<number[]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
   return pixelAt(await decodePng(page, png), 0, 0);
+}
+
+/**
+ * Whether a focus ring shows at the left edge of `target`, at mid-height: some pixel of the band
+ * `band[0]` to `band[1]` px right of its edge (negative: outside it) stands out from the colour
+ * `reference` px right of the edge, where no ring reaches.
+ */
+export async function ringAtLeftEdge(
+  page: Page,
+  target: Locator,
+  band: [number, number],
+  reference: number,
+): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.floor(box.x + Math.min(band[0], reference)) - 1;
+  const clip = { x, y: y - 2, width: Math.ceil(box.x + band[1] + 1) - x + 1, height: 5 };
+  const shot = await decodePng(page, await page.screenshot({ clip, scale: 'css' }));
+  const at = (dx: number, dy: number) => pixelAt(shot, box.x + dx - clip.x, 2 + dy);
+  const plain = at(reference, 0);
+  for (let dx = band[0]; dx <= band[1]; dx += 0.5) {
+    for (const dy of [-1, 0, 1]) {
+      const [r, g, b] = at(dx, dy);
+      if (Math.abs(r - plain[0]) + Math.abs(g - plain[1]) + Math.abs(b - plain[2]) > 90)
+        return true;
+    }
+  }
+  return false;
 }
 
 /** Waits until the grid, if any, has finished coming in. */

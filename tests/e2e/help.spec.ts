@@ -167,6 +167,34 @@ test.describe('first start', () => {
     await pressNext(page);
     expect(await shownPage(page)).toBe(2);
   });
+
+  test('gives screen readers the page in view alone, and each page as it comes', async ({
+    page,
+  }) => {
+    const pager = tourElement(page).getByRole('region', { name: 'Help pages' });
+    // A polite live region: a page that comes into it is said.
+    await expect(pager).toHaveAttribute('aria-live', 'polite');
+    const starts = ['Watch all the popular', 'Single click to Play', 'Complete immersive'];
+    const alone = async (n: number) => {
+      const groups = pager.getByRole('group');
+      await expect(groups).toHaveCount(1);
+      await expect(groups).toHaveAccessibleName(`${n} of 3`);
+      await expect(groups).toContainText(starts[n - 1]!);
+    };
+    await alone(1);
+    // A swipe: the page it comes to rest on.
+    for (const n of [2, 3]) {
+      await swipeLeft(page);
+      await expect.poll(() => shownPage(page)).toBe(n);
+      await alone(n);
+    }
+    // Next: the page it heads to, from its start; the index is still 0, so that is page 2.
+    await next(page).tap();
+    await alone(2);
+    await page.clock.runFor(HELP_PAGE_MS);
+    expect(await shownPage(page)).toBe(2);
+    await alone(2);
+  });
 });
 
 test.describe('with reduced motion', () => {

@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
+  type DirectoryReply,
   type DirectoryServer,
+  decodePng,
   directory,
   entry,
   expect,
   FAKE_IFRAME_API,
   FIRST_SELECTION_DELAY_MS,
+  failureLines,
   firstChannelOn,
   freezeAnimations,
   GRID_FADE_DELAY_MS,
@@ -14,8 +17,11 @@ import {
   onAir,
   PNG,
   pauseClock,
+  pixelAt,
+  pressesOfTryAgain,
   screenColour,
   test,
+  tile,
   tiles,
 } from './fixtures.ts';
 
@@ -39,47 +45,98 @@ async function gridArrivingAt(
 }
 
 test.describe('list area', () => {
-  const failures = [
-    {
-      name: 'status 404',
-      reply: { status: 404, body: 'not here' },
-      text: 'Error: Exception: Failed to load channels',
-    },
-    {
-      name: 'status 204',
-      reply: { status: 204, body: '' },
-      text: 'Error: Exception: Failed to load channels',
-    },
-    { name: 'no network', reply: { abort: true }, text: /^Error: TypeError: / },
-    {
-      name: 'a body that is not JSON',
-      reply: { body: '<html>oops</html>' },
-      text: /^Error: SyntaxError: /,
-    },
-    {
-      name: 'a malformed content type',
-      reply: { headers: { 'content-type': 'json' }, body: directory(3) },
-      text: /^Error: TypeError: /,
-    },
-    {
-      name: 'an entry without a thumbnail',
-      reply: { body: { data: [{ channel: [{ ...entry('A', 'aaaaaaaaaaa'), thumbnail: [] }] }] } },
-      text: /^Error: TypeError: /,
-    },
-  ];
-  for (const { name, reply, text } of failures) {
-    test(`shows the failure of ${name} as text, with no grid`, async ({
+  const offline = "You're offline. Check your connection.";
+  const unavailable = 'The channel list is not available right now.';
+  const unreadable = 'The channel list could not be read.';
+  const failures: { name: string; reply: DirectoryReply; error: string | RegExp; plain: string }[] =
+    [
+      { name: 'no network', reply: { abort: true }, error: /^Error: TypeError: /, plain: offline },
+      {
+        name: 'status 500',
+        reply: { status: 500, body: 'oops' },
+        error: 'Error: Exception: Failed to load channels',
+        plain: unavailable,
+      },
+      {
+        name: 'status 404',
+        reply: { status: 404, body: 'not here' },
+        error: 'Error: Exception: Failed to load channels',
+        plain: unavailable,
+      },
+      {
+        name: 'status 204',
+        reply: { status: 204, body: '' },
+        error: 'Error: Exception: Failed to load channels',
+        plain: unavailable,
+      },
+      {
+        name: 'JSON cut short',
+        reply: { body: '{"data": [{"channel": [' },
+        error: /^Error: SyntaxError: /,
+        plain: unreadable,
+      },
+      {
+        name: 'a login page instead of JSON',
+        reply: {
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: '<html><body><form>Sign in</form></body></html>',
+        },
+        error: /^Error: SyntaxError: /,
+        plain: unreadable,
+      },
+      {
+        name: 'an entry without a thumbnail',
+        reply: { body: { data: [{ channel: [{ ...entry('A', 'aaaaaaaaaaa'), thumbnail: [] }] }] } },
+        error: 'Error: TypeError: "thumbnail" has no element 0',
+        plain: unreadable,
+      },
+      {
+        name: 'bytes outside its charset',
+        reply: { body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]) },
+        error: /^Error: TypeError: /,
+        plain: unreadable,
+      },
+      {
+        name: 'a malformed content type',
+        reply: { headers: { 'content-type': 'json' }, body: directory(3) },
+        error: /^Error: TypeError: /,
+        plain: unreadable,
+      },
+    ];
+  for (const { name, reply, error, plain } of failures) {
+    test(`shows the failure of ${name} as text and in plain words, with no grid`, async ({
       page,
       directoryServer,
       openApp,
     }) => {
+      const uncaught: string[] = [];
+      const logged: string[] = [];
+      page.on('pageerror', (thrown) => uncaught.push(thrown.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('The channel list')) {
+          logged.push(message.text());
+        }
+      });
       directoryServer.reply(reply);
       await openApp();
-      await expect(page.locator('#list-area [role="alert"]')).toHaveText(text);
+      // The error as ever on the first line, the plain sentence on the line under it.
+      await expect(failureLines(page)).toHaveText([error, plain]);
+      await expect(page.locator('#list-area')).toHaveText(/^Error: /);
+      const [first, second] = await failureLines(page).evaluateAll((lines) =>
+        lines.map((line) => line.getBoundingClientRect()),
+      );
+      expect(second!.top).toBeGreaterThanOrEqual(first!.bottom);
       await expect(
         page.locator('#list-area').getByRole('button', { name: 'Try again' }),
       ).toBeVisible();
       await expect(page.locator('#channel-grid')).toHaveCount(0);
+      // Each of the two downloads (the first selection's too) is logged once with what failed,
+      // and neither is left uncaught.
+      const shown = (await failureLines(page).first().textContent())!.slice('Error: '.length);
+      await expect
+        .poll(() => logged)
+        .toEqual(Array(2).fill(`The channel list could not be downloaded: ${shown}`));
+      expect(uncaught).toEqual([]);
     });
   }
 
@@ -241,6 +298,44 @@ test.describe('channel grid', () => {
         (b) => `${getComputedStyle(b).borderTopWidth} ${getComputedStyle(b).borderTopColor}`,
       );
     expect(border).toBe('2px rgb(255, 255, 255)');
+  });
+
+  test('marks the current tile inside, in red bars that stand out, unsaid and at its size', async ({
+    page,
+    openApp,
+  }) => {
+    await pauseClock(page);
+    await openApp();
+    await firstChannelOn(page);
+    await gridAtRest(page);
+    /** The red pixels a tile shows, and how many of them lie in its bottom right corner. */
+    const red = async (n: number) => {
+      const box = (await tile(page, n).boundingBox())!;
+      const shot = await decodePng(page, await tile(page, n).screenshot({ scale: 'css' }));
+      let all = 0;
+      let corner = 0;
+      for (let y = 0; y < shot.height; y++) {
+        for (let x = 0; x < shot.width; x++) {
+          const [r, g, b] = pixelAt(shot, x, y);
+          if (r < 200 || g > 130 || b > 130) continue;
+          all++;
+          if (x > box.width - 18 && y > box.height - 18) corner++;
+        }
+      }
+      return { all, corner };
+    };
+    const before = await red(1);
+    expect(before.all).toBeGreaterThan(25);
+    expect(before.corner).toBe(before.all);
+    expect(await red(2)).toEqual({ all: 0, corner: 0 });
+    // The mark has no words of its own and leaves the tile as large as the others.
+    await expect(tile(page, 1)).toHaveAccessibleName('Channel 1-Channel 1 live');
+    const [current, other] = [await tile(page, 1).boundingBox(), await tile(page, 2).boundingBox()];
+    expect([current!.width, current!.height]).toEqual([other!.width, other!.height]);
+    // It follows the channel.
+    await tile(page, 3).click();
+    await expect.poll(async () => (await red(1)).all).toBe(0);
+    expect((await red(3)).corner).toBe(before.corner);
   });
 
   test('a tap gives a haptic tap and plays the channel', async ({
@@ -468,6 +563,31 @@ test.describe('with no YouTube script', () => {
       )
       .toContainEqual(expect.stringContaining('vid00000002'));
   });
+});
+
+test.describe('with no YouTube script, again and again', () => {
+  test.use({ youtube: false });
+
+  for (const { how, press } of pressesOfTryAgain) {
+    test(`the player's "Try again" by ${how} keeps focus when the retry fails again`, async ({
+      page,
+      openApp,
+    }) => {
+      let asked = 0;
+      await page.route(IFRAME_API_URL, (route) => {
+        asked++;
+        return route.abort('internetdisconnected');
+      });
+      await openApp();
+      const offline = page.locator('youtube-player .offline');
+      await expect(offline).toBeVisible();
+      const before = asked;
+      await press(offline.getByRole('button', { name: 'Try again' }));
+      await expect.poll(() => asked).toBe(before + 1);
+      await expect(offline).toBeVisible();
+      await expect(offline.getByRole('button', { name: 'Try again' })).toBeFocused();
+    });
+  }
 });
 
 test.describe('the console', () => {

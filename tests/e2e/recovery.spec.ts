@@ -6,6 +6,7 @@ import {
   directory,
   entry,
   expect,
+  failureLines,
   fakePlayerCalls,
   firstChannelOn,
   gridAtRest,
@@ -13,6 +14,8 @@ import {
   onFakePlayer,
   pauseClock,
   pixelAt,
+  playerLoaded,
+  pressesOfTryAgain,
   pressKey,
   test,
   tile,
@@ -223,9 +226,10 @@ test.describe('a failed directory', () => {
     await pauseClock(page);
     await openApp();
     const retry = page.locator('#list-area').getByRole('button', { name: 'Try again' });
-    await expect(page.locator('#list-area [role="alert"]')).toHaveText(
+    await expect(failureLines(page)).toHaveText([
       'Error: Exception: Failed to load channels',
-    );
+      'The channel list is not available right now.',
+    ]);
     directoryServer.hold();
     await retry.click();
     await expect(page.locator('#list-area md-circular-progress')).toBeVisible();
@@ -249,14 +253,39 @@ test.describe('a failed directory', () => {
     await pauseClock(page);
     await openApp();
     await page.locator('#list-area').getByRole('button', { name: 'Try again' }).click();
-    await expect(page.locator('#list-area [role="alert"]')).toHaveText(
+    await expect(failureLines(page)).toHaveText([
       'Error: Exception: Failed to load channels',
-    );
+      'The channel list is not available right now.',
+    ]);
     await expect(
       page.locator('#list-area').getByRole('button', { name: 'Try again' }),
     ).toBeVisible();
     expect(directoryServer.requests).toHaveLength(3);
   });
+
+  for (const { how, press } of pressesOfTryAgain) {
+    test(`"Try again" by ${how} keeps focus when the retry fails again`, async ({
+      page,
+      directoryServer,
+      openApp,
+    }) => {
+      directoryServer.reply({ status: 503 }, { status: 503 }, { abort: true });
+      await openApp();
+      await expect(failureLines(page).last()).toHaveText(
+        'The channel list is not available right now.',
+      );
+      // The part of the page that knows the controls has come.
+      await playerLoaded(page);
+      const retry = page.locator('#list-area').getByRole('button', { name: 'Try again' });
+      directoryServer.hold();
+      await press(retry);
+      // The spinner stands in its place meanwhile.
+      await expect(retry).toHaveCount(0);
+      directoryServer.release();
+      await expect(failureLines(page).last()).toHaveText("You're offline. Check your connection.");
+      await expect(retry).toBeFocused();
+    });
+  }
 
   test('is tried again by itself when the device comes back online, until the list is in', async ({
     page,
@@ -266,7 +295,10 @@ test.describe('a failed directory', () => {
     directoryServer.reply({ abort: true }, { abort: true }, { body: directory(4) });
     await pauseClock(page);
     await openApp();
-    await expect(page.locator('#list-area [role="alert"]')).toHaveText(/^Error: TypeError: /);
+    await expect(failureLines(page)).toHaveText([
+      /^Error: TypeError: /,
+      "You're offline. Check your connection.",
+    ]);
     directoryServer.hold();
     await page.evaluate(() => {
       dispatchEvent(new Event('online'));
@@ -366,9 +398,10 @@ test.describe('a directory that takes long', () => {
     await page.clock.runFor(DIRECTORY_TIMEOUT_MS - 100);
     await expect(area.getByRole('alert')).toHaveCount(0);
     await page.clock.runFor(200);
-    await expect(area.getByRole('alert')).toHaveText(
+    await expect(failureLines(page)).toHaveText([
       'Error: TimeoutError: The channel list did not arrive within 30 seconds.',
-    );
+      "You're offline. Check your connection.",
+    ]);
     await area.getByRole('button', { name: 'Try again' }).tap();
     await expect(tiles(page)).toHaveCount(3);
   });

@@ -176,6 +176,64 @@ test.describe('channel numbers', () => {
     await expect(onAir(page)).toHaveText('Channel 5');
   });
 
+  const layouts = [
+    { name: 'on a phone upright', viewport: undefined, fullScreen: false },
+    {
+      name: 'on a phone lying down, in full screen',
+      viewport: { width: 915, height: 412 },
+      fullScreen: true,
+    },
+    { name: 'on a wide screen', viewport: { width: 960, height: 540 }, fullScreen: false },
+  ];
+  for (const { name, viewport, fullScreen } of layouts) {
+    test(`show inside the video's picture, clear of the rows' controls, ${name}`, async ({
+      page,
+      openApp,
+    }) => {
+      if (viewport) await page.setViewportSize(viewport);
+      await onChannel5(page, openApp);
+      if (fullScreen) {
+        await showRows(page);
+        await page.getByRole('button', { name: 'Full screen' }).click();
+        await expect(page.locator('#list-header')).toHaveCount(0);
+      }
+      const number = page.locator('#channel-number');
+      const within = async () => {
+        const frame = (await page.locator('youtube-player .frame').boundingBox())!;
+        const box = (await number.boundingBox())!;
+        const controls = await page
+          .locator('#player-panel [slot="top"] .icon-button')
+          .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON()));
+        const apart = (c: DOMRect) =>
+          box.x >= c.right ||
+          box.x + box.width <= c.left ||
+          box.y >= c.bottom ||
+          box.y + box.height <= c.top;
+        return {
+          inside:
+            box.x >= frame.x &&
+            box.y >= frame.y &&
+            box.x + box.width <= frame.x + frame.width &&
+            box.y + box.height <= frame.y + frame.height,
+          clear: controls.length > 0 && controls.every(apart),
+          small: box.height <= frame.height / 4,
+        };
+      };
+      const fits = { inside: true, clear: true, small: true };
+      await showRows(page);
+      await pressKey(page, '7');
+      await expect(number).toHaveText('7');
+      expect(await within()).toEqual(fits);
+      await page.clock.runFor(CHANNEL_NUMBER_MS);
+      await expect(onAir(page)).toHaveText('Channel 7');
+      await showRows(page);
+      for (const digit of '512') await pressKey(page, digit);
+      await page.clock.runFor(CHANNEL_NUMBER_MS);
+      await expect(number).toHaveText('No channel 512');
+      expect(await within()).toEqual(fits);
+    });
+  }
+
   test('every tile tells its number to screen readers', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();

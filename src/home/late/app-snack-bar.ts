@@ -54,7 +54,8 @@ export class AppSnackBar extends LitElement {
       padding: 14px 24px;
       border-radius: 50px;
       background: #448aff;
-      color: #fff;
+      /* Dark on the blue accent: 5.6:1, where white reaches 3.3:1. */
+      color: rgba(0, 0, 0, 0.87);
       font-size: 16px;
       font-weight: 300;
       text-align: center;
@@ -84,14 +85,15 @@ export class AppSnackBar extends LitElement {
       border: none;
       border-radius: 24px;
       background: transparent;
-      color: #fff;
+      color: inherit;
       font: inherit;
       font-weight: 700;
       cursor: pointer;
       touch-action: manipulation;
     }
+    /* Dark too: the yellow of the page's rings would not stand out on the blue. */
     button:focus-visible {
-      outline: 3px solid #ffd54f;
+      outline: 3px solid var(--ring-off, #000);
       outline-offset: -3px;
     }
     @keyframes enter {

@@ -61,8 +61,10 @@ export const toolStyles = css`
     background: var(--md-sys-color-primary-fixed-dim, #d3bcfd);
     color: var(--md-sys-color-on-primary-fixed, #230f46);
   }
+  /* Waits for a key after a touch, as every ring (app/last-input.ts); the search field's stays,
+     as it says where the typing goes. */
   .chip:focus-visible {
-    outline: 3px solid #ffd54f;
+    outline: 3px solid var(--ring-off, #ffd54f);
     outline-offset: 1px;
   }
   /* The field covers the whole header; the chips of the choice it hides come back with it. */

@@ -6,9 +6,17 @@ import { toolStyles } from './list-tools.styles.ts';
  * The player's rows and the typed number: on a phone, and in the wide layout (a TV) sizes that
  * grow with the page's text (`--tv-px`, my-home-page.styles.ts) and, in full screen, the 5%
  * margins a TV may crop. They come with the player view, into the page's shadow root, after
- * its own styles: the first screen never draws what they are for.
+ * its own styles: the first screen never draws what they are for (and its rings wait for keys
+ * only from then on).
  */
 const rowStyles = css`
+  /* The page's rings (the rows', the list header's, "Try again") wait for a key after a touch,
+     as every ring does from the moment the player view has come (app/last-input.ts). */
+  .icon-button:focus-visible,
+  #list-header:focus-visible,
+  .retry:focus-visible {
+    outline-color: var(--ring-off, #ffd54f);
+  }
   .row {
     display: flex;
     align-items: center;
@@ -98,18 +106,20 @@ const rowStyles = css`
     visibility: hidden;
   }
   .sleep-menu button:focus-visible {
-    outline: 3px solid #ffd54f;
+    outline: 3px solid var(--ring-off, #ffd54f);
     outline-offset: -3px;
   }
+  /* Inside the video (the player's "over" slot), under the top row's controls, as small as
+     the row's name. */
   #channel-number {
     position: absolute;
-    top: 16px;
-    right: 16px;
+    top: 64px;
+    right: 8px;
     padding: 2px 12px;
     border-radius: 8px;
     background: rgba(0, 0, 0, 0.75);
     color: #fff;
-    font-size: 24px;
+    font-size: 18px;
     font-weight: bold;
     font-variant-numeric: tabular-nums;
     pointer-events: none;

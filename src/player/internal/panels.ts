@@ -74,7 +74,7 @@ export function errorPanel({
 }
 
 /** The panel for a player whose script could not be loaded, with a way to try again. */
-export function offlinePanel(onRetry: () => void): TemplateResult {
+export function offlinePanel(onRetry: (event: Event) => void): TemplateResult {
   return html`<div class="panel offline" role="alert">
     <div class="panel-body">
       <p>${PLAYER_OFFLINE_TEXT}</p>

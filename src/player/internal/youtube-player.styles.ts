@@ -117,8 +117,9 @@ export const styles = css`
     cursor: pointer;
     touch-action: manipulation;
   }
+  /* Its rings wait for a key after a touch, as the page's do (--ring-off). */
   .play:focus-visible {
-    outline: 2px solid #fff;
+    outline: 2px solid var(--ring-off, #fff);
     outline-offset: 2px;
   }
   md-circular-progress {
@@ -206,7 +207,7 @@ export const styles = css`
     color: #000;
   }
   .action:focus-visible {
-    outline: 3px solid #ffd54f;
+    outline: 3px solid var(--ring-off, #ffd54f);
     outline-offset: 2px;
   }
   /* On a TV the centre, the panels and their rings grow with the page's text. */

@@ -1,5 +1,6 @@
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { focusedElement } from '../../app/focus.ts';
+import { RetryFocus } from '../../app/retry-focus.ts';
 import { loadSpinner } from '../../app/spinner.ts';
 import { stillImageUrl } from '../../config.ts';
 import { OVERLAY_HIDE_MS, PLACEHOLDER_IMAGE_MAX_WIDTH } from '../../constants.ts';
@@ -61,6 +62,8 @@ export class YoutubePlayer extends LitElement {
   private _stillFor = '';
   private _hadError = false;
   private _focusPanel = false;
+  /** "Try again" keeps focus when the player's script fails to load once more. */
+  private readonly _retryFocus = new RetryFocus();
   /** Whether the overlay showed at the last drawing, to tell when it goes. */
   private _overlayWasShown = false;
 
@@ -177,6 +180,7 @@ export class YoutubePlayer extends LitElement {
     // A panel that comes up under the user's focus takes it, so a remote can go on at once.
     if (this._focusPanel) this.renderRoot.querySelector<HTMLElement>('.panel .action')?.focus();
     this._focusPanel = false;
+    this._retryFocus.restore(() => this.renderRoot.querySelector<HTMLElement>('.panel .retry'));
     // The overlay went and took the focused control out of sight: the page says where focus goes.
     const shown = this._overlay.visible;
     const focused = this._overlayWasShown && !shown ? focusedElement() : null;
@@ -202,7 +206,10 @@ export class YoutubePlayer extends LitElement {
         onNext: () => this._fire('next-channel'),
       });
     } else if (v?.apiFailed) {
-      panel = offlinePanel(() => c?.retry());
+      panel = offlinePanel((event) => {
+        this._retryFocus.pressed(event);
+        c?.retry();
+      });
     }
     // The seek box takes the centre while dragging; a panel leaves it empty.
     let centre: unknown = nothing;
@@ -239,6 +246,7 @@ export class YoutubePlayer extends LitElement {
         <slot name="bottom"></slot>
       </div>
       ${drag ? seekBox(drag.from, drag.to) : nothing}
+      <slot name="over"></slot>
     </div>`;
   }
 
