@@ -190,14 +190,14 @@ test.describe('every notice', () => {
       await expect(notice(page)).toContainText(text);
       // Judged as it stands, not while it fades in.
       await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
-      // axe waits on timers of its own: the held clock moves for it a millisecond at a time,
-      // which is far from the notice's own time.
+      // axe waits on timers of its own: the held clock moves for it 10 ms at a time, far from
+      // the notice's own seconds, and few enough steps for a loaded machine.
       let done = false;
       const analysis = new AxeBuilder({ page })
         .withRules(['color-contrast'])
         .analyze()
         .finally(() => (done = true));
-      while (!done) await page.clock.runFor(1);
+      while (!done) await page.clock.runFor(10);
       const results = await analysis;
       const inNotice = (found: typeof results.violations) =>
         found.flatMap((rule) =>
