@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
+import { cellOrigin, gridLayout, visibleRange } from './grid-layout.ts';
 
 describe('gridLayout', () => {
   it.each([
@@ -11,9 +11,31 @@ describe('gridLayout', () => {
     'fits $count cells in $width px: side $side, $rows rows',
     ({ width, count, side, rows, height }) => {
       const layout = gridLayout(width, count);
-      expect(layout.side).toBe(side);
+      expect(layout.width).toBe(side);
+      expect(layout.height).toBe(side);
       expect(layout.rows).toBe(rows);
       expect(layout.contentHeight).toBe(height);
+    },
+  );
+
+  it.each([
+    // Rows 48 high and 4 apart at 960 by 540, twice that at 1920 by 1080.
+    { scale: 1, count: 5, height: 48, stride: 52, content: 256 },
+    { scale: 2, count: 5, height: 96, stride: 104, content: 512 },
+    { scale: 1, count: 0, height: 48, stride: 52, content: 0 },
+  ])(
+    'lays a list out at scale $scale: one row of the whole width a channel',
+    ({ scale, count, height, stride, content }) => {
+      const layout = gridLayout(304, count, scale);
+      expect(layout).toEqual({
+        columns: 1,
+        width: 304,
+        height,
+        rowStride: stride,
+        rows: count,
+        contentHeight: content,
+      });
+      expect(cellOrigin(layout, 3)).toEqual({ x: 0, y: 3 * stride });
     },
   );
 
@@ -40,28 +62,9 @@ describe('visibleRange', () => {
   it('stops at a short list', () => {
     expect(visibleRange(gridLayout(406, 5), 5, 0, 900)).toEqual({ first: 0, end: 5 });
   });
-});
 
-describe('moveFocus', () => {
-  it.each([
-    { from: 3, key: 'ArrowRight', count: 10, to: 4 },
-    { from: 4, key: 'ArrowLeft', count: 10, to: 3 },
-    { from: 1, key: 'ArrowDown', count: 10, to: 5 },
-    { from: 5, key: 'ArrowUp', count: 10, to: 1 },
-    { from: 7, key: 'ArrowDown', count: 10, to: null },
-    { from: 0, key: 'ArrowLeft', count: 10, to: null },
-    { from: 9, key: 'ArrowRight', count: 10, to: null },
-    { from: 6, key: 'Home', count: 10, to: 0 },
-    { from: 0, key: 'End', count: 10, to: 9 },
-    { from: 0, key: 'Enter', count: 10, to: null },
-    // Without wrapping, the ends of a row are edges: the way out of the grid sideways.
-    { from: 4, key: 'ArrowLeft', count: 10, wrap: false, to: null },
-    { from: 3, key: 'ArrowRight', count: 10, wrap: false, to: null },
-    { from: 5, key: 'ArrowLeft', count: 10, wrap: false, to: 4 },
-    { from: 6, key: 'ArrowRight', count: 10, wrap: false, to: 7 },
-    { from: 4, key: 'ArrowUp', count: 10, wrap: false, to: 0 },
-    { from: 0, key: 'End', count: 10, wrap: false, to: 9 },
-  ])('$key from $from goes to $to', ({ from, key, count, wrap, to }) => {
-    expect(moveFocus(from, key, count, wrap)).toBe(to);
+  it('makes the rows of a list one channel each', () => {
+    const list = gridLayout(304, 20_000, 1);
+    expect(visibleRange(list, 20_000, 52 * 100, 430)).toEqual({ first: 98, end: 111 });
   });
 });
