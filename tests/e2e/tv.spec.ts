@@ -117,6 +117,16 @@ async function enterFullScreen(page: Page): Promise<void> {
   await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
 }
 
+/** From focus nowhere, by the D-pad alone: into the grid, back to Help, and OK opens the tour. */
+async function openTour(page: Page): Promise<void> {
+  expect(await walk(page, ['ArrowRight', 'ArrowLeft'])).toEqual([
+    'Channel 1-Channel 1 live',
+    'Help',
+  ]);
+  await pressKey(page, 'Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
 /** The focus rings' yellow, and the near white of the rows' text. */
 const YELLOW: ColourRange = { min: [201, 161, 0], max: [255, 255, 129] };
 const WHITE: ColourRange = { min: [200, 200, 200], max: [255, 255, 255] };
@@ -496,12 +506,7 @@ for (const { width, height, scale } of SCREENS) {
       openApp,
     }) => {
       await openTv(page, openApp);
-      expect(await walk(page, ['ArrowRight', 'ArrowLeft'])).toEqual([
-        'Channel 1-Channel 1 live',
-        'Help',
-      ]);
-      await pressKey(page, 'Enter');
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await openTour(page);
       await expect(tourButton(page, 'Next')).toBeFocused();
       await pressKey(page, 'Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -921,12 +926,7 @@ for (const { width, height, scale } of SCREENS) {
       openApp,
     }) => {
       await openTv(page, openApp);
-      expect(await walk(page, ['ArrowRight', 'ArrowLeft'])).toEqual([
-        'Channel 1-Channel 1 live',
-        'Help',
-      ]);
-      await pressKey(page, 'Enter');
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await openTour(page);
       const safe = safeArea(page);
       for (const number of [1, 2, 3]) {
         const shown = page.locator('help-tour-dialog .page').nth(number - 1);
