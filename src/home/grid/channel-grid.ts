@@ -257,6 +257,8 @@ export class ChannelGrid extends LitElement {
     else if (y + layout.height > scroller.scrollTop + scroller.clientHeight) {
       scroller.scrollTop = Math.ceil(y + layout.height - scroller.clientHeight);
     }
+    // As they are now: the panel may have grown or shrunk (another chip) since it was measured.
+    this._height = scroller.clientHeight;
     this._scrollTop = scroller.scrollTop;
   }
 
@@ -269,6 +271,9 @@ export class ChannelGrid extends LitElement {
   /** Moves keyboard focus to tile `index` (a place among the tiles shown), scrolled into view. */
   async focusIndex(index: number): Promise<void> {
     if (index < 0) return;
+    // Other tiles just given (a chip, a search) are laid out first: the scroll cannot reach
+    // beyond the content as it was.
+    await this.updateComplete;
     this.revealTile(this._place(index));
     // Made by now, if it was scrolled away.
     await this.updateComplete;
