@@ -1,14 +1,11 @@
 /** What a remote presses to change channel or move focus; Enter only chooses a typed number. */
 const KEPT = /^(?:\d|Channel(?:Up|Down)|MediaTrack(?:Next|Previous)|MediaLast|Arrow\w+|Page\w+)$/;
-/** Keys that move focus only inside the grid. */
-const IN_GRID = /^(?:Home|End)$/;
 
 /**
  * The keys a remote or keyboard presses before the keys' own module has arrived (it comes with
- * the player view, after the first tiles): channel keys, digits, the last-channel key, the
- * arrows and page keys (in the grid, Home and End too, which move focus there) are held, their
- * default kept back, and pressed again in order once it is there. Enter before any digit is
- * left alone.
+ * the player view, after the first tiles): channel keys, digits, the last-channel key and the
+ * arrows are held, their default kept back, and pressed again in order once it is there. The
+ * page keys inside the grid, which move focus there, and Enter before any digit, are left alone.
  */
 export class EarlyKeys {
   private _held: [KeyboardEvent, EventTarget][] = [];
@@ -19,9 +16,8 @@ export class EarlyKeys {
     const kept =
       key === 'Enter'
         ? this._held.some(([held]) => /^\d$/.test(held.key))
-        : KEPT.test(key) ||
-          (IN_GRID.test(key) &&
-            path.some((node) => (node as Element).localName === 'channel-grid'));
+        : KEPT.test(key) &&
+          !(key[0] === 'P' && path.some((node) => (node as Element).localName === 'channel-grid'));
     if (!kept || event.defaultPrevented) return;
     event.preventDefault();
     this._held.push([event, path[0]!]);

@@ -1,7 +1,7 @@
 /**
  * What the home page loads once its first list is in (or a moment after start): the player
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
- * words, the keys (a TV remote's D-pad among them, and the grid's), where steps land, long
+ * words, the keys (a TV remote's D-pad among them), where steps land, long
  * presses on tiles, what the app remembers of its viewer, the list header's chips and search,
  * the sleep timer, the list area's extras (late-list-area.ts), and on a TV the band under the
  * player. None of it is needed to draw the first tiles. The page calls `plugIn` once, with its
@@ -10,7 +10,6 @@
 import { followInput } from '../app/last-input.ts';
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
-import { GridKeys } from './grid/grid-keys.ts';
 import { LongPress } from './grid/long-press.ts';
 import { ChannelNumberEntry } from './late/channel-number.ts';
 import { failureWords, LateListArea } from './late/late-list-area.ts';
@@ -53,15 +52,7 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   });
   announcer.follow(state._youtubePlayerController);
   const whatsOn = new WhatsOn(seams);
-  new RemoteKeys(seams, {
-    number,
-    spatialFocus,
-    gridKeys: new GridKeys(
-      () => seams.grid(),
-      () => whatsOn.follow(),
-    ),
-    lastChannel: () => remembered.lastChannel(),
-  });
+  new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
   const listArea = new LateListArea(seams);
   return {
     rows: () => playerRows(state, sleep.button()),

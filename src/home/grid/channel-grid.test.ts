@@ -4,7 +4,6 @@ import type { Channel } from '../../directory/channel.ts';
 import { channel } from '../../directory/channels.test-helpers.ts';
 import './channel-grid.ts';
 import type { ChannelGrid } from './channel-grid.ts';
-import { GridKeys } from './grid-keys.ts';
 import { LongPress } from './long-press.ts';
 
 const channels = (count: number, title = (i: number) => `Title ${i}`) =>
@@ -14,9 +13,6 @@ async function setup(list: readonly Channel[], current?: Channel) {
   const grid = document.createElement('channel-grid');
   // A fixed viewport keeps the made rows deterministic.
   grid.style.cssText = 'display:block;width:412px;height:500px';
-  // The keys that move focus come with the player view, as the page's keys do.
-  const keys = new GridKeys(() => grid);
-  grid.addEventListener('keydown', (event) => keys.press(event));
   grid.channels = list;
   grid.currentChannel = current;
   grid.onSelect = vi.fn();

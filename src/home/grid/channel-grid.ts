@@ -4,7 +4,15 @@ import type { Channel } from '../../directory/channel.ts';
 import { CHANNELS_LABEL } from '../../texts.ts';
 import { styles } from './channel-grid.styles.ts';
 import { isTileSelected, makeCell, showChannel } from './grid-cells.ts';
-import { cellOrigin, type GridLayout, gridLayout, visibleRange } from './grid-layout.ts';
+import {
+  cellOrigin,
+  type GridLayout,
+  gridLayout,
+  moveFocus,
+  movesVertically,
+  rowsInView,
+  visibleRange,
+} from './grid-layout.ts';
 import type { LongPress, LongPressOptions } from './long-press.ts';
 import type { MemberAvatar, TileMark } from './member-avatar.ts';
 
@@ -66,6 +74,8 @@ export class ChannelGrid extends LitElement {
   _focusIndex = 0;
   /** Whether focus is on one of the tiles; read when the grid is next drawn. */
   _hasFocus = false;
+  /** The column Up and Down keep to, for the tile they last went to: [tile, column]. */
+  private _goal: readonly [number, number] = [0, 0];
 
   private _resizeObserver: ResizeObserver | undefined;
   /** The tab stop: the tile of the last drawing, or the one focus went to since. */
@@ -224,14 +234,26 @@ export class ChannelGrid extends LitElement {
     return gridLayout(this._width, this._count, isWideLayout() ? tvPixel() : 0);
   }
 
-  /** The tab stop, the tiles and their viewport, for the keys that move focus among them. */
-  focusFrame() {
-    return {
-      index: this._focusIndex,
-      count: this._count,
-      layout: this.layout(),
-      height: this._height,
-    };
+  /**
+   * Arrows, page keys, Home and End move focus among the tiles. Up and Down keep to the column
+   * they started from while they pass a shorter last row; in a list (a TV's) Left and Right are
+   * its sides, left to the page.
+   */
+  private _onKeyDown(event: KeyboardEvent): void {
+    const layout = this.layout();
+    const from = this._focusIndex;
+    const [at, goal] = this._goal;
+    const column = at === from ? goal : from % layout.columns;
+    const target = moveFocus(from, event.key, this._count, {
+      columns: layout.columns,
+      pageRows: rowsInView(layout, this._height),
+      wrap: layout.columns > 1,
+      column,
+    });
+    if (target === null) return;
+    event.preventDefault();
+    this._goal = [target, movesVertically(event.key) ? column : target % layout.columns];
+    void this._focusIndexed(target);
   }
 
   /** The list place of the tile with keyboard focus; undefined while focus is elsewhere. */
@@ -241,7 +263,7 @@ export class ChannelGrid extends LitElement {
 
   /** Moves keyboard focus to the grid's tab stop: the tile last focused, or the first in view. */
   focusTabStop(): Promise<void> {
-    return this.focusIndex(this._drawnFocus);
+    return this._focusIndexed(this._drawnFocus);
   }
 
   /** Scrolls as little as brings the tile of list place `position` into view; focus stays. */
@@ -265,11 +287,10 @@ export class ChannelGrid extends LitElement {
   /** Moves keyboard focus to the tile of list place `position`, scrolling it into view. */
   focusTile(position: number): Promise<void> {
     // A place without a tile (only the favourites show) leaves focus on the first one.
-    return this.focusIndex(Math.max(0, this._tileOf(position)));
+    return this._focusIndexed(Math.max(0, this._tileOf(position)));
   }
 
-  /** Moves keyboard focus to tile `index` (a place among the tiles shown), scrolled into view. */
-  async focusIndex(index: number): Promise<void> {
+  private async _focusIndexed(index: number): Promise<void> {
     if (index < 0) return;
     // Other tiles just given (a chip, a search) are laid out first: the scroll cannot reach
     // beyond the content as it was.
@@ -307,6 +328,7 @@ export class ChannelGrid extends LitElement {
       role="list"
       aria-label=${CHANNELS_LABEL}
       @scroll=${this._onScroll}
+      @keydown=${this._onKeyDown}
       @click=${this._onClick}
       @focusin=${this._onFocusIn}
       @focusout=${(e: FocusEvent) => (this._hasFocus = this._contains(e.relatedTarget))}
@@ -380,6 +402,8 @@ export class ChannelGrid extends LitElement {
     this._hasFocus = true;
     const index = this._cellIndex(event);
     if (index !== undefined) this._setTabStop(index);
+    // Outside the grid a move from tile to tile is not heard (both are the grid, there).
+    this.dispatchEvent(new Event('tile-focus', { bubbles: true, composed: true }));
   };
 }
 
@@ -388,5 +412,9 @@ customElements.define('channel-grid', ChannelGrid);
 declare global {
   interface HTMLElementTagNameMap {
     'channel-grid': ChannelGrid;
+  }
+  interface HTMLElementEventMap {
+    /** Keyboard focus came to a tile of the grid, from outside it or from another tile. */
+    'tile-focus': Event;
   }
 }

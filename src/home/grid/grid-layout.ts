@@ -62,3 +62,64 @@ export function visibleRange(
   );
   return { first: firstRow * columns, end: Math.min(count, (lastRow + 1) * columns) };
 }
+
+/** The whole rows a viewport `viewportHeight` high shows: how far a page key moves. */
+export function rowsInView(layout: GridLayout, viewportHeight: number): number {
+  const gap = layout.rowStride - layout.height;
+  return Math.max(1, Math.floor((viewportHeight + gap) / layout.rowStride));
+}
+
+/** How focus moves in a grid: its columns, how far a page goes, and whether rows wrap. */
+export interface FocusRules {
+  /** Tiles side by side; 4 unless given. */
+  readonly columns?: number;
+  /** Rows a page key moves; 1 unless given. */
+  readonly pageRows?: number;
+  /** Left and Right go on into the row before or after; without it a row's ends are edges. */
+  readonly wrap?: boolean;
+  /**
+   * The column Up and Down keep to: where the last of them started, when they passed through a
+   * shorter last row (which takes them to its last tile). The tile's own column unless given.
+   */
+  readonly column?: number;
+}
+
+/** Rows each key moves, up (-) or down (+). */
+const VERTICAL: Readonly<Record<string, number>> = {
+  ArrowUp: -1,
+  ArrowDown: 1,
+  PageUp: -Infinity,
+  PageDown: Infinity,
+};
+
+/** Whether `key` moves focus up or down, and so keeps to the column it started from. */
+export const movesVertically = (key: string): boolean => key in VERTICAL;
+
+/**
+ * The tile that a key moves focus to, or null at the grid's edge. Up and Down go a row, the
+ * page keys `pageRows` (stopping at the first or last row); a move into the shorter last row
+ * from a column it lacks lands on its last tile, and one back up returns to `column`.
+ */
+export function moveFocus(
+  index: number,
+  key: string,
+  count: number,
+  { columns = COLUMNS, pageRows = 1, wrap = true, column = index % columns }: FocusRules = {},
+): number | null {
+  if (key === 'Home') return count > 0 ? 0 : null;
+  if (key === 'End') return count > 0 ? count - 1 : null;
+  const rows = VERTICAL[key];
+  if (rows !== undefined) {
+    const row = Math.floor(index / columns);
+    const lastRow = Math.floor((count - 1) / columns);
+    const step = Math.abs(rows) === Infinity ? Math.sign(rows) * pageRows : rows;
+    const to = Math.min(lastRow, Math.max(0, row + step));
+    return to === row || count === 0 ? null : Math.min(count - 1, to * columns + column);
+  }
+  const delta = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
+  if (delta === 0) return null;
+  const at = index % columns;
+  if (!wrap && ((delta === -1 && at === 0) || (delta === 1 && at === columns - 1))) return null;
+  const target = index + delta;
+  return target >= 0 && target < count ? target : null;
+}

@@ -152,7 +152,6 @@ export const tileStyles = css`
       grid-area: 1 / 1 / 3;
       min-width: calc(var(--digits, 1) * 1ch);
       text-align: end;
-      font-variant-numeric: tabular-nums;
     }
     member-avatar img,
     member-avatar .initials {

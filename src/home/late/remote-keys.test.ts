@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GridKeys } from '../grid/grid-keys.ts';
 import type { HomePageSeams } from '../page-seams.ts';
 import type { ChannelNumberEntry } from './channel-number.ts';
 import { RemoteKeys } from './remote-keys.ts';
@@ -21,7 +20,6 @@ function setup({ undone = true, tourOpen = false } = {}) {
   const keys = new RemoteKeys(seams, {
     number: { type: vi.fn(), commit: () => false } as unknown as ChannelNumberEntry,
     spatialFocus: { handle: () => false } as unknown as SpatialFocus,
-    gridKeys: { press: () => false } as unknown as GridKeys,
     lastChannel: vi.fn(),
   });
   keys.hostConnected();

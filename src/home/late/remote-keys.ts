@@ -1,7 +1,6 @@
 import type { ReactiveController } from 'lit';
 import { focusedElement, typesText } from '../../app/focus.ts';
 import { playsNow } from '../../player/player.ts';
-import type { GridKeys } from '../grid/grid-keys.ts';
 import type { HomePageSeams } from '../page-seams.ts';
 import type { ChannelNumberEntry } from './channel-number.ts';
 import type { SpatialFocus } from './spatial-focus.ts';
@@ -34,8 +33,6 @@ export interface RemoteKeysOptions {
   number: ChannelNumberEntry;
   /** The D-pad of the wide layout (a TV), which takes arrows and OK before the phone's rules. */
   spatialFocus: SpatialFocus;
-  /** Arrows, page keys, Home and End among the grid's tiles, before anything else takes them. */
-  gridKeys: GridKeys;
   /** Goes back to the channel watched before this one (the remote's "last channel" key). */
   lastChannel(): void;
 }
@@ -46,7 +43,7 @@ export interface RemoteKeysOptions {
  * GoBack, BrowserBack) that undo the topmost thing as Android's back does (a menu, the tour, full
  * screen, the search), and arrows that move among the controls as Tab does (a remote has no
  * Tab). In the wide layout `spatialFocus` takes the arrows and OK first: by direction, and to
- * change channel in full screen. Inside the grid its own keys come first of all.
+ * change channel in full screen. Inside the grid its own keys come first (channel-grid.ts).
  */
 export class RemoteKeys implements ReactiveController {
   private readonly _onKeyDown = (event: KeyboardEvent) => this._handle(event);
@@ -92,7 +89,6 @@ export class RemoteKeys implements ReactiveController {
       this._back(event, text);
       return;
     }
-    if (this._options.gridKeys.press(event)) return;
     if (!tourOpen && (!text || KEYS_BESIDE_TEXT.has(event.key)) && this._channelKey(event)) {
       event.preventDefault();
       return;

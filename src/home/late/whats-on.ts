@@ -20,19 +20,14 @@ export function fitListPanel(grid: ChannelGrid | null): void {
  */
 export class WhatsOn {
   constructor(private readonly _seams: HomePageSeams) {
-    // Focus coming into the grid or leaving it; a move from tile to tile stays inside the
-    // grid's shadow root, and is told by `follow()`.
-    const enters = (event: Event) => {
+    // Focus coming to a tile (the grid says so: from tile to tile it stays inside the grid), or
+    // leaving the grid.
+    const follow = (event: Event) => {
       const grid = _seams.grid();
-      if (grid && event.composedPath().includes(grid)) this.follow();
+      if (isWideLayout() && grid && event.composedPath().includes(grid)) _seams.requestUpdate();
     };
-    _seams.page.addEventListener('focusin', enters);
-    _seams.page.addEventListener('focusout', enters);
-  }
-
-  /** Focus moved among the tiles: the band shows the tile's channel. */
-  follow(): void {
-    if (isWideLayout()) this._seams.requestUpdate();
+    _seams.page.addEventListener('tile-focus', follow);
+    _seams.page.addEventListener('focusout', follow);
   }
 
   /** The band, beside the list in the wide layout; nothing in full screen or on a phone. */
