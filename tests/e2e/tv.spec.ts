@@ -117,6 +117,22 @@ async function enterFullScreen(page: Page): Promise<void> {
   await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
 }
 
+/**
+ * Presses the key of each step in turn and checks that focus is then on the step's control
+ * (and, when given, that `holds` holds after it).
+ */
+async function takeSteps(
+  page: Page,
+  steps: readonly [key: string, focus: string][],
+  holds?: () => Promise<boolean>,
+): Promise<void> {
+  for (const [key, expected] of steps) {
+    await pressKey(page, key);
+    expect(await focused(page), `after ${key}`).toBe(expected);
+    if (holds) expect(await holds(), `after ${key}`).toBe(true);
+  }
+}
+
 /** From focus nowhere, by the D-pad alone: into the grid, back to Help, and OK opens the tour. */
 async function openTour(page: Page): Promise<void> {
   expect(await walk(page, ['ArrowRight', 'ArrowLeft'])).toEqual([
@@ -363,10 +379,7 @@ for (const { width, height, scale } of SCREENS) {
         // Level with the bottom row.
         ['ArrowLeft', 'Full screen'],
       ];
-      for (const [key, expected] of steps) {
-        await pressKey(page, key);
-        expect(await focused(page), `after ${key}`).toBe(expected);
-      }
+      await takeSteps(page, steps);
       await expect(onAir(page)).toHaveText('Channel 3');
       await pressKey(page, 'Enter');
       await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
@@ -912,11 +925,7 @@ for (const { width, height, scale } of SCREENS) {
         ['PageDown', 'Channel 2000-Channel 2000 live'],
         ['PageUp', 'Channel 1992-Channel 1992 live'],
       ];
-      for (const [key, expected] of steps) {
-        await pressKey(page, key);
-        expect(await focused(page), `after ${key}`).toBe(expected);
-        expect(await onScreen(), `after ${key}`).toBe(true);
-      }
+      await takeSteps(page, steps, onScreen);
       // The page keys move focus in the list; they change no channel.
       await expect(onAir(page)).toHaveText('Channel 1');
     });
