@@ -780,6 +780,19 @@ for (const { width, height, scale } of SCREENS) {
       expect(overlap(star, logo)).toBe(false);
       expect(await yellowIn(page, star)).toBeGreaterThan(0);
       expect(await yellowIn(page, logo)).toBe(0);
+      // Focused, its row's ring runs whole above the star: the middle of its yellow, which lies
+      // 2 to 6 deep inside the dark line.
+      await avatar(page, 3).locator('button').focus();
+      const three = await box(tile(page, 3));
+      const top = Math.ceil(three.y + px(2)) + 1;
+      const band = {
+        x: star.x,
+        y: top,
+        width: star.width,
+        height: Math.floor(three.y + px(6)) - 1 - top,
+      };
+      expect(await yellowIn(page, band)).toBeGreaterThanOrEqual(0.95 * band.width * band.height);
+      await avatar(page, 3).locator('button').blur();
       await expect(tile(page, 3)).toHaveAccessibleDescription('Channel 3, favourite');
       // The current channel's row: highlighted, with its white border.
       await expect(tile(page, 1)).toHaveAttribute('aria-current', 'true');
