@@ -6,6 +6,7 @@ import { contentSecurity } from './build/csp-plugin.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { lateParts } from './build/late-parts.ts';
 import { minifyCssTemplates } from './build/minify-css.ts';
+import { plainDynamicImports } from './build/plain-dynamic-imports.ts';
 import { preconnect } from './build/preconnect.ts';
 import { publisherHosts, publisherHostsPlugin, TAVRIXA_HOSTS } from './build/publisher-hosts.ts';
 import { sampleServer } from './build/sample-server.ts';
@@ -57,6 +58,7 @@ export default defineConfig(({ command }) => {
       preconnect(hosts),
       firstScreen(hosts),
       minifyCssTemplates(),
+      plainDynamicImports(),
       serviceWorkerManifest(hosts),
     ],
     build: {

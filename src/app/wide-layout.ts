@@ -11,3 +11,12 @@ export const wideMedia = unsafeCSS(`@media ${WIDE_LAYOUT}`);
 
 /** Whether the wide layout applies now. */
 export const isWideLayout = (): boolean => matchMedia(WIDE_LAYOUT).matches;
+
+/**
+ * One pixel of a 960 by 540 screen (a 1080p TV's WebView), scaled to this one: the wide
+ * layout's unit, `--tv-px` in the styles and `tvPixel()` in script, from the same numbers.
+ */
+const TV_WIDTH = 960;
+const TV_HEIGHT = 540;
+export const TV_PX = unsafeCSS(`min(100vw / ${TV_WIDTH}, 100vh / ${TV_HEIGHT})`);
+export const tvPixel = (): number => Math.min(innerWidth / TV_WIDTH, innerHeight / TV_HEIGHT);

@@ -437,3 +437,64 @@ describe('focus', () => {
     expect(await dialog.closed).toBe('');
   });
 });
+
+describe('the arrows', () => {
+  it('go up and down through the pager and the buttons in the order Tab takes', async () => {
+    const dialog = await open(fakeHome());
+    const focused = () => dialog.shadowRoot?.activeElement;
+    const steps: [key: string, to: Element][] = [
+      ['{ArrowDown}', skipButton(dialog)],
+      // Nothing below Skip: it keeps focus.
+      ['{ArrowDown}', skipButton(dialog)],
+      ['{ArrowUp}', nextButton(dialog)],
+      ['{ArrowUp}', pager(dialog)],
+      ['{ArrowUp}', pager(dialog)],
+      ['{ArrowDown}', nextButton(dialog)],
+    ];
+    expect(focused()).toBe(nextButton(dialog));
+    for (const [key, to] of steps) {
+      await userEvent.keyboard(key);
+      expect(focused(), key).toBe(to);
+    }
+  });
+});
+
+describe('on a TV', () => {
+  it.each([
+    { width: 960, height: 540 },
+    { width: 1280, height: 720 },
+    { width: 1920, height: 1080 },
+  ])(
+    'at $width×$height grows with the screen and fits whole inside its 5% margins',
+    async ({ width, height }) => {
+      await page.viewport(width, height);
+      const scale = width / 960;
+      const dialog = await open(fakeHome());
+      const container = part(dialog, 'md-dialog').shadowRoot!.querySelector('.container')!;
+      const box = container.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(0.05 * height - 0.5);
+      expect(box.bottom).toBeLessThanOrEqual(0.95 * height + 0.5);
+      expect(box.width).toBeCloseTo(560 * scale, 0);
+      const headline = part(dialog, '[slot="headline"]');
+      expect(parseFloat(getComputedStyle(headline).fontSize)).toBeCloseTo(28 * scale, 1);
+      // Nothing to scroll: not the dialog's content, not a page.
+      const scroller = part(dialog, 'md-dialog').shadowRoot!.querySelector('.scroller')!;
+      expect(scroller.scrollHeight).toBeLessThanOrEqual(scroller.clientHeight + 1);
+      for (const text of dialog.shadowRoot!.querySelectorAll<HTMLElement>('.page .text')) {
+        expect(parseFloat(getComputedStyle(text).fontSize)).toBeCloseTo(16 * scale, 1);
+        const onPage = text.closest('.page')!;
+        expect(onPage.scrollHeight).toBeLessThanOrEqual(onPage.clientHeight + 1);
+        expect(text.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+          onPage.getBoundingClientRect().bottom + 0.5,
+        );
+      }
+      // The pager is half the body's largest height, as on a phone, at this screen's scale.
+      const limit = Math.min(560 * scale, 0.9 * height) - 48 * scale;
+      expect(pager(dialog).getBoundingClientRect().height).toBeCloseTo(0.5 * limit, 0);
+      for (const button of [nextButton(dialog), skipButton(dialog)]) {
+        expect(button.getBoundingClientRect().bottom).toBeLessThanOrEqual(box.bottom);
+        expect(button.getBoundingClientRect().height).toBeCloseTo(40 * scale, 0);
+      }
+    },
+  );
+});

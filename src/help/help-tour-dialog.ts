@@ -9,6 +9,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { applyTheme } from '../app/theme-tokens.ts';
+import { isWideLayout, tvPixel } from '../app/wide-layout.ts';
 import { HELP_PAGE_MS } from '../constants.ts';
 import { readInsets } from '../platform/insets.ts';
 import {
@@ -26,10 +27,12 @@ import { PageController } from './page-controller.ts';
 export const HELP_RESULT = 'dialog';
 
 // md-dialog's container is at most min(560px, 100% - 48px) each way, its content padded by 24;
-// our styles also keep it clear of the system bars (help-tour-dialog.styles.ts).
+// our styles also keep it clear of the system bars (help-tour-dialog.styles.ts). On a TV all of
+// it grows with the screen, and the margins are the 5% a TV may crop.
 const DIALOG_MAX = 560;
 const DIALOG_MARGIN = 48;
 const CONTENT_PADDING = 24;
+const TV_MARGIN = 0.05;
 
 /** The largest width and height the dialog's body may take. */
 interface BodyLimits {
@@ -41,9 +44,17 @@ interface BodyLimits {
 function measureBodyLimits(): BodyLimits {
   const { clientWidth, clientHeight } = document.documentElement;
   const { top, right, bottom, left } = readInsets();
+  const tv = isWideLayout();
+  const scale = tv ? tvPixel() : 1;
   // Centred, the dialog keeps the larger inset of a pair at both ends.
+  const margins = (viewport: number, inset: number) =>
+    tv ? 2 * Math.max(TV_MARGIN * viewport, inset) : DIALOG_MARGIN + 2 * inset;
   const limit = (viewport: number, inset: number) =>
-    Math.max(0, Math.min(DIALOG_MAX, viewport - DIALOG_MARGIN - 2 * inset) - 2 * CONTENT_PADDING);
+    Math.max(
+      0,
+      Math.min(DIALOG_MAX * scale, viewport - margins(viewport, inset)) -
+        2 * CONTENT_PADDING * scale,
+    );
   return {
     width: limit(clientWidth, Math.max(left, right)),
     height: limit(clientHeight, Math.max(top, bottom)),
@@ -167,6 +178,7 @@ export class HelpTourDialog extends LitElement {
         ?quick=${reducedMotion()}
         @close=${this._onClose}
         @closed=${this._onClosed}
+        @keydown=${this._onKeyDown}
       >
         <img slot="icon" class="logo" src="assets/logo.png" alt="" />
         <div slot="headline">${HELP_TITLE}</div>
@@ -225,6 +237,20 @@ export class HelpTourDialog extends LitElement {
       this._limits = limits;
     }
   };
+
+  /**
+   * Up and Down go through the pager and the buttons in the order Tab takes (a remote has no
+   * Tab); Left and Right are the pager's own.
+   */
+  private _onKeyDown(event: KeyboardEvent): void {
+    const step = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+    const stops = [this._pager, ...this.renderRoot.querySelectorAll<HTMLElement>('.actions > *')];
+    const at = stops.indexOf((this.renderRoot as ShadowRoot).activeElement as HTMLElement | null);
+    const to = stops[at + step];
+    if (step === 0 || at < 0 || !to) return;
+    event.preventDefault();
+    to.focus();
+  }
 
   private _next(): void {
     const context = this.context;

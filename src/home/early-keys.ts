@@ -5,7 +5,7 @@ const KEPT = /^(?:\d|Channel(?:Up|Down)|MediaTrack(?:Next|Previous)|MediaLast|Ar
  * The keys a remote or keyboard presses before the keys' own module has arrived (it comes with
  * the player view, after the first tiles): channel keys, digits, the last-channel key and the
  * arrows are held, their default kept back, and pressed again in order once it is there. The
- * page keys inside the grid, which scroll it, and Enter before any digit, are left alone.
+ * page keys inside the grid, which move focus there, and Enter before any digit, are left alone.
  */
 export class EarlyKeys {
   private _held: [KeyboardEvent, EventTarget][] = [];

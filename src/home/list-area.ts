@@ -37,15 +37,13 @@ export function listHeader(tools: TemplateResult | undefined) {
 }
 
 /**
- * The list area: the spinner (and, after a long wait, a way on), the error, none, or the grid,
- * whose rows wrap into each other (`wrapRows`) except beside the player on a TV. What comes
- * with the player view (`late`) adds the plain words under an error and tells the grid of long
- * presses.
+ * The list area: the spinner (and, after a long wait, a way on), the error, none, or the grid.
+ * What comes with the player view (`late`) adds the plain words under an error and tells the
+ * grid of long presses.
  */
 export function listArea(
   state: _MyHomePageState,
   actions: TileActions,
-  wrapRows: boolean,
   late: Pick<PlayerViewParts, 'presses' | 'failureWords'> | undefined,
 ) {
   const { downloads } = state;
@@ -93,7 +91,6 @@ export function listArea(
         .onSelect=${actions.select}
         .onLongPress=${actions.longPress}
         .presses=${late?.presses}
-        .wrapRows=${wrapRows}
       ></channel-grid>
       ${search ? html`<p class="centre no-match" role="status">${noMatchText(search)}</p>` : nothing}`;
     }

@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { wideMedia } from '../app/wide-layout.ts';
+import { TV_PX, wideMedia } from '../app/wide-layout.ts';
 import { GRID_FADE_MS } from '../constants.ts';
 
 /**
@@ -34,13 +34,6 @@ export const styles = css`
     background-position: center;
     background-size: cover;
     background-repeat: no-repeat;
-  }
-  #player-panel.full-screen {
-    background-color: #000;
-  }
-  /* The browser's full screen takes the panel out of the page's padding. */
-  #player-panel:fullscreen {
-    padding: var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left);
   }
   youtube-player:not(:defined) {
     visibility: hidden;
@@ -160,32 +153,25 @@ export const styles = css`
      may crop it). The rows' sizes come with them, in player-rows.styles.ts. */
   ${wideMedia} {
     :host {
-      /* One pixel of a 960 by 540 screen (a 1080p TV's WebView), scaled to this one. */
-      --tv-px: min(100vw / 960, 100vh / 540);
+      --tv-px: ${TV_PX};
+      /* At least 55% of the width, unless the height cannot hold its 16:9. */
+      --player-width: min(55vw, 160vh);
     }
     :host {
       display: grid;
-      /* At least 55% of the width, unless the height cannot hold its 16:9. */
-      grid-template-columns: min(55vw, 160vh) minmax(0, 1fr);
+      grid-template-columns: var(--player-width) minmax(0, 1fr);
       grid-template-rows: auto minmax(0, 1fr);
       column-gap: calc(16 * var(--tv-px));
       align-items: start;
       padding: max(5vh, var(--inset-top)) max(5vw, var(--inset-right))
         max(5vh, var(--inset-bottom)) max(5vw, var(--inset-left));
     }
-    /* The page writes the phone's panel height on the panel; here it is 16:9, or the whole
-       screen in full screen, over the rest, which keeps its place and scroll beneath. */
+    /* The page writes the phone's panel height on the panel; here it is 16:9 (full screen comes
+       with the player view, player-rows.styles.ts). */
     #player-panel {
       grid-row: 1 / 3;
       height: auto !important;
       aspect-ratio: 16 / 9;
-    }
-    #player-panel.full-screen {
-      position: fixed;
-      /* The whole screen but the system bars, where the dark surface shows. */
-      inset: var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left);
-      z-index: 1;
-      aspect-ratio: auto;
     }
     #list-area {
       align-self: stretch;

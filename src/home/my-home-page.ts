@@ -17,7 +17,6 @@
  */
 import { html, LitElement, nothing } from 'lit';
 import { reducedMotion } from '../app/motion.ts';
-import { isWideLayout } from '../app/wide-layout.ts';
 import { BANNER_URL } from '../config.ts';
 import { FULL_SCREEN_HEIGHT_INSET, PANEL_HEIGHT_FRACTION } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
@@ -69,11 +68,8 @@ export class MyHomePage extends LitElement implements HomePageSeams {
   private _grid: Element | null = null;
   /** The whole display's height. Read on resize only: reading it while drawing forces a layout. */
   private _screenHeight = 0;
-  /** The wide layout (a TV), which only a resize changes. */
-  private _wide = false;
   private readonly _onResize = () => {
     this._screenHeight = window.innerHeight;
-    this._wide = isWideLayout();
     this.requestUpdate();
   };
   static override styles = styles;
@@ -156,7 +152,6 @@ export class MyHomePage extends LitElement implements HomePageSeams {
   override connectedCallback(): void {
     super.connectedCallback();
     this._screenHeight = window.innerHeight;
-    this._wide = isWideLayout();
     addEventListener('resize', this._onResize);
   }
 
@@ -227,8 +222,9 @@ export class MyHomePage extends LitElement implements HomePageSeams {
       : PANEL_HEIGHT_FRACTION * screenHeight;
     return html`
       ${this._renderPlayerPanel(panelHeight)}
+      ${this._parts?.whatsOn()}
       ${state._isFullScreen ? nothing : listHeader(this._parts?.headerTools())}
-      <div id="list-area">${listArea(state, this._tileActions, !this._wide, this._parts)}</div>
+      <div id="list-area">${listArea(state, this._tileActions, this._parts)}</div>
       <div id="announcer" class="visually-hidden" aria-live="polite" aria-atomic="true">${this._parts?.announcement ?? ''}</div>
     `;
   }

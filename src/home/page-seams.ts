@@ -37,6 +37,8 @@ export interface PlayerViewParts {
   overPlayer(): TemplateResult | typeof nothing;
   /** Closes the menu that is open, if one is; whether one was. */
   closeMenu(): boolean;
+  /** On a TV, the band under the player: what is on the channel the remote is on. */
+  whatsOn(): TemplateResult | typeof nothing;
   /** The channel number being typed, or its refusal; '' when none. */
   readonly numberText: string;
   /** The live region's latest words about the player. */

@@ -3,8 +3,9 @@
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
  * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles,
  * what the app remembers of its viewer, the list header's chips and search, the sleep timer,
- * and the list area's extras (late-list-area.ts). None of it is needed to draw the first tiles.
- * The page calls `plugIn` once, with its seams, and gets the parts.
+ * the list area's extras (late-list-area.ts), and on a TV the band under the player. None of it
+ * is needed to draw the first tiles. The page calls `plugIn` once, with its seams, and gets the
+ * parts.
  */
 import { followInput } from '../app/last-input.ts';
 import '../player/youtube-player.ts';
@@ -21,6 +22,7 @@ import { RemoteKeys } from './late/remote-keys.ts';
 import { SleepTimerMenu } from './late/sleep-timer-menu.ts';
 import { SpatialFocus } from './late/spatial-focus.ts';
 import { StandingNotices } from './late/standing-notices.ts';
+import { fitListPanel, WhatsOn } from './late/whats-on.ts';
 import type { HomePageSeams, PlayerViewParts } from './page-seams.ts';
 import { ChannelSteps } from './store/channel-steps.ts';
 import { ListFilter } from './store/list-filter.ts';
@@ -49,6 +51,7 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     return current.videoId === videoId ? current.channelName : undefined;
   });
   announcer.follow(state._youtubePlayerController);
+  const whatsOn = new WhatsOn(seams);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
   const listArea = new LateListArea(seams);
   return {
@@ -56,6 +59,7 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     headerTools: () => tools.render(),
     overPlayer: () => sleep.menu(),
     closeMenu: () => sleep.close(),
+    whatsOn: () => whatsOn.render(),
     get numberText() {
       return number.text;
     },
@@ -68,6 +72,7 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     updated: () => {
       remembered.offerContinue();
       listArea.updated();
+      fitListPanel(seams.grid());
     },
     focusHome: () => spatialFocus.focusHome(),
     followChannel: (position) => spatialFocus.followChannel(position),

@@ -271,17 +271,47 @@ export interface Pixels {
   data: number[];
 }
 
+/** Colours whose red, green and blue each lie between `min` and `max` (0 to 255). */
+export interface ColourRange {
+  min: [number, number, number];
+  max: [number, number, number];
+}
+
+/**
+ * A PNG screenshot decoded with the page's own image decoder: its pixels, or with `range` only
+ * how many pixels of each row have a colour in it (a large screenshot's pixels stay in the page).
+ */
+function decodeInPage(page: Page, png: Buffer, range?: ColourRange): Promise<Pixels | number[]> {
+  return page.evaluate(
+    async ([base64, within]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      if (!within) return { width: bitmap.width, height: bitmap.height, data: Array.from(data) };
+      const rows = new Array<number>(bitmap.height).fill(0);
+      for (let i = 0; i < data.length; i += 4) {
+        const inside = [0, 1, 2].every(
+          (c) => data[i + c]! >= within.min[c]! && data[i + c]! <= within.max[c]!,
+        );
+        if (inside) rows[Math.floor(i / 4 / bitmap.width)]!++;
+      }
+      return rows;
+    },
+    [png.toString('base64'), range] as const,
+  );
+}
+
 /** Decodes a PNG screenshot with the page's own image decoder. */
 export function decodePng(page: Page, png: Buffer): Promise<Pixels> {
-  return page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: bitmap.width, height: bitmap.height, data: Array.from(data) };
-  }, png.toString('base64'));
+  return decodeInPage(page, png) as Promise<Pixels>;
+}
+
+/** How many pixels of each row of a PNG screenshot have a colour in `range`. */
+export function pixelsInRangeByRow(page: Page, png: Buffer, range: ColourRange): Promise<number[]> {
+  return decodeInPage(page, png, range) as Promise<number[]>;
 }
 
 /** The colour at (x, y) as [r, g, b]. */
@@ -453,8 +483,17 @@ export async function swipeVideo(page: Page, dy: number): Promise<void> {
   await touchDrag(page, { x, y: y - dy / 2 }, { x, y: y + dy / 2 });
 }
 
-/** Keys a TV remote has and Playwright's keyboard does not, with the codes Android gives them. */
-const REMOTE_KEYS: Record<string, number> = { ChannelUp: 33, ChannelDown: 34, MediaLast: 0 };
+/**
+ * Keys a TV remote (or a keyboard's browser keys) has and Playwright's keyboard does not, with
+ * the codes Android and Windows give them.
+ */
+const REMOTE_KEYS: Record<string, number> = {
+  ChannelUp: 33,
+  ChannelDown: 34,
+  MediaLast: 0,
+  GoBack: 0,
+  BrowserBack: 166,
+};
 
 /** Presses `key`, including a remote's channel keys, once the page listens to them. */
 export async function pressKey(page: Page, key: string): Promise<void> {

@@ -1,16 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  decodePng,
+  CONTINUE_MS,
+  type ColourRange,
   directory,
+  entry,
   expect,
   fakePlayerCalls,
   firstChannelOn,
+  HELP_PAGE_MS,
+  LONG_PRESS_MS,
   OVERLAY_HIDE_MS,
   onAir,
+  onFakePlayer,
   panel,
   pauseClock,
+  pixelsInRangeByRow,
   pressKey,
   rows,
+  storePreferences,
   test,
   tile,
   tiles,
@@ -110,14 +117,44 @@ async function enterFullScreen(page: Page): Promise<void> {
   await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
 }
 
+/**
+ * Presses the key of each step in turn and checks that focus is then on the step's control
+ * (and, when given, that `holds` holds after it).
+ */
+async function takeSteps(
+  page: Page,
+  steps: readonly [key: string, focus: string][],
+  holds?: () => Promise<boolean>,
+): Promise<void> {
+  for (const [key, expected] of steps) {
+    await pressKey(page, key);
+    expect(await focused(page), `after ${key}`).toBe(expected);
+    if (holds) expect(await holds(), `after ${key}`).toBe(true);
+  }
+}
+
+/** From focus nowhere, by the D-pad alone: into the grid, back to Help, and OK opens the tour. */
+async function openTour(page: Page): Promise<void> {
+  expect(await walk(page, ['ArrowRight', 'ArrowLeft'])).toEqual([
+    'Channel 1-Channel 1 live',
+    'Help',
+  ]);
+  await pressKey(page, 'Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
+/** The focus rings' yellow, and the near white of the rows' text. */
+const YELLOW: ColourRange = { min: [201, 161, 0], max: [255, 255, 129] };
+const WHITE: ColourRange = { min: [200, 200, 200], max: [255, 255, 255] };
+
+/** How many pixels of `range` the screen shows within `clip`, row by row. */
+async function rowsOf(page: Page, clip: Rect, range: ColourRange): Promise<number[]> {
+  return pixelsInRangeByRow(page, await page.screenshot({ clip, scale: 'css' }), range);
+}
+
 /** How many pixels of the focus rings' yellow the screen shows within `clip`. */
 async function yellowIn(page: Page, clip: Rect): Promise<number> {
-  const { data } = await decodePng(page, await page.screenshot({ clip, scale: 'css' }));
-  let count = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    if (data[i]! > 200 && data[i + 1]! > 160 && data[i + 2]! < 130) count++;
-  }
-  return count;
+  return (await rowsOf(page, clip, YELLOW)).reduce((sum, n) => sum + n, 0);
 }
 
 /** The yellow in the bands along the screen's edges, outside the safe area. */
@@ -135,6 +172,33 @@ async function yellowInMargins(page: Page): Promise<number> {
   return count;
 }
 
+/** `at` grown by `by` on every side. */
+const around = (at: Rect, by = 2): Rect => ({
+  x: at.x - by,
+  y: at.y - by,
+  width: at.width + 2 * by,
+  height: at.height + 2 * by,
+});
+
+/** Whether two boxes share any area. */
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The tile (its `member-avatar`) of channel `n` of `directory()`. */
+const avatar = (page: Page, n: number) => tile(page, n).locator('..');
+
+/** How many pixels of `clip` are near white (the rows' text), within and outside the band `lines`. */
+async function whiteOutside(page: Page, clip: Rect, lines: { top: number; bottom: number }) {
+  let inside = 0;
+  let outside = 0;
+  for (const [row, count] of (await rowsOf(page, clip, WHITE)).entries()) {
+    const y = clip.y + row;
+    if (y >= lines.top - 1 && y <= lines.bottom + 1) inside += count;
+    else outside += count;
+  }
+  return { inside, outside };
+}
+
 for (const { width, height, scale } of SCREENS) {
   /** A length of the 960 by 540 layout, at this screen's size. */
   const px = (length: number) => (length * width) / 960;
@@ -142,7 +206,7 @@ for (const { width, height, scale } of SCREENS) {
   test.describe(`a TV at ${width}×${height}`, () => {
     test.use({ viewport: { width, height }, screen: { width, height }, deviceScaleFactor: scale });
 
-    test('puts the player at the left at 16:9 and the grid beside it, inside the safe margins', async ({
+    test('puts the player at the left at 16:9 and the channel list beside it, inside the safe margins', async ({
       page,
       openApp,
     }) => {
@@ -160,7 +224,7 @@ for (const { width, height, scale } of SCREENS) {
       expect(video.height).toBeCloseTo(player.height, 0);
       expect(player.x).toBeCloseTo(safe.x, 0);
       expect(player.y).toBeCloseTo(safe.y, 0);
-      // The grid to the right, under the list header, down to the bottom margin.
+      // The list to the right, under the list header, down to the bottom margin.
       expect(header.x).toBeGreaterThan(player.x + player.width);
       expect(header.y).toBeCloseTo(safe.y, 0);
       expect(grid.x).toBeCloseTo(header.x, 0);
@@ -168,22 +232,25 @@ for (const { width, height, scale } of SCREENS) {
       expect(grid.x + grid.width).toBeCloseTo(safe.x + safe.width, 0);
       expect(grid.y + grid.height).toBeCloseTo(safe.y + safe.height, 0);
 
-      // The grid's own rules within its width: 4 square columns 2 apart, rows 20 apart.
+      // One row a channel, the white panel's whole inner width, 48 high and 4 apart.
       const scroller = await box(page.locator('channel-grid .scroller'));
       expect(scroller.x - grid.x).toBeCloseTo(8, 1);
-      const cells = await Promise.all([1, 2, 5].map((n) => box(tile(page, n))));
-      const [first, second, below] = cells as [Rect, Rect, Rect];
-      expect(first.width).toBeCloseTo((scroller.width - 6) / 4, 0);
-      expect(first.height).toBeCloseTo(first.width, 0);
-      expect(second.x - (first.x + first.width)).toBeCloseTo(2, 0);
-      expect(below.y - (first.y + first.height)).toBeCloseTo(20, 0);
-      // At least three full rows of tiles in view beside the player.
+      const [first, second] = (await Promise.all([1, 2].map((n) => box(tile(page, n))))) as [
+        Rect,
+        Rect,
+      ];
+      expect(first.width).toBeCloseTo(scroller.width, 0);
+      expect(first.height).toBeCloseTo(px(48), 0);
+      expect(second.x).toBeCloseTo(first.x, 0);
+      expect(second.y - (first.y + first.height)).toBeCloseTo(px(4), 0);
+      // Eight whole rows in view: seven and room to spare for a row of chips above them.
       const whole = await Promise.all(
-        Array.from({ length: 16 }, (_, i) =>
+        Array.from({ length: 8 }, (_, i) =>
           box(tile(page, i + 1)).then((b) => inside(b, scroller)),
         ),
       );
-      expect(whole.filter(Boolean).length).toBeGreaterThanOrEqual(12);
+      expect(whole).toEqual(Array(8).fill(true));
+      expect(scroller.height - 7 * px(52)).toBeGreaterThan(px(48));
     });
 
     test('sizes text, icons and focus rings for three metres, in the same proportions', async ({
@@ -194,12 +261,25 @@ for (const { width, height, scale } of SCREENS) {
       const fontSize = (locator: Locator) =>
         locator.first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
       const sizes = {
-        caption: await fontSize(page.locator('member-avatar .label')),
+        number: await tile(page, 1).evaluate((el) =>
+          parseFloat(getComputedStyle(el, '::before').fontSize),
+        ),
+        rowName: await fontSize(page.locator('member-avatar bdi:first-child')),
+        rowTitle: await fontSize(page.locator('member-avatar bdi:last-child')),
         title: await fontSize(page.locator('#player-panel .title')),
         name: await fontSize(page.locator('#player-panel .name')),
         header: await fontSize(page.locator('#list-header .caption')),
+        band: await fontSize(page.locator('#whats-on .on-title')),
       };
-      const expected = { caption: px(14), title: px(14), name: px(18), header: px(18) };
+      const expected = {
+        number: px(14),
+        rowName: px(16),
+        rowTitle: px(14),
+        title: px(14),
+        name: px(18),
+        header: px(18),
+        band: px(18),
+      };
       for (const [text, size] of Object.entries(sizes)) {
         expect(size, text).toBeCloseTo(expected[text as keyof typeof expected], 2);
         expect(size, text).toBeGreaterThanOrEqual(14);
@@ -257,25 +337,27 @@ for (const { width, height, scale } of SCREENS) {
       }
     });
 
-    test('moves by direction among the rows, into the grid at the current tile and back', async ({
+    test('moves by direction among the rows, into the list at the current row and back', async ({
       page,
       openApp,
     }) => {
       await openTv(page, openApp);
       const steps: [string, string][] = [
-        // Focus nowhere: the grid is where an arrow begins, at the current tile.
+        // Focus nowhere: the list is where an arrow begins, at the current row.
         ['ArrowDown', 'Channel 1-Channel 1 live'],
-        ['ArrowRight', 'Channel 2-Channel 2 live'],
-        ['ArrowDown', 'Channel 6-Channel 6 live'],
-        ['Enter', 'Channel 6-Channel 6 live'],
-        ['ArrowLeft', 'Channel 5-Channel 5 live'],
-        // From the first column back to the player, level with its centre...
+        ['ArrowDown', 'Channel 2-Channel 2 live'],
+        ['ArrowDown', 'Channel 3-Channel 3 live'],
+        ['Enter', 'Channel 3-Channel 3 live'],
+        ['ArrowUp', 'Channel 2-Channel 2 live'],
+        // From the list back to the player, level with its centre...
         ['ArrowLeft', 'Play/Pause'],
-        // ...and the way toward the grid enters it at the current tile, not the one last left.
-        ['ArrowRight', 'Channel 6-Channel 6 live'],
-        ['ArrowLeft', 'Channel 5-Channel 5 live'],
+        // ...and the way toward the list enters it at the current row, not the one last left.
+        ['ArrowRight', 'Channel 3-Channel 3 live'],
+        // A row's end is the list's side: nothing lies beyond it.
+        ['ArrowRight', 'Channel 3-Channel 3 live'],
+        ['ArrowUp', 'Channel 2-Channel 2 live'],
         ['ArrowUp', 'Channel 1-Channel 1 live'],
-        // Above the grid's top row, the list header's search at its end; the rows to its left.
+        // Above the list's first row, the list header's search at its end; the rows to its left.
         ['ArrowUp', 'Search channels'],
         ['ArrowUp', 'Search channels'],
         ['ArrowLeft', 'Help'],
@@ -290,23 +372,15 @@ for (const { width, height, scale } of SCREENS) {
         ['ArrowDown', 'Mute'],
         ['ArrowRight', 'Full screen'],
         ['ArrowUp', 'Help'],
-        ['ArrowRight', 'Channel 6-Channel 6 live'],
-        ['ArrowRight', 'Channel 7-Channel 7 live'],
-        ['ArrowRight', 'Channel 8-Channel 8 live'],
-        // The end of a row is an edge: no wrap into the next one.
-        ['ArrowRight', 'Channel 8-Channel 8 live'],
-        ['ArrowDown', 'Channel 12-Channel 12 live'],
-        ['ArrowLeft', 'Channel 11-Channel 11 live'],
-        ['ArrowLeft', 'Channel 10-Channel 10 live'],
-        ['ArrowLeft', 'Channel 9-Channel 9 live'],
+        ['ArrowRight', 'Channel 3-Channel 3 live'],
+        ['End', 'Channel 16-Channel 16 live'],
+        ['Home', 'Channel 1-Channel 1 live'],
+        ['End', 'Channel 16-Channel 16 live'],
         // Level with the bottom row.
         ['ArrowLeft', 'Full screen'],
       ];
-      for (const [key, expected] of steps) {
-        await pressKey(page, key);
-        expect(await focused(page), `after ${key}`).toBe(expected);
-      }
-      await expect(onAir(page)).toHaveText('Channel 6');
+      await takeSteps(page, steps);
+      await expect(onAir(page)).toHaveText('Channel 3');
       await pressKey(page, 'Enter');
       await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
     });
@@ -316,7 +390,7 @@ for (const { width, height, scale } of SCREENS) {
       openApp,
     }) => {
       await openTv(page, openApp);
-      await walk(page, ['ArrowRight', 'ArrowRight', 'Enter', 'ArrowLeft', 'ArrowLeft']);
+      await walk(page, ['ArrowRight', 'ArrowDown', 'Enter', 'ArrowUp', 'ArrowLeft']);
       expect(await focused(page)).toBe('Help');
       // Each move among the rows counts its time again.
       await page.clock.runFor(OVERLAY_HIDE_MS - 1000);
@@ -402,8 +476,8 @@ for (const { width, height, scale } of SCREENS) {
       await pressKey(page, 'ChannelUp');
       await expect(tile(page, 1235)).toBeFocused();
       // Focus elsewhere stays where it is.
-      const [, , out] = await walk(page, ['ArrowLeft', 'ArrowLeft', 'ArrowLeft']);
-      expect(out).toMatch(/^(Help|Play\/Pause|Mute|Full screen)$/);
+      const [out] = await walk(page, ['ArrowLeft']);
+      expect(out).toMatch(/^(Favourite|Help|Play\/Pause|Mute|Full screen)$/);
       await pressKey(page, 'ChannelUp');
       await expect(onAir(page)).toHaveText('Channel 1236');
       expect(await focused(page)).toBe(out);
@@ -417,29 +491,18 @@ for (const { width, height, scale } of SCREENS) {
       directoryServer.reply({ body: directory(40) });
       await openTv(page, openApp);
       const safe = safeArea(page);
-      const around = (at: Rect): Rect => ({
-        x: at.x - 2,
-        y: at.y - 2,
-        width: at.width + 4,
-        height: at.height + 4,
-      });
-      // The last tile, in the grid's bottom right corner once it is scrolled to the end.
+      // The last row, in the list's bottom right corner once it is scrolled to the end.
       await walk(page, ['ArrowRight', 'End']);
       await expect(tile(page, 40)).toBeFocused();
       const corner = await box(tile(page, 40));
       expect(corner.x + corner.width).toBeGreaterThan(safe.x + safe.width - px(20));
       expect(corner.y + corner.height).toBeGreaterThan(safe.y + safe.height - px(20));
-      // Yellow at least 2 px deep all round the tile, and none in the margins.
+      // Yellow at least 2 px deep all round the row, and none in the margins.
       expect(await yellowIn(page, around(corner))).toBeGreaterThan(2 * 4 * corner.width);
       expect(await yellowInMargins(page)).toBe(0);
 
       // Full screen's toggle, in the screen's bottom right corner.
-      expect(await walk(page, ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'])).toEqual([
-        'Channel 39-Channel 39 live',
-        'Channel 38-Channel 38 live',
-        'Channel 37-Channel 37 live',
-        'Full screen',
-      ]);
+      expect(await walk(page, ['ArrowLeft'])).toEqual(['Full screen']);
       expect(await yellowIn(page, around(corner))).toBe(0);
       await pressKey(page, 'Enter');
       await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
@@ -456,12 +519,7 @@ for (const { width, height, scale } of SCREENS) {
       openApp,
     }) => {
       await openTv(page, openApp);
-      expect(await walk(page, ['ArrowRight', 'ArrowLeft'])).toEqual([
-        'Channel 1-Channel 1 live',
-        'Help',
-      ]);
-      await pressKey(page, 'Enter');
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await openTour(page);
       await expect(tourButton(page, 'Next')).toBeFocused();
       await pressKey(page, 'Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -508,20 +566,15 @@ for (const { width, height, scale } of SCREENS) {
         ]);
         // Its ring whole, inside the chips' row and the margins.
         const sport = await box(chip(page, 'Sport'));
-        const around = {
-          x: sport.x - 4,
-          y: sport.y - 4,
-          width: sport.width + 8,
-          height: sport.height + 8,
-        };
-        expect(inside(around, safeArea(page))).toBe(true);
-        expect(await yellowIn(page, around)).toBeGreaterThan(2 * 2 * (sport.width + sport.height));
+        const ring = around(sport, 4);
+        expect(inside(ring, safeArea(page))).toBe(true);
+        expect(await yellowIn(page, ring)).toBeGreaterThan(2 * 2 * (sport.width + sport.height));
         expect(await yellowInMargins(page)).toBe(0);
         await pressKey(page, 'Enter');
         await expect(chip(page, 'Sport')).toHaveAttribute('aria-pressed', 'true');
         await expect(tiles(page)).toHaveCount(4);
-        // Down into the group's tiles: the channel on air is not among them, so the first.
-        expect(await walk(page, ['ArrowDown', 'ArrowRight'])).toEqual([
+        // Down into the group's rows: the channel on air is not among them, so the first.
+        expect(await walk(page, ['ArrowDown', 'ArrowDown'])).toEqual([
           'Channel 5-Channel 5 live',
           'Channel 6-Channel 6 live',
         ]);
@@ -560,7 +613,7 @@ for (const { width, height, scale } of SCREENS) {
         // OK (the keyboard's search key) goes on to what it found.
         await pressKey(page, 'Enter');
         await expect(tile(page, 1)).toBeFocused();
-        expect(await walk(page, ['ArrowRight', 'ArrowRight'])).toEqual([
+        expect(await walk(page, ['ArrowDown', 'ArrowDown'])).toEqual([
           'Channel 10-Channel 10 live',
           'Channel 11-Channel 11 live',
         ]);
@@ -569,7 +622,11 @@ for (const { width, height, scale } of SCREENS) {
         // Back (the web's back here): every channel again, focus on the one on air.
         await page.goBack();
         await expect(field).toHaveCount(0);
-        await expect(tiles(page)).toHaveCount(12);
+        // Every channel again, of which the list makes those near its view.
+        await expect(page.locator('channel-grid [role="listitem"]').first()).toHaveAttribute(
+          'aria-setsize',
+          '12',
+        );
         await expect(tile(page, 11)).toBeFocused();
       });
 
@@ -615,6 +672,376 @@ for (const { width, height, scale } of SCREENS) {
         await pressKey(page, 'ArrowUp');
         await expect(onAir(page)).toHaveText('Channel 2');
       });
+    });
+  });
+}
+
+/** A title longer than three lines of the band under the player. */
+const LONG_TITLE =
+  'Evening bulletin with the day’s headlines from every state, the markets, the weather, sport, ' +
+  'and an interview with the minister about the new rail line along the coast, live';
+
+for (const { width, height, scale } of SCREENS) {
+  /** A length of the 960 by 540 layout, at this screen's size. */
+  const px = (length: number) => (length * width) / 960;
+
+  test.describe(`the channel list of a TV at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height }, screen: { width, height }, deviceScaleFactor: scale });
+
+    test('shows each channel as a row: its number, its logo, its name whole on one line and its title under it', async ({
+      page,
+      openApp,
+      directoryServer,
+    }) => {
+      const list = directory(20_000);
+      // Names a square tile broke inside words, and one that no row can hold.
+      const names = [
+        'Sandesh 24',
+        'Rashtriya Jan',
+        'Coastline',
+        `Samachar Setu ${'News '.repeat(8)}`,
+      ];
+      names.forEach((name, i) => {
+        list.data[0]!.channel[i + 1] = entry(name, `vid${String(i + 1).padStart(8, '0')}`);
+      });
+      directoryServer.reply({ body: list });
+      await openTv(page, openApp);
+      // Twenty thousand channels, a screenful of rows.
+      expect(await tiles(page).count()).toBeLessThan(40);
+
+      for (const [i, name] of names.entries()) {
+        const n = i + 2;
+        const row = button(page, `${name}-${name} live`);
+        await expect(row).toHaveAccessibleDescription(`Channel ${n}`);
+        const parts = await row.evaluate((el) => {
+          const [nameText, titleText] = [...el.querySelectorAll('bdi')];
+          const lines = (node: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          };
+          const part = (node: Element) => ({
+            ...node.getBoundingClientRect().toJSON(),
+            lines: lines(node),
+            cut: node.scrollWidth > node.clientWidth,
+            overflow: getComputedStyle(node).textOverflow,
+          });
+          return {
+            number: getComputedStyle(el, '::before').content,
+            row: el.getBoundingClientRect().toJSON(),
+            logo: el.querySelector('img')!.getBoundingClientRect().toJSON(),
+            name: part(nameText!),
+            title: part(titleText!),
+          };
+        });
+        expect(parts.number, name).toBe(`"${n}"`);
+        // Number, logo, then the name over the title, each on a line of its own.
+        expect(parts.logo.right, name).toBeLessThanOrEqual(parts.name.left);
+        expect(parts.name.lines, name).toBe(1);
+        expect(parts.title.lines, name).toBe(1);
+        expect(parts.title.top, name).toBeGreaterThanOrEqual(parts.name.bottom - 0.5);
+        expect(parts.title.left, name).toBeCloseTo(parts.name.left, 0);
+        expect(inside(parts.name, parts.row) && inside(parts.title, parts.row), name).toBe(true);
+        // Whole, unless it cannot fit: then it ends with an ellipsis.
+        expect(parts.name.cut, name).toBe(n === 5);
+        expect(parts.name.overflow, name).toBe('ellipsis');
+
+        // On the screen: the text's pixels lie on those two lines, none on a third.
+        const ring = px(6);
+        const clip = {
+          x: parts.name.left,
+          y: parts.row.y + ring,
+          width: parts.row.right - ring - parts.name.left,
+          height: parts.row.height - 2 * ring,
+        };
+        const lit = await whiteOutside(page, clip, {
+          top: parts.name.top,
+          bottom: parts.title.bottom,
+        });
+        expect(lit.inside, name).toBeGreaterThan(0);
+        expect(lit.outside, name).toBe(0);
+      }
+    });
+
+    test('keeps the star beside the name, clear of the logo, and the highlight, the mark, long presses, "Favourites only" and numbers', async ({
+      page,
+      openApp,
+      directoryServer,
+    }) => {
+      directoryServer.reply({ body: directory(12) });
+      await storePreferences(page, { favourites: '["Channel 3"]' });
+      await openTv(page, openApp);
+      const star = await box(avatar(page, 3).locator('.star'));
+      const name = await box(avatar(page, 3).locator('bdi').first());
+      const logo = await box(avatar(page, 3).locator('img'));
+      expect(star.x).toBeGreaterThanOrEqual(name.x + name.width - 0.5);
+      expect(star.y + star.height / 2).toBeGreaterThan(name.y);
+      expect(star.y + star.height / 2).toBeLessThan(name.y + name.height);
+      expect(overlap(star, logo)).toBe(false);
+      expect(await yellowIn(page, star)).toBeGreaterThan(0);
+      expect(await yellowIn(page, logo)).toBe(0);
+      // Focused, its row's ring runs whole above the star: the middle of its yellow, which lies
+      // 2 to 6 deep inside the dark line.
+      await avatar(page, 3).locator('button').focus();
+      const three = await box(tile(page, 3));
+      const top = Math.ceil(three.y + px(2)) + 1;
+      const band = {
+        x: star.x,
+        y: top,
+        width: star.width,
+        height: Math.floor(three.y + px(6)) - 1 - top,
+      };
+      expect(await yellowIn(page, band)).toBeGreaterThanOrEqual(0.95 * band.width * band.height);
+      await avatar(page, 3).locator('button').blur();
+      await expect(tile(page, 3)).toHaveAccessibleDescription('Channel 3, favourite');
+      // The current channel's row: highlighted, with its white border.
+      await expect(tile(page, 1)).toHaveAttribute('aria-current', 'true');
+      expect(await tile(page, 1).evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
+        'rgb(255, 255, 255)',
+      );
+
+      // A channel that cannot play carries its mark at the row's end, clear of its words.
+      await onFakePlayer(page, 'fireError', 150);
+      await expect(avatar(page, 1)).toHaveAttribute('unavailable', '');
+      const mark = await box(avatar(page, 1).locator('.mark'));
+      const row = await box(tile(page, 1));
+      expect(mark.x + mark.width).toBeLessThanOrEqual(row.x + row.width);
+      for (const part of ['img', 'bdi:first-child', 'bdi:last-child']) {
+        expect(overlap(mark, await box(avatar(page, 1).locator(part))), part).toBe(false);
+      }
+
+      // A held OK on a row is a long press: channel 5 becomes a favourite, nothing else changes.
+      expect(
+        await walk(page, ['ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown']),
+      ).toEqual([
+        'Channel 1-Channel 1 live',
+        'Channel 2-Channel 2 live',
+        'Channel 3-Channel 3 live',
+        'Channel 4-Channel 4 live',
+        'Channel 5-Channel 5 live',
+      ]);
+      await page.keyboard.down('Enter');
+      await page.clock.runFor(LONG_PRESS_MS + 50);
+      await page.keyboard.up('Enter');
+      await expect(avatar(page, 5)).toHaveAttribute('favourite', '');
+      await expect(onAir(page)).toHaveText('Channel 1');
+
+      // "Favourites only", above the list, and its ring inside the margins.
+      expect(await walk(page, ['Home', 'ArrowUp'])).toEqual([
+        'Channel 1-Channel 1 live',
+        'Favourites only',
+      ]);
+      const only = await box(button(page, 'Favourites only'));
+      expect(inside(only, safeArea(page))).toBe(true);
+      expect(await yellowIn(page, around(only))).toBeGreaterThan(0);
+      expect(await yellowInMargins(page)).toBe(0);
+      await pressKey(page, 'Enter');
+      await expect(tiles(page)).toHaveCount(2);
+      await expect(tile(page, 5)).toHaveAccessibleDescription('Channel 5, favourite');
+      expect(await tile(page, 5).evaluate((el) => getComputedStyle(el, '::before').content)).toBe(
+        '"5"',
+      );
+      // The white panel ends with its two rows.
+      const grid = await box(page.locator('#channel-grid'));
+      expect(grid.height).toBeCloseTo(2 * px(48) + px(4) + 16, 0);
+      // A typed number still chooses from the whole list.
+      for (const key of ['8', 'Enter']) await pressKey(page, key);
+      await expect(onAir(page)).toHaveText('Channel 8');
+    });
+
+    test('shows under the player what is on the row the remote is on, at once and without a load', async ({
+      page,
+      openApp,
+      directoryServer,
+    }) => {
+      const list = directory(30);
+      list.data[0]!.channel[3] = entry('Channel 4', 'vid00000003', LONG_TITLE);
+      directoryServer.reply({ body: list });
+      await openTv(page, openApp);
+      const band = page.locator('#whats-on');
+      const shows = async (number: string, name: string) => {
+        await expect(band.locator('.on-number')).toHaveText(number);
+        await expect(band.locator('bdi')).toHaveText(name);
+      };
+      // Focus nowhere: the channel on air.
+      await shows('1', 'Channel 1');
+      await expect(band.locator('.on-title')).toHaveText('Channel 1 live');
+      // Under the player, in its column, inside the margins; not for screen readers, who hear
+      // the focused row itself.
+      const player = await box(panel(page));
+      const at = await box(band);
+      expect(at.y).toBeGreaterThanOrEqual(player.y + player.height);
+      expect(at.x).toBeGreaterThanOrEqual(player.x - 0.5);
+      expect(at.x + at.width).toBeLessThanOrEqual(player.x + player.width + 0.5);
+      expect(inside(at, safeArea(page))).toBe(true);
+      await expect(band).toHaveAttribute('aria-hidden', 'true');
+      await expect(band).not.toHaveAttribute('aria-live');
+
+      const loads = async () =>
+        (await fakePlayerCalls(page)).filter((c) => c.startsWith('loadVideoById')).length;
+      const before = await loads();
+      await walk(page, ['ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown']);
+      await shows('4', 'Channel 4');
+      // The title whole up to three lines, then an ellipsis.
+      const title = await band.locator('.on-title').evaluate((el) => ({
+        height: el.clientHeight,
+        lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+        cut: el.scrollHeight > el.clientHeight + 1,
+        clamp: getComputedStyle(el).webkitLineClamp,
+      }));
+      expect(title.height).toBeCloseTo(3 * title.lineHeight, 0);
+      expect(title).toMatchObject({ cut: true, clamp: '3' });
+      expect(await focused(page)).toBe(`Channel 4-${LONG_TITLE}`);
+      await expect(tile(page, 5)).toHaveAccessibleDescription('Channel 5');
+      // Nothing loaded, nothing changed on air.
+      expect(await loads()).toBe(before);
+      await expect(onAir(page)).toHaveText('Channel 1');
+
+      await pressKey(page, 'ArrowDown');
+      await shows('5', 'Channel 5');
+      const short = await band
+        .locator('.on-title')
+        .evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+      expect(short).toBe(false);
+      // OK plays the row's channel.
+      await pressKey(page, 'Enter');
+      await expect(onAir(page)).toHaveText('Channel 5');
+      expect(await loads()).toBe(before + 1);
+      // Focus elsewhere: the channel on air again.
+      await pressKey(page, 'ArrowDown');
+      await shows('6', 'Channel 6');
+      const [out] = await walk(page, ['ArrowLeft']);
+      expect(out).toMatch(/^(Help|Play\/Pause|Mute|Full screen)$/);
+      await shows('5', 'Channel 5');
+    });
+
+    test('moves focus with the page: the page keys keep the focused row on the screen', async ({
+      page,
+      openApp,
+      directoryServer,
+    }) => {
+      directoryServer.reply({ body: directory(2000) });
+      await openTv(page, openApp);
+      const onScreen = async () => {
+        const row = await box(page.locator('member-avatar button:focus'));
+        return inside(row, await box(page.locator('channel-grid .scroller')));
+      };
+      // Eight whole rows in view, at every size: a page is eight rows.
+      const steps: [string, string][] = [
+        ['ArrowRight', 'Channel 1-Channel 1 live'],
+        ['PageDown', 'Channel 9-Channel 9 live'],
+        ['PageDown', 'Channel 17-Channel 17 live'],
+        ['PageUp', 'Channel 9-Channel 9 live'],
+        ['PageUp', 'Channel 1-Channel 1 live'],
+        ['PageUp', 'Channel 1-Channel 1 live'],
+        ['End', 'Channel 2000-Channel 2000 live'],
+        ['PageDown', 'Channel 2000-Channel 2000 live'],
+        ['PageUp', 'Channel 1992-Channel 1992 live'],
+      ];
+      await takeSteps(page, steps, onScreen);
+      // The page keys move focus in the list; they change no channel.
+      await expect(onAir(page)).toHaveText('Channel 1');
+    });
+
+    test('fits the help tour whole, its words unscrolled and its buttons inside the margins, reached by the arrows', async ({
+      page,
+      openApp,
+    }) => {
+      await openTv(page, openApp);
+      await openTour(page);
+      const safe = safeArea(page);
+      for (const number of [1, 2, 3]) {
+        const shown = page.locator('help-tour-dialog .page').nth(number - 1);
+        const words = shown.locator('.text');
+        await expect(words).toBeInViewport({ ratio: 1 });
+        expect(inside(await box(words), await box(shown)), `page ${number}`).toBe(true);
+        expect(await shown.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+        expect(await words.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(
+          px(16),
+          1,
+        );
+        for (const name of ['Next', 'Skip']) {
+          expect(inside(await box(tourButton(page, name)), safe), `${name} on page ${number}`).toBe(
+            true,
+          );
+        }
+        // Down to Skip and back up to Next, by the arrows alone.
+        await pressKey(page, 'ArrowDown');
+        await expect(tourButton(page, 'Skip')).toBeFocused();
+        await pressKey(page, 'ArrowUp');
+        await expect(tourButton(page, 'Next')).toBeFocused();
+        if (number < 3) {
+          await pressKey(page, 'Enter');
+          await page.clock.runFor(HELP_PAGE_MS);
+        }
+      }
+      expect(await yellowInMargins(page)).toBe(0);
+    });
+
+    for (const key of ['Escape', 'Backspace', 'GoBack', 'BrowserBack']) {
+      test(`closes the tour, then leaves full screen, with ${key}`, async ({ page, openApp }) => {
+        await openTv(page, openApp);
+        await enterFullScreen(page);
+        await page.clock.runFor(OVERLAY_HIDE_MS);
+        expect(await walk(page, ['Enter', 'ArrowUp', 'ArrowRight', 'ArrowRight'])).toEqual([
+          'Play/Pause',
+          'Favourite',
+          'Sleep timer',
+          'Help',
+        ]);
+        await pressKey(page, 'Enter');
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await pressKey(page, key);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'true');
+        await pressKey(page, key);
+        await expect(button(page, 'Full screen')).toHaveAttribute('aria-pressed', 'false');
+        await expect(page.locator('#list-header')).toBeVisible();
+        // Out of full screen, there is nothing left for it to undo: the page stays.
+        await pressKey(page, key);
+        await expect(page.locator('#list-header')).toBeVisible();
+        await expect(tiles(page).first()).toBeVisible();
+      });
+    }
+
+    test('draws the play/pause button’s ring as every other, and the notices at the screen’s scale', async ({
+      page,
+      openApp,
+    }) => {
+      await storePreferences(page, { lastChannel: 'Channel 5' });
+      await openTv(page, openApp);
+      // "Continue with …" took the focus at start, nowhere else having it.
+      const notice = page.locator('app-snack-bar .notice');
+      await expect(notice).toContainText('Continue with Channel 5');
+      expect(await notice.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(
+        px(16),
+        1,
+      );
+      const watch = button(page, 'Watch');
+      await expect(watch).toBeFocused();
+      expect((await box(watch)).height).toBeCloseTo(px(48), 0);
+      expect(inside(await box(notice), safeArea(page))).toBe(true);
+      expect(await yellowInMargins(page)).toBe(0);
+      // Once it has gone, focus is on the current row.
+      await page.clock.runFor(CONTINUE_MS);
+      await expect(tile(page, 1)).toBeFocused();
+
+      await enterFullScreen(page);
+      await page.clock.runFor(OVERLAY_HIDE_MS);
+      await pressKey(page, 'Enter');
+      const play = page.getByRole('button', { name: /^(Play|Pause)$/ });
+      await expect(play).toBeFocused();
+      const ring = await play.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { colour: style.outlineColor, width: parseFloat(style.outlineWidth) };
+      });
+      expect(ring.colour).toBe('rgb(255, 213, 79)');
+      expect(ring.width).toBeCloseTo(px(3), 1);
+      // Yellow all round it, at least 2 px deep, as the rings elsewhere.
+      const at = await box(play);
+      expect(await yellowIn(page, around(at, px(6)))).toBeGreaterThan(
+        2 * Math.PI * (at.width / 2) * 2,
+      );
     });
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import type { Channel } from '../../directory/channel.ts';
 import { channel } from '../../directory/channels.test-helpers.ts';
 import './channel-grid.ts';
@@ -37,6 +38,20 @@ function deepActive(): Element | null {
   let active = document.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active;
+}
+
+/** Presses `key` where focus is, as the browser does; gives whether its default was prevented. */
+async function pressOn(grid: ChannelGrid, key: string): Promise<boolean> {
+  const event = new KeyboardEvent('keydown', {
+    key,
+    bubbles: true,
+    composed: true,
+    cancelable: true,
+  });
+  deepActive()!.dispatchEvent(event);
+  await grid.updateComplete;
+  await grid.updateComplete;
+  return event.defaultPrevented;
 }
 
 afterEach(() => {
@@ -94,28 +109,83 @@ describe('channel-grid', () => {
   });
 
   it.each([
-    { wrapRows: true, key: 'ArrowLeft', from: 4, to: 3, left: false },
-    { wrapRows: false, key: 'ArrowLeft', from: 4, to: 4, left: true },
-    { wrapRows: false, key: 'ArrowRight', from: 7, to: 7, left: true },
-    { wrapRows: false, key: 'ArrowLeft', from: 5, to: 4, left: false },
+    // The grid's rows go on into each other; a list's sides are the page's (beside the player).
+    { layout: 'grid', key: 'ArrowLeft', from: 4, to: 3, left: false },
+    { layout: 'grid', key: 'ArrowRight', from: 3, to: 4, left: false },
+    { layout: 'grid', key: 'ArrowDown', from: 5, to: 9, left: false },
+    { layout: 'list', key: 'ArrowLeft', from: 4, to: 4, left: true },
+    { layout: 'list', key: 'ArrowRight', from: 4, to: 4, left: true },
+    { layout: 'list', key: 'ArrowDown', from: 4, to: 5, left: false },
+    { layout: 'list', key: 'ArrowUp', from: 0, to: 0, left: true },
+    { layout: 'list', key: 'End', from: 4, to: 11, left: false },
   ])(
-    'with wrapRows $wrapRows, $key from $from goes to $to (left to the page: $left)',
-    async ({ wrapRows, key, from, to, left }) => {
-      const { grid } = await setup(channels(12));
-      grid.wrapRows = wrapRows;
-      tileButton(grid, from)!.focus();
-      const event = new KeyboardEvent('keydown', {
-        key,
-        bubbles: true,
-        composed: true,
-        cancelable: true,
-      });
-      deepActive()!.dispatchEvent(event);
-      await grid.updateComplete;
-      expect(deepActive()).toBe(tileButton(grid, to));
-      expect(event.defaultPrevented).toBe(!left);
+    'in the $layout, $key from $from goes to $to (left to the page: $left)',
+    async ({ layout, key, from, to, left }) => {
+      if (layout === 'list') await page.viewport(1280, 720);
+      try {
+        const { grid } = await setup(channels(12));
+        tileButton(grid, from)!.focus();
+        expect(await pressOn(grid, key)).toBe(!left);
+        expect(deepActive()).toBe(tileButton(grid, to));
+      } finally {
+        await page.viewport(412, 915);
+      }
     },
   );
+
+  it('lays a list out beside the player on a TV: one row of the whole width a channel', async () => {
+    await page.viewport(1280, 720);
+    try {
+      const { grid, scroller } = await setup(channels(2000));
+      const cell = (i: number) =>
+        grid.shadowRoot!.querySelector(`[data-index="${i}"]`)!.getBoundingClientRect();
+      // 48 high and 4 apart at 960 by 540; here 4/3 of that.
+      expect(cell(0).width).toBeCloseTo(scroller.getBoundingClientRect().width, 1);
+      expect(cell(0).height).toBeCloseTo(64, 1);
+      expect(cell(1).top - cell(0).bottom).toBeCloseTo(16 / 3, 1);
+      expect(cell(1).left).toBe(cell(0).left);
+      // Only the rows near the viewport are made.
+      expect(madeIndices(grid).length).toBeLessThan(20);
+      // The number column is as wide as the list's largest number.
+      const content = grid.shadowRoot!.querySelector<HTMLElement>('.content')!;
+      expect(content.style.getPropertyValue('--digits')).toBe('4');
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
+
+  it('goes down from a column the shorter last row lacks to its last tile, and back up', async () => {
+    const { grid } = await setup(channels(18));
+    tileButton(grid, 14)!.focus();
+    await pressOn(grid, 'ArrowDown');
+    expect(deepActive()).toBe(tileButton(grid, 17));
+    await pressOn(grid, 'ArrowUp');
+    expect(deepActive()).toBe(tileButton(grid, 14));
+    // Left and right make the column the tile's own again.
+    await pressOn(grid, 'ArrowDown');
+    await pressOn(grid, 'ArrowLeft');
+    await pressOn(grid, 'ArrowUp');
+    expect(deepActive()).toBe(tileButton(grid, 12));
+  });
+
+  it('moves focus a page at a time with the page keys, scrolling with it', async () => {
+    const { grid, scroller } = await setup(channels(200));
+    tileButton(grid, 1)!.focus();
+    // 500 − 16 px of viewport holds 4 rows of 97.5 + 20.
+    expect(await pressOn(grid, 'PageDown')).toBe(true);
+    expect(deepActive()).toBe(tileButton(grid, 17));
+    await pressOn(grid, 'PageDown');
+    expect(deepActive()).toBe(tileButton(grid, 33));
+    const inView = () => {
+      const tile = (deepActive() as HTMLElement).getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      return tile.top >= view.top - 0.5 && tile.bottom <= view.bottom + 0.5;
+    };
+    expect(inView()).toBe(true);
+    await pressOn(grid, 'PageUp');
+    expect(deepActive()).toBe(tileButton(grid, 17));
+    expect(inView()).toBe(true);
+  });
 
   it('lays its tiles out again when its width changes, making the rows now in view', async () => {
     const { grid, scroller } = await setup(channels(200));

@@ -1,9 +1,18 @@
 import { html, LitElement, type PropertyValues } from 'lit';
+import { isWideLayout, tvPixel } from '../../app/wide-layout.ts';
 import type { Channel } from '../../directory/channel.ts';
 import { CHANNELS_LABEL } from '../../texts.ts';
 import { styles } from './channel-grid.styles.ts';
 import { isTileSelected, makeCell, showChannel } from './grid-cells.ts';
-import { COLUMNS, cellOrigin, gridLayout, moveFocus, visibleRange } from './grid-layout.ts';
+import {
+  cellOrigin,
+  type GridLayout,
+  gridLayout,
+  moveFocus,
+  movesVertically,
+  rowsInView,
+  visibleRange,
+} from './grid-layout.ts';
 import type { LongPress, LongPressOptions } from './long-press.ts';
 import type { MemberAvatar, TileMark } from './member-avatar.ts';
 
@@ -11,10 +20,10 @@ import type { MemberAvatar, TileMark } from './member-avatar.ts';
 export type PressesFactory = new (host: ChannelGrid, options: LongPressOptions) => LongPress;
 
 /**
- * The white panel with one tile per channel in 4 square columns, or one per shown channel when
- * only some show (each keeps its number). Only the rows near the viewport are made, so a
- * directory of thousands of channels costs a screenful of tiles. Positions given to and by the
- * grid are places in the whole list.
+ * The white panel with one tile per channel in 4 square columns (beside the player on a TV, a
+ * list of one row each), or one per shown channel when only some show (each keeps its number).
+ * Only the rows near the viewport are made, so a directory of thousands of channels costs a
+ * screenful of tiles. Positions given to and by the grid are places in the whole list.
  */
 /** The grid's properties are set by its page, never read from attributes. */
 const GIVEN = { attribute: false } as const;
@@ -55,12 +64,6 @@ export class ChannelGrid extends LitElement {
    * told once this is given, a moment later, with the player view.
    */
   declare presses: PressesFactory | undefined;
-  /**
-   * Left and Right go on into the row before or after. Off, a row's ends are edges, and the key
-   * is left to the page (beside the player on a TV, Left from the first column goes back to it).
-   * Read at each key, never drawn.
-   */
-  wrapRows = true;
   declare _width: number;
   declare _height: number;
   declare _scrollTop: number;
@@ -71,9 +74,11 @@ export class ChannelGrid extends LitElement {
   _focusIndex = 0;
   /** Whether focus is on one of the tiles; read when the grid is next drawn. */
   _hasFocus = false;
+  /** The column Up and Down keep to, for the tile they last went to: [tile, column]. */
+  private _goal: readonly [number, number] = [0, 0];
 
   private _resizeObserver: ResizeObserver | undefined;
-  /** The tab stop of the last drawing. */
+  /** The tab stop: the tile of the last drawing, or the one focus went to since. */
   private _drawnFocus = 0;
   /** What the last drawing showed: the tiles' indices, in order, and where they stand. */
   private _drawn: { indices: readonly number[]; layout: ReturnType<typeof gridLayout> } = {
@@ -217,44 +222,65 @@ export class ChannelGrid extends LitElement {
   private _setTabStop(index: number): void {
     const tile = (i: number) =>
       this.renderRoot.querySelector<MemberAvatar>(`member-avatar[data-index="${i}"]`);
-    if (index !== this._focusIndex) {
-      const previous = tile(this._focusIndex);
-      if (previous) previous.focusable = false;
-      this._focusIndex = index;
-    }
+    const previous = tile(this._drawnFocus);
+    if (previous) previous.focusable = false;
+    this._focusIndex = this._drawnFocus = index;
     const current = tile(index);
     if (current) current.focusable = true;
   }
 
+  /** The cells as they stand now: the grid, or on a TV the list. */
+  layout(): GridLayout {
+    return gridLayout(this._width, this._count, isWideLayout() ? tvPixel() : 0);
+  }
+
+  /**
+   * Arrows, page keys, Home and End move focus among the tiles. Up and Down keep to the column
+   * they started from while they pass a shorter last row; in a list (a TV's) Left and Right are
+   * its sides, left to the page.
+   */
   private _onKeyDown(event: KeyboardEvent): void {
-    const target = moveFocus(this._focusIndex, event.key, this._count, this.wrapRows);
+    const layout = this.layout();
+    const from = this._focusIndex;
+    const [at, goal] = this._goal;
+    const column = at === from ? goal : from % layout.columns;
+    const target = moveFocus(from, event.key, this._count, {
+      columns: layout.columns,
+      pageRows: rowsInView(layout, this._height),
+      wrap: layout.columns > 1,
+      column,
+    });
     if (target === null) return;
     event.preventDefault();
+    this._goal = [target, movesVertically(event.key) ? column : target % layout.columns];
     void this._focusIndexed(target);
   }
 
+  /** The list place of the tile with keyboard focus; undefined while focus is elsewhere. */
+  get focusedPlace(): number | undefined {
+    return this._hasFocus ? this._place(this._focusIndex) : undefined;
+  }
+
   /** Moves keyboard focus to the grid's tab stop: the tile last focused, or the first in view. */
-  focusTabStop(): void {
-    const cells = this.renderRoot.querySelectorAll<MemberAvatar>('[data-index] member-avatar');
-    for (const tile of cells) {
-      if (tile.focusable) {
-        tile.focus();
-        return;
-      }
-    }
+  focusTabStop(): Promise<void> {
+    return this._focusIndexed(this._drawnFocus);
   }
 
   /** Scrolls as little as brings the tile of list place `position` into view; focus stays. */
   revealTile(position: number): void {
     const index = this._tileOf(position);
     if (index < 0) return;
-    const layout = gridLayout(this._width, this._count);
+    const layout = this.layout();
     const { y } = cellOrigin(layout, index);
     const scroller = this._scroller;
-    if (y < scroller.scrollTop) scroller.scrollTop = y;
-    else if (y + layout.side > scroller.scrollTop + scroller.clientHeight) {
-      scroller.scrollTop = y + layout.side - scroller.clientHeight;
+    // Whole pixels, rounded toward the tile: a scroll offset the browser rounds the other way
+    // would leave a sliver of it (and of its ring) out of view.
+    if (y < scroller.scrollTop) scroller.scrollTop = Math.floor(y);
+    else if (y + layout.height > scroller.scrollTop + scroller.clientHeight) {
+      scroller.scrollTop = Math.ceil(y + layout.height - scroller.clientHeight);
     }
+    // As they are now: the panel may have grown or shrunk (another chip) since it was measured.
+    this._height = scroller.clientHeight;
     this._scrollTop = scroller.scrollTop;
   }
 
@@ -266,6 +292,9 @@ export class ChannelGrid extends LitElement {
 
   private async _focusIndexed(index: number): Promise<void> {
     if (index < 0) return;
+    // Other tiles just given (a chip, a search) are laid out first: the scroll cannot reach
+    // beyond the content as it was.
+    await this.updateComplete;
     this.revealTile(this._place(index));
     // Made by now, if it was scrolled away.
     await this.updateComplete;
@@ -275,7 +304,7 @@ export class ChannelGrid extends LitElement {
 
   override render() {
     const count = this._count;
-    const layout = gridLayout(this._width, count);
+    const layout = this.layout();
     const { first, end } = visibleRange(layout, count, this._scrollTop, this._height);
     const indices: number[] = [];
     for (let i = first; i < end; i++) indices.push(i);
@@ -283,7 +312,7 @@ export class ChannelGrid extends LitElement {
     // focus, the tab stop follows the scroll to the first tile in view.
     let focus = this._focusIndex;
     if (!this._hasFocus && (focus < first || focus >= end)) {
-      focus = Math.min(count - 1, Math.floor(this._scrollTop / layout.rowStride) * COLUMNS);
+      focus = Math.min(count - 1, Math.floor(this._scrollTop / layout.rowStride) * layout.columns);
     }
     // In index order, so the kept tile is never moved in the DOM (a move would drop focus).
     if (count > 0 && focus < first) indices.unshift(focus);
@@ -291,6 +320,8 @@ export class ChannelGrid extends LitElement {
     this._drawnFocus = focus;
 
     this._drawn = { indices, layout };
+    // Whole pixels: a scroll's end, rounded down by the browser, still shows the last row whole.
+    const height = Math.ceil(layout.contentHeight);
 
     return html`<div
       class="scroller"
@@ -302,7 +333,10 @@ export class ChannelGrid extends LitElement {
       @focusin=${this._onFocusIn}
       @focusout=${(e: FocusEvent) => (this._hasFocus = this._contains(e.relatedTarget))}
     >
-      <div class="content" style="height: ${layout.contentHeight}px"></div>
+      <div
+        class="content"
+        style="height: ${height}px; --digits: ${String(this.channels.length).length}"
+      ></div>
     </div>`;
   }
 
@@ -335,7 +369,7 @@ export class ChannelGrid extends LitElement {
       const place = this._place(index);
       const channel = this.channels[place]!;
       const { x, y } = cellOrigin(layout, index);
-      cell.style.cssText = `width: ${layout.side}px; height: ${layout.side}px; transform: translate(${x}px, ${y}px)`;
+      cell.style.cssText = `width: ${layout.width}px; height: ${layout.height}px; transform: translate(${x}px, ${y}px)`;
       cell.setAttribute('aria-setsize', String(count));
       showChannel(cell, channel, place, this._marksOf(channel));
     }
@@ -368,6 +402,8 @@ export class ChannelGrid extends LitElement {
     this._hasFocus = true;
     const index = this._cellIndex(event);
     if (index !== undefined) this._setTabStop(index);
+    // Outside the grid a move from tile to tile is not heard (both are the grid, there).
+    this.dispatchEvent(new Event('tile-focus', { bubbles: true, composed: true }));
   };
 }
 
@@ -376,5 +412,9 @@ customElements.define('channel-grid', ChannelGrid);
 declare global {
   interface HTMLElementTagNameMap {
     'channel-grid': ChannelGrid;
+  }
+  interface HTMLElementEventMap {
+    /** Keyboard focus came to a tile of the grid, from outside it or from another tile. */
+    'tile-focus': Event;
   }
 }

@@ -34,6 +34,7 @@ export function showChannel(
     name: channel.channelName,
     title: channel.title,
     description: channelNumberText(place + 1),
+    number: place + 1,
     imageUrl: channel.defaultThumbnail,
     marks,
   });

@@ -13,6 +13,7 @@ const viewOf = (view: Partial<TileView> = {}): TileView => ({
   name: '',
   title: '',
   description: '',
+  number: 3,
   imageUrl: WIDE_PNG,
   marks: new Set<TileMark>(),
   ...view,

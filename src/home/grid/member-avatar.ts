@@ -66,6 +66,8 @@ export interface TileView {
   readonly title: string;
   /** What screen readers hear after the label: the channel's number, for one. */
   readonly description: string;
+  /** The channel's number, its place in the whole list from 1; a TV's list shows it. */
+  readonly number: number;
   /** The channel's logo. */
   readonly imageUrl: string;
   readonly marks: ReadonlySet<TileMark>;
@@ -76,16 +78,18 @@ const EMPTY: TileView = {
   name: '',
   title: '',
   description: '',
+  number: 0,
   imageUrl: '',
   marks: new Set(),
 };
 
 /**
- * One channel tile: the logo over a caption, highlighted when its channel is current. The tile
- * is a button named by its caption, with `aria-current` while highlighted. A logo that cannot be
- * shown gives way to the name's initials; marks (a favourite's star, the unavailable mark) stand
- * in corners. `show()` gives it its channel, which changes its few nodes directly; it keeps what
- * it is given until it is first connected.
+ * One channel tile: the logo over a caption, highlighted when its channel is current; beside the
+ * player on a TV, a row of the list: the number, the logo, the name and under it the title. The
+ * tile is a button named by its label, with `aria-current` while highlighted. A logo that cannot
+ * be shown gives way to the name's initials; marks (a favourite's star, the unavailable mark)
+ * stand in corners, or in a row beside the name and at its end. `show()` gives it its channel,
+ * which changes its few nodes directly; it keeps what it is given until it is first connected.
  */
 export class MemberAvatar extends HTMLElement {
   #view = EMPTY;
@@ -115,7 +119,11 @@ export class MemberAvatar extends HTMLElement {
     }
     if (view.imageUrl !== before.imageUrl) this.#showLogo(parts);
     else if (view.name !== before.name) this.#showInitials();
-    if (view.description !== before.description || !sameMarks(view.marks, before.marks)) {
+    if (
+      view.description !== before.description ||
+      view.number !== before.number ||
+      !sameMarks(view.marks, before.marks)
+    ) {
       this.#showMarks(parts);
     }
   }
@@ -175,20 +183,25 @@ export class MemberAvatar extends HTMLElement {
   }
 
   /**
-   * The caption's text is the label. When the label is the name and the title joined, each is
-   * isolated, so a right-to-left name or title keeps the dash between the two.
+   * The caption's text is the label, which names the button whatever the layout shows. When the
+   * label is the name and the title joined, each is isolated, so a right-to-left name or title
+   * keeps the dash between the two; a TV's row puts them on lines of their own, without it.
    */
-  #caption({ label }: Parts): void {
+  #caption({ button, label }: Parts): void {
     const view = this.#view;
+    button.setAttribute('aria-label', view.label);
     if (view.name === '' || `${view.name}-${view.title}` !== view.label) {
       label.textContent = view.label;
       return;
     }
-    const name = document.createElement('bdi');
-    name.textContent = view.name;
-    const title = document.createElement('bdi');
-    title.textContent = view.title;
-    label.replaceChildren(name, '-', title);
+    const part = (tag: string, text: string) => {
+      const element = document.createElement(tag);
+      element.textContent = text;
+      return element;
+    };
+    const dash = part('span', '-');
+    dash.className = 'dash';
+    label.replaceChildren(part('bdi', view.name), dash, part('bdi', view.title));
   }
 
   #showLogo(parts: Parts): void {
@@ -227,9 +240,10 @@ export class MemberAvatar extends HTMLElement {
     );
   }
 
-  /** The marks in their corners, and what screen readers hear after the label. */
+  /** The number, the marks in their corners, and what screen readers hear after the label. */
   #showMarks({ button }: Parts): void {
-    const { marks, description } = this.#view;
+    const { marks, description, number } = this.#view;
+    button.dataset.number = String(number);
     const words = [description];
     for (const mark of MARK_ORDER) {
       const on = marks.has(mark);

@@ -1,4 +1,5 @@
 import { css, html, LitElement, nothing } from 'lit';
+import { wideMedia } from '../../app/wide-layout.ts';
 import { SNACKBAR_MS } from '../../constants.ts';
 import { DISMISS_LABEL } from '../../texts.ts';
 
@@ -105,6 +106,29 @@ export class AppSnackBar extends LitElement {
     @media (prefers-reduced-motion: reduce) {
       .notice {
         animation: none;
+      }
+    }
+    /* On a TV the notice grows with the page's text (--tv-px, from the page). */
+    ${wideMedia} {
+      .notice {
+        gap: calc(8 * var(--tv-px, 1px));
+        max-width: calc(560 * var(--tv-px, 1px));
+        padding: calc(14 * var(--tv-px, 1px)) calc(24 * var(--tv-px, 1px));
+        border-radius: calc(50 * var(--tv-px, 1px));
+        font-size: calc(16 * var(--tv-px, 1px));
+      }
+      .notice.with-buttons {
+        padding: calc(4 * var(--tv-px, 1px)) calc(8 * var(--tv-px, 1px))
+          calc(4 * var(--tv-px, 1px)) calc(24 * var(--tv-px, 1px));
+      }
+      button {
+        min-height: calc(48 * var(--tv-px, 1px));
+        padding: 0 calc(16 * var(--tv-px, 1px));
+        border-radius: calc(24 * var(--tv-px, 1px));
+      }
+      button:focus-visible {
+        outline-width: calc(3 * var(--tv-px, 1px));
+        outline-offset: calc(-3 * var(--tv-px, 1px));
       }
     }
   `;

@@ -114,10 +114,15 @@ export const toolStyles = css`
     pointer-events: none;
   }
   ${wideMedia} {
+    /* No taller than the header's row, so the buttons and their rings keep inside the top
+       margin a TV may crop. */
     #list-header .ends,
     .search-field .icon-button {
-      margin-top: calc(-4 * var(--tv-px));
-      margin-bottom: calc(-4 * var(--tv-px));
+      margin-top: 0;
+      margin-bottom: 0;
+    }
+    #list-header .icon-button {
+      min-height: calc(40 * var(--tv-px));
     }
     #list-header .chips {
       height: calc(48 * var(--tv-px));

@@ -3,11 +3,11 @@ import { wideMedia } from '../../app/wide-layout.ts';
 import { toolStyles } from './list-tools.styles.ts';
 
 /**
- * The player's rows and the typed number: on a phone, and in the wide layout (a TV) sizes that
- * grow with the page's text (`--tv-px`, my-home-page.styles.ts) and, in full screen, the 5%
- * margins a TV may crop. They come with the player view, into the page's shadow root, after
- * its own styles: the first screen never draws what they are for (and its rings wait for keys
- * only from then on).
+ * The player's rows, the typed number and the player panel in full screen: on a phone, and in
+ * the wide layout (a TV) sizes that grow with the page's text (`--tv-px`, my-home-page.styles.ts)
+ * and, in full screen, the 5% margins a TV may crop. They come with the player view, into the
+ * page's shadow root, after its own styles: the first screen never draws what they are for (and
+ * its rings wait for keys only from then on).
  */
 const rowStyles = css`
   /* The page's rings (the rows', the list header's, "Try again") wait for a key after a touch,
@@ -16,6 +16,13 @@ const rowStyles = css`
   #list-header:focus-visible,
   .retry:focus-visible {
     outline-color: var(--ring-off, #ffd54f);
+  }
+  #player-panel.full-screen {
+    background-color: #000;
+  }
+  /* The browser's full screen takes the panel out of the page's padding. */
+  #player-panel:fullscreen {
+    padding: var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left);
   }
   .row {
     display: flex;
@@ -125,6 +132,14 @@ const rowStyles = css`
     pointer-events: none;
   }
   ${wideMedia} {
+    /* The whole screen but the system bars, where the dark surface shows, over the rest of the
+       page, which keeps its place and scroll beneath. */
+    #player-panel.full-screen {
+      position: fixed;
+      inset: var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left);
+      z-index: 1;
+      aspect-ratio: auto;
+    }
     .row {
       padding: calc(8 * var(--tv-px));
     }
@@ -208,6 +223,53 @@ const rowStyles = css`
     }
     app-snack-bar {
       bottom: max(5vh, calc(16px + var(--inset-bottom)));
+    }
+    /* The white panel ends with its list, so a short one (the favourites alone) leaves no white
+       expanse under it: fitListPanel() writes the rows' height on it. */
+    #channel-grid {
+      height: min(100%, var(--list-height, 100%) + 16px);
+    }
+    /* Under the player, in its column down to the bottom margin (whats-on.ts); the player keeps
+       to that column too, the list header and the list to the other. */
+    #player-panel {
+      grid-column: 1;
+    }
+    #whats-on {
+      grid-area: 1 / 1 / 3 / 2;
+      align-self: stretch;
+      min-height: 0;
+      overflow: hidden;
+      margin-top: calc(var(--player-width) * 9 / 16 + 16 * var(--tv-px));
+      display: flex;
+      flex-direction: column;
+      gap: calc(8 * var(--tv-px));
+      padding: 0 calc(8 * var(--tv-px));
+    }
+    #whats-on p {
+      margin: 0;
+    }
+    .on-name {
+      font-size: calc(24 * var(--tv-px));
+      font-weight: bold;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .on-number {
+      margin-right: calc(16 * var(--tv-px));
+      font-variant-numeric: tabular-nums;
+    }
+    /* The title whole, up to three lines, then an ellipsis. */
+    .on-title {
+      font-size: calc(18 * var(--tv-px));
+      line-height: 1.3;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 3;
+      overflow: hidden;
+    }
+    #whats-on .guide {
+      font-size: calc(16 * var(--tv-px));
     }
   }
 `;

@@ -24,6 +24,9 @@ const KEYS_BESIDE_TEXT = new Set([
   'MediaLast',
 ]);
 
+/** Keys that go back, as Android's back button does: each undoes the topmost thing. */
+const BACK_KEYS: ReadonlySet<string> = new Set(['Escape', 'Backspace', 'GoBack', 'BrowserBack']);
+
 /** The keys' helpers of the late part. */
 export interface RemoteKeysOptions {
   /** A channel number typed on the digits. */
@@ -36,10 +39,11 @@ export interface RemoteKeysOptions {
 
 /**
  * The keys of a keyboard, a headset or a TV remote, anywhere on the page: channel up and down,
- * a channel's number, the last channel, play and pause, Escape out of the app's own full
- * screen or the search, and arrows that move among the controls as Tab does (a remote has no Tab). In the wide
- * layout `spatialFocus` takes the arrows and OK first: by direction, and to change channel in
- * full screen.
+ * a channel's number, the last channel, play and pause, the back keys (Escape, Backspace,
+ * GoBack, BrowserBack) that undo the topmost thing as Android's back does (a menu, the tour, full
+ * screen, the search), and arrows that move among the controls as Tab does (a remote has no
+ * Tab). In the wide layout `spatialFocus` takes the arrows and OK first: by direction, and to
+ * change channel in full screen. Inside the grid its own keys come first (channel-grid.ts).
  */
 export class RemoteKeys implements ReactiveController {
   private readonly _onKeyDown = (event: KeyboardEvent) => this._handle(event);
@@ -76,10 +80,15 @@ export class RemoteKeys implements ReactiveController {
   }
 
   private _handle(event: KeyboardEvent): void {
+    // An open menu that took its Escape has prevented it.
     if (event.defaultPrevented) return;
     const { state } = this._seams;
     const tourOpen = this._tourOpen;
     const text = typesText(event);
+    if (BACK_KEYS.has(event.key)) {
+      this._back(event, text);
+      return;
+    }
     if (!tourOpen && (!text || KEYS_BESIDE_TEXT.has(event.key)) && this._channelKey(event)) {
       event.preventDefault();
       return;
@@ -90,18 +99,6 @@ export class RemoteKeys implements ReactiveController {
     }
     const player = state._youtubePlayerController;
     switch (event.key) {
-      case 'Escape':
-        if (tourOpen) return;
-        // Document full screen ends by itself on Escape; the app's own does not.
-        if (state._isFullScreen && document.fullscreenElement === null) {
-          event.preventDefault();
-          state.toggleFullScreen();
-        } else if (!state._isFullScreen && state.listFilter?.searchText !== undefined) {
-          // As Back: the search closes from its field or from what it found.
-          event.preventDefault();
-          state.search(undefined);
-        }
-        return;
       case 'ArrowUp':
       case 'ArrowDown':
       case 'ArrowLeft':
@@ -127,12 +124,24 @@ export class RemoteKeys implements ReactiveController {
     }
   }
 
+  /**
+   * A back key undoes the topmost thing through the state's `back()`, as Android's back does: an
+   * open menu, the tour, full screen, the search; with none it is left alone. A field the viewer
+   * types in keeps its Backspace, and the tour closes itself on Escape (its dialog's own cancel).
+   */
+  private _back(event: KeyboardEvent, text: boolean): void {
+    const { key } = event;
+    if (key === 'Backspace' && text) return;
+    if (key === 'Escape' && this._tourOpen) return;
+    if (this._seams.state.back()) event.preventDefault();
+  }
+
   /** Channel keys, and digits for a channel number; false for any other key. */
   private _channelKey(event: KeyboardEvent): boolean {
     const key = event.key;
     const step = CHANNEL_KEYS[key];
     if (step !== undefined) {
-      // Page keys scroll the grid while focus is in it.
+      // Page keys are the grid's own while focus is in it (its first or last row: no step).
       const grid = this._seams.grid();
       if (key.startsWith('Page') && grid && event.composedPath().includes(grid)) return false;
       this._seams.zap(step);
@@ -171,7 +180,7 @@ export class RemoteKeys implements ReactiveController {
     }
     if (target === undefined) return;
     event.preventDefault();
-    if (target === 'grid') grid?.focusTabStop();
+    if (target === 'grid') void grid?.focusTabStop();
     else target.focus();
   }
 

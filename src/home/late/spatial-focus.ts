@@ -108,6 +108,17 @@ function within(ancestor: Node, node: Node): boolean {
 }
 
 /**
+ * Where a move that reached `to` lands: coming from outside the list header's chips
+ * (list-tools.ts), on the chip chosen, as a TV's row of tabs takes focus on its selected one
+ * (from a list of one column the nearest would be whichever chip stands over its middle).
+ */
+function landingIn(to: HTMLElement, from: Element): HTMLElement {
+  const chips = to.closest('.chips');
+  if (!chips || chips.contains(from)) return to;
+  return chips.querySelector<HTMLElement>('[aria-pressed="true"]') ?? to;
+}
+
+/**
  * A TV remote's D-pad in the wide layout. Beside the grid, an arrow moves focus to the nearest
  * control that way, among the player's rows and the page's controls, with the grid as one more
  * box: entered at the current tile, and left (by the grid itself) from its edge rows and
@@ -179,7 +190,7 @@ export class SpatialFocus {
     if (grid && !inGrid) targets.push({ box: grid.getBoundingClientRect(), item: 'grid' });
     const to = nearest(from.getBoundingClientRect(), direction, targets);
     if (to === 'grid') this.focusCurrentTile();
-    else to?.focus();
+    else if (to) landingIn(to, from).focus();
     return true;
   }
 

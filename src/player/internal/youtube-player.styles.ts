@@ -225,8 +225,9 @@ export const styles = css`
       width: 100%;
       height: 100%;
     }
+    /* The remote's ring, as on every other control: yellow and 3 deep. */
     .play:focus-visible {
-      outline-width: calc(2 * var(--tv-px, 1px));
+      outline: calc(3 * var(--tv-px, 1px)) solid #ffd54f;
       outline-offset: calc(2 * var(--tv-px, 1px));
     }
     md-circular-progress {
