@@ -17,9 +17,6 @@ export const OFF_THREAD_BYTES = 8 * 1024 * 1024;
 
 export { channelsOf, describeError, HttpException } from './read-directory.ts';
 
-/** Reading goes on in a task of its own after about this many bytes, whatever has come. */
-const BYTES_PER_TASK = 1024 * 1024;
-
 /** The errors requests failed with, kept as they are, since the list area shows them so. */
 const requestFailures = new WeakSet<object>();
 
@@ -35,26 +32,28 @@ function requestFailed(error: unknown): never {
  */
 export const failedAsRequest = (error: unknown): boolean => requestFailures.has(error as object);
 
+/** Reading goes on in a task of its own once it has held the page this long. */
+const READ_SLICE_MS = 16;
+
 /**
  * The whole body, read piece by piece as it comes. Pieces that are in already come in one task
- * (each read resolves at once), so the reading lets the page draw and answer after every
- * `BYTES_PER_TASK`: a body of tens of megabytes would hold it otherwise.
+ * (each read resolves at once), so the reading lets the page draw and answer every
+ * `READ_SLICE_MS`: a body of tens of megabytes would hold it otherwise.
  */
 async function piecesOf(response: Response): Promise<{ pieces: Uint8Array[]; length: number }> {
   const reader = response.body?.getReader();
   if (!reader) return { pieces: [new Uint8Array(await response.arrayBuffer())], length: -1 };
   const pieces: Uint8Array[] = [];
   let length = 0;
-  let sinceTask = 0;
+  let slice = performance.now();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     pieces.push(value);
     length += value.length;
-    sinceTask += value.length;
-    if (sinceTask >= BYTES_PER_TASK) {
-      sinceTask = 0;
+    if (performance.now() - slice >= READ_SLICE_MS) {
       await nextTask();
+      slice = performance.now();
     }
   }
   return { pieces, length };

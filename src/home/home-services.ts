@@ -21,8 +21,12 @@ import {
 export interface HomeHost extends ReactiveControllerHost {
   /** The app's root navigation level, where dialogs open. */
   readonly root: HTMLElement;
-  /** Told each time a channel comes on, by whatever means. */
-  onChannelChange?(channel: Channel): void;
+  /**
+   * Draws a channel that came on, by whatever means, as the host sees fit (the page: its
+   * highlight in the frame of the touch, the rest a frame later). Without it the host is simply
+   * redrawn.
+   */
+  showChannel?(channel: Channel): void;
   /** Puts focus somewhere to start from, where the layout wants it (the help tour has gone). */
   focusHome?(): void;
   /** Closes a menu the page has open (Back's first undo after the tour); whether one was. */

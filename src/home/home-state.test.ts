@@ -14,6 +14,9 @@ import type { HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import { ChannelSteps } from './store/channel-steps.ts';
 import { FAVOURITE_CHANNELS, type ListChoice, ListFilter } from './store/list-filter.ts';
+import { UnavailableMarks } from './store/unavailable-marks.ts';
+
+const marked = new WeakSet<_MyHomePageState>();
 
 /** The state's steps, with the rule of where they land handed in as the player view does. */
 const stepping = new WeakSet<_MyHomePageState>();
@@ -128,9 +131,16 @@ function setup() {
   const state = new _MyHomePageState(host, services);
   return {
     state,
-    /** The page connects: Lit tells every controller of it, in the order they were added. */
+    /**
+     * The page connects: Lit tells every controller of it, in the order they were added; the
+     * marks of unplayable videos come in with the player view, right after.
+     */
     connect: () => {
       for (const controller of host.controllers) controller.hostConnected?.();
+      if (!marked.has(state)) {
+        marked.add(state);
+        state.useMarks(new UnavailableMarks(host));
+      }
     },
     host,
     services,
@@ -260,7 +270,7 @@ describe('_MyHomePageState', () => {
     it('goes through _changeVideo: a haptic tap, the load, the highlight, and it is a choice', async () => {
       const { state, player, services, downloads, list, host } = await shown(['a', 'b']);
       const changed = vi.fn();
-      Object.assign(host, { onChannelChange: changed });
+      Object.assign(host, { showChannel: changed });
       expect(stepsOf(state).step(1)).toBe(0);
       expect(services.lightImpact).toHaveBeenCalledTimes(1);
       expect(player.load).toHaveBeenCalledWith(list[0]!.videoId);
@@ -793,17 +803,17 @@ describe('_MyHomePageState', () => {
   it('draws a change first, then taps and loads right after that frame, in one go', () => {
     const { state, connect, player, host, services } = setup();
     connect();
-    const changed = vi.fn();
-    Object.assign(host, { onChannelChange: changed });
+    const shown = vi.fn();
+    Object.assign(host, { showChannel: shown });
     const news = channel('News');
     painting.hold = true;
     try {
       host.requestUpdate.mockClear();
       state._changeVideo(news);
-      // The highlight and the rows are asked for now.
+      // The host is asked to show it now, and draws it as it sees fit.
       expect(state.currentChannel).toBe(news);
-      expect(host.requestUpdate).toHaveBeenCalled();
-      expect(changed).toHaveBeenCalledWith(news);
+      expect(shown).toHaveBeenCalledWith(news);
+      expect(host.requestUpdate).not.toHaveBeenCalled();
       expect(services.lightImpact).not.toHaveBeenCalled();
       expect(player.load).not.toHaveBeenCalled();
       // The frame is drawn: the tap and the stream follow.

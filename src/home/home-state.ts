@@ -10,7 +10,7 @@
  * `ChannelHistory` (the last choice, stored), `HelpPages` (the tour's index and its pager's
  * page) and `FullScreenMode` (shared with the player). `ChannelSteps` (where a step lands) and
  * `ListFilter` (which channels show: a chip, a search) come with the player view and are handed
- * in with `useSteps` and `useFilter`.
+ * in with `useSteps`, `useMarks` and `useFilter`.
  */
 import type { ReactiveController } from 'lit';
 import { Timers } from '../app/timers.ts';
@@ -31,7 +31,7 @@ import type { ChannelSteps } from './store/channel-steps.ts';
 import { type ChannelsStatus, DirectoryDownloads } from './store/directory-downloads.ts';
 import { Favourites, type FavouritesView } from './store/favourites.ts';
 import type { ListChoice, ListFilter, ListFilterView } from './store/list-filter.ts';
-import { UnavailableMarks } from './store/unavailable-marks.ts';
+import type { UnavailableMarks } from './store/unavailable-marks.ts';
 import { type ChangeKind, ViewerPlace } from './store/viewer-place.ts';
 import { Zapping } from './store/zapping.ts';
 
@@ -44,6 +44,12 @@ export interface DownloadsView {
   readonly slow: boolean;
 }
 
+/** No video marked: what the grid and the steps read until the marks have come. */
+const NO_MARKS: Pick<UnavailableMarks, 'ids' | 'has'> = Object.freeze({
+  ids: new Set<string>(),
+  has: () => false,
+});
+
 export class _MyHomePageState implements ReactiveController, HelpTourContext {
   #player: YoutubePlayerController | undefined;
   #gridOpacity = 0.0;
@@ -52,7 +58,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   readonly #help = new HelpPages(HELP_PAGER);
   readonly #place = new ViewerPlace();
   readonly #fullScreen = new FullScreenMode();
-  readonly #unavailable: UnavailableMarks;
+  #unavailable: UnavailableMarks | undefined;
   readonly #downloads: DirectoryDownloads;
   readonly #favourites: Favourites;
   #filter: ListFilter | undefined;
@@ -73,13 +79,12 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   ) {
     _host.addController(this);
     const redraw = () => this.#redraw();
-    this.#unavailable = new UnavailableMarks(_host);
     this.#downloads = new DirectoryDownloads({
       ..._services,
       timers: this.#timers,
       changed: redraw,
       replaced: (channels) => {
-        this.#unavailable.keepOnly(channels);
+        this.#unavailable?.keepOnly(channels);
         this.#filter?.settle(channels);
       },
       chosen: () => this.#place.kind !== undefined,
@@ -169,7 +174,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   /** The videos the player could not play in this run. */
   get unavailable(): Pick<UnavailableMarks, 'ids' | 'has'> {
-    return this.#unavailable;
+    return this.#unavailable ?? NO_MARKS;
   }
 
   /** The channel the viewer chose last time, once the store has been read. */
@@ -179,7 +184,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
 
   /** Whether none of the channels a step goes through plays (known once steps are in). */
   get noneCanPlay(): boolean {
-    return this.#unavailable.ids.size > 0 && this.#steps?.noneCanPlay() === true;
+    return this.unavailable.ids.size > 0 && this.#steps?.noneCanPlay() === true;
   }
 
   /** Whether the help tour is open (or about to open). */
@@ -214,14 +219,14 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   }
 
   /**
-   * Makes `channel` current and plays it. The highlight and the player's rows are drawn first,
-   * in the frame of the touch; the haptic tap and the load follow that frame, in one task.
+   * Makes `channel` current and plays it. What shows it is drawn first (the host says how); the
+   * haptic tap and the load follow that frame, in one task.
    */
   _changeVideo(channel: Channel, kind: ChangeKind = 'choice', position = -1): void {
     if (this.#disposed) return;
     this.#place.moveTo(channel, kind, position);
-    this.#redraw();
-    this._host.onChannelChange?.(channel);
+    if (this._host.showChannel) this._host.showChannel(channel);
+    else this.#redraw();
     this.#history.changed(channel, kind);
     this._services.afterPaint(() => {
       if (this.#disposed) return;
@@ -319,6 +324,16 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
     this.#redraw();
   }
 
+  /**
+   * The marks of the videos the player could not play, once they have come with the player
+   * view: before it there is no player to fail.
+   */
+  useMarks(marks: UnavailableMarks): void {
+    this.#unavailable = marks;
+    marks.follow(this._youtubePlayerController);
+    this.#redraw();
+  }
+
   /** Which channels show, once it has come with the player view. */
   useFilter(filter: ListFilter): void {
     this.#filter = filter;
@@ -338,7 +353,6 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
       this.#gridOpacity = 1.0;
       this.#redraw();
     });
-    this.#unavailable.follow(this.#player);
     this.#downloads.start();
     void this.#favourites.load();
     void this.#history.load();

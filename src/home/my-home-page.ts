@@ -17,6 +17,7 @@
  */
 import { html, LitElement, nothing } from 'lit';
 import { reducedMotion } from '../app/motion.ts';
+import { afterPaint } from '../app/scheduling.ts';
 import { BANNER_URL } from '../config.ts';
 import { FULL_SCREEN_HEIGHT_INSET, PANEL_HEIGHT_FRACTION } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
@@ -124,10 +125,21 @@ export class MyHomePage extends LitElement implements HomePageSeams {
 
   // --- what the state tells the page ----------------------------------------------------------
 
-  /** A channel came on, by whatever means: the overlay shows what is on, as a TV's banner. */
-  onChannelChange(): void {
-    // In the frame that draws the highlight; shown by itself, as after any channel change.
-    this.player()?.showOverlay(true);
+  /**
+   * A channel came on, by whatever means. Its tiles light up in the frame of the touch, alone:
+   * the rows, the overlay that shows what is on (as a TV's banner) and the rest of the page are
+   * drawn a frame later, so the touch is answered at once.
+   */
+  showChannel(channel: Channel): void {
+    const grid = this.grid();
+    if (grid) grid.currentChannel = channel;
+    const rest = () => {
+      this.requestUpdate();
+      // Shown by itself, as after any channel change.
+      this.player()?.showOverlay(true);
+    };
+    if (grid) afterPaint(rest);
+    else rest();
   }
 
   /**

@@ -26,6 +26,7 @@ import { fitListPanel, WhatsOn } from './late/whats-on.ts';
 import type { HomePageSeams, PlayerViewParts } from './page-seams.ts';
 import { ChannelSteps } from './store/channel-steps.ts';
 import { ListFilter } from './store/list-filter.ts';
+import { UnavailableMarks } from './store/unavailable-marks.ts';
 
 /** Plugs the late part into the page: its controllers start on the page's host at once. */
 export function plugIn(seams: HomePageSeams): PlayerViewParts {
@@ -33,6 +34,7 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   // From here on the app moves focus itself: its rings show for keys only.
   followInput();
   state.useSteps(new ChannelSteps(state));
+  state.useMarks(new UnavailableMarks(seams));
   const filter = new ListFilter(state.favourites);
   state.useFilter(filter);
   adoptRowStyles(seams.page);

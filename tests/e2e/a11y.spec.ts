@@ -190,15 +190,13 @@ test.describe('every notice', () => {
       await expect(notice(page)).toContainText(text);
       // Judged as it stands, not while it fades in.
       await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
-      // axe waits on timers of its own: the held clock moves for it 10 ms at a time, far from
-      // the notice's own seconds, and few enough steps for a loaded machine.
-      let done = false;
-      const analysis = new AxeBuilder({ page })
+      // axe waits on timers of its own: the clock runs again for it, from here on. It judges the
+      // notice alone, in far less time than the notice stays.
+      await page.clock.resume();
+      const results = await new AxeBuilder({ page })
+        .include({ fromShadowDom: ['my-app', 'my-home-page', 'app-snack-bar'] })
         .withRules(['color-contrast'])
-        .analyze()
-        .finally(() => (done = true));
-      while (!done) await page.clock.runFor(10);
-      const results = await analysis;
+        .analyze();
       const inNotice = (found: typeof results.violations) =>
         found.flatMap((rule) =>
           rule.nodes
