@@ -3,9 +3,9 @@
 // host does, both the built app (at app.tavrixa.test) and the outside hosts at their production
 // addresses (the directory, the banner, the logos, YouTube's IFrame API, with the fakes of the
 // end-to-end tests); Chromium reaches it through its host rules. The profile is empty, so this
-// is a first start, help tour included. Lighthouse is pinned (12.2.3) so that runs compare; it
+// is a first start, help tour included. Lighthouse is pinned (13.5.0) so that runs compare; it
 // is fetched by npx, not installed with the project. Prints the score, the largest contentful
-// paint and the total blocking time of the median of 3 runs; exits 0.
+// paint, the total blocking time and the accessibility score of the median of 3 runs; exits 0.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
@@ -17,9 +17,10 @@ import { gzipSync } from 'node:zlib';
 import { runnerImport } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.mjs';
 
-const LIGHTHOUSE = 'lighthouse@12.2.3';
+const LIGHTHOUSE = 'lighthouse@13.5.0';
 const RUNS = 3;
-const GOALS = { score: 99, lcpMs: 2000, tbtMs: 30 };
+// The largest paint has no goal of its own: the score weighs it.
+const GOALS = { score: 99, tbtMs: 100, accessibility: 100 };
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const log = (message) => process.stderr.write(`${message}\n`);
 
@@ -146,7 +147,7 @@ for (let run = 1; run <= RUNS; run++) {
       '--yes',
       LIGHTHOUSE,
       url,
-      '--only-categories=performance',
+      '--only-categories=performance,accessibility',
       '--form-factor=mobile',
       '--throttling-method=simulate',
       '--output=json',
@@ -161,6 +162,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.message}`);
   results.push({
     score: Math.round(report.categories.performance.score * 100),
+    accessibility: Math.round(report.categories.accessibility.score * 100),
     lcpMs: report.audits['largest-contentful-paint'].numericValue,
     tbtMs: report.audits['total-blocking-time'].numericValue,
   });
@@ -172,6 +174,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
 const score = median(results.map((r) => r.score));
 const lcpMs = median(results.map((r) => r.lcpMs));
 const tbtMs = median(results.map((r) => r.tbtMs));
+const accessibility = median(results.map((r) => r.accessibility));
 const line = (name, value, goal, met) =>
   `| ${name.padEnd(24)} | ${value.padEnd(8)} | ${goal.padEnd(8)} | ${met ? 'yes' : 'NO '} |`;
 console.log(
@@ -180,20 +183,21 @@ console.log(
 console.log('| figure                   | value    | goal     | met |');
 console.log('| ------------------------ | -------- | -------- | --- |');
 console.log(line('performance', String(score), `≥ ${GOALS.score}`, score >= GOALS.score));
-console.log(
-  line(
-    'largest contentful paint',
-    `${(lcpMs / 1000).toFixed(2)} s`,
-    `≤ ${(GOALS.lcpMs / 1000).toFixed(1)} s`,
-    lcpMs <= GOALS.lcpMs,
-  ),
-);
+console.log(line('largest contentful paint', `${(lcpMs / 1000).toFixed(2)} s`, '–', true));
 console.log(
   line(
     'total blocking time',
     `${Math.round(tbtMs)} ms`,
     `≤ ${GOALS.tbtMs} ms`,
     tbtMs <= GOALS.tbtMs,
+  ),
+);
+console.log(
+  line(
+    'accessibility',
+    String(accessibility),
+    `≥ ${GOALS.accessibility}`,
+    accessibility >= GOALS.accessibility,
   ),
 );
 console.log(

@@ -23,6 +23,8 @@ export const ENTRANCE_MS = 2000;
 export const GRID_FADE_DELAY_MS = 500;
 /** Each change of the grid's opacity animates over this time. */
 export const GRID_FADE_MS = 2000;
+/** What waits for the first tiles (the help tour's code on a first start) waits this long at most. */
+export const FIRST_TILES_WAIT_MS = 500;
 /** The player view, its notice and the keys load this long after start at the latest. */
 export const PLAYER_VIEW_LOAD_MS = 500;
 /** The first channel is selected this long after the second download arrives. */

@@ -13,6 +13,11 @@ export interface HelpTourContext {
   nextHelpPage(): HelpStep;
   /** The app's root navigation level (the <my-app> element) where dialogs open. */
   readonly root: HTMLElement;
+  /**
+   * Resolves once the home screen's first tiles are drawn (or its list has taken long): the
+   * tour's code, the app's largest part, is asked for after them.
+   */
+  readonly firstTiles?: Promise<void>;
   /** True once the home screen is gone: nothing opens over it any more. */
   readonly isDisposed?: boolean;
   /** After the tour, with focus nowhere: the home screen may put it somewhere to start from. */

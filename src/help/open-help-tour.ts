@@ -21,7 +21,7 @@ export function getDialog(context: HelpTourContext, load = loadTour): void {
   dialog.context = context;
   context.root.append(dialog);
   const release = holdBack(() => dismissHelpTour(context.root));
-  load().then(
+  (context.firstTiles ?? Promise.resolve()).then(load).then(
     () => {
       reportLoaded('help');
       // A back press before the module came removed it unopened.

@@ -13,9 +13,10 @@
  * in with `useSteps`, `useMarks` and `useFilter`.
  */
 import type { ReactiveController } from 'lit';
+import { afterAMoment } from '../app/scheduling.ts';
 import { Timers } from '../app/timers.ts';
 import { PLAYER_FLAGS } from '../config.ts';
-import { GRID_FADE_DELAY_MS, INITIAL_VIDEO_ID } from '../constants.ts';
+import { FIRST_TILES_WAIT_MS, GRID_FADE_DELAY_MS, INITIAL_VIDEO_ID } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
 import type { HelpTourContext } from '../help/help-context.ts';
 import { HELP_PAGER } from '../help/help-pager.ts';
@@ -65,6 +66,7 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   readonly #history: ChannelHistory;
   readonly #zapping: Zapping;
   #steps: ChannelSteps | undefined;
+  #firstTiles: Promise<void> | undefined;
   #started = false;
   #disposed = false;
   /** Timers and listeners, all stopped with the screen. */
@@ -185,6 +187,18 @@ export class _MyHomePageState implements ReactiveController, HelpTourContext {
   /** Whether none of the channels a step goes through plays (known once steps are in). */
   get noneCanPlay(): boolean {
     return this.unavailable.ids.size > 0 && this.#steps?.noneCanPlay() === true;
+  }
+
+  /**
+   * Resolves once the first tiles (or the list area's first answer) are drawn, or
+   * `FIRST_TILES_WAIT_MS` after start at the latest: what can come later waits for it.
+   */
+  get firstTiles(): Promise<void> {
+    this.#firstTiles ??= Promise.race([
+      this.#downloads.answered.then(() => new Promise<void>((r) => this._services.afterPaint(r))),
+      afterAMoment(FIRST_TILES_WAIT_MS),
+    ]);
+    return this.#firstTiles;
   }
 
   /** Whether the help tour is open (or about to open). */

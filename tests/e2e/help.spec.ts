@@ -48,6 +48,31 @@ async function started(page: Page): Promise<void> {
   await expect(tiles(page).first()).toBeVisible();
 }
 
+test.describe('first start, the order of what loads', () => {
+  test.use({ tourSeen: false });
+
+  test("asks for the tour's code once the first tiles are drawn, and opens it then", async ({
+    page,
+    directoryServer,
+    openApp,
+  }) => {
+    const asked: number[] = [];
+    await page.route(/\/assets\/help-tour-dialog-[\w-]+\.js/, async (route) => {
+      asked.push(await tiles(page).count());
+      await route.fallback();
+    });
+    directoryServer.hold();
+    await openApp();
+    // The first-run check has run (it remembers the start): the tour is due, its code not yet.
+    await page.waitForFunction((key) => localStorage.getItem(key) === 'false', FIRST_TIME);
+    expect(asked).toEqual([]);
+    directoryServer.release();
+    await expect(tour(page)).toBeVisible();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toBeGreaterThan(0);
+  });
+});
+
 test.describe('first start', () => {
   test.use({ tourSeen: false });
 

@@ -54,6 +54,9 @@ export class DirectoryDownloads {
   #status: ChannelsStatus = { kind: 'pending' };
   #atOnce = false;
   #slow = false;
+  #settle: () => void = () => {};
+  /** Resolves once the list area has its first answer: a list, none, or a failure. */
+  readonly answered = new Promise<void>((resolve) => (this.#settle = resolve));
 
   private readonly _lane = new DecodeLane();
   private _refreshing = false;
@@ -206,6 +209,7 @@ export class DirectoryDownloads {
       this.#slow = false;
     }
     this.#status = status;
+    if (status.kind !== 'pending') this.#settle();
     this._options.changed();
   }
 
