@@ -378,6 +378,75 @@ describe('_MyHomePageState', () => {
     });
   });
 
+  describe('channels off air', () => {
+    /** Channels a to d, the ones named in `offAir` off air, those in `dead` failed, a on. */
+    async function listed(offAir: string[], dead: string[]) {
+      const result = setup();
+      const list = ['a', 'b', 'c', 'd'].map((n) =>
+        channel(n, offAir.includes(n) ? { guide: { offAir: true } } : {}),
+      );
+      result.connect();
+      result.downloads[0]!.resolve(list);
+      await vi.advanceTimersByTimeAsync(0);
+      result.state.chooseAt(0);
+      for (const name of dead) {
+        result.player.report({ errorCode: 150, errorVideoId: channel(name).videoId });
+      }
+      return { ...result, list };
+    }
+
+    it.each([
+      { name: 'are passed over', offAir: ['b', 'c'], dead: [], steps: [1, 1, -1], to: 'dad' },
+      { name: 'with failed ones too', offAir: ['b'], dead: ['c'], steps: [1, 1], to: 'da' },
+      {
+        name: 'are all gone through, round after round, when every one is off air',
+        offAir: ['a', 'b', 'c', 'd'],
+        dead: [],
+        steps: [1, 1, 1, 1, 1, -1],
+        to: 'bcdaba',
+      },
+      {
+        name: 'are gone through, the failed passed over, when every one is off air or failed',
+        offAir: ['b', 'd'],
+        dead: ['a', 'c'],
+        steps: [1, 1, 1, -1],
+        to: 'bdbd',
+      },
+    ])('$name', async ({ offAir, dead, steps, to }) => {
+      const { state, player } = await listed(offAir, dead);
+      player.load.mockClear();
+      const reached = steps.map((direction) => {
+        stepsOf(state).step(direction as 1 | -1);
+        return state.currentChannel.channelName;
+      });
+      expect(reached.join('')).toBe(to);
+      expect(stepsOf(state).noneCanPlay()).toBe(false);
+    });
+
+    it('are still tried when chosen', async () => {
+      const { state, player, list } = await listed(['b'], []);
+      state.chooseAt(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.currentChannel).toBe(list[1]);
+      expect(player.load).toHaveBeenLastCalledWith(list[1]!.videoId);
+    });
+
+    it('count for the one round of steps only once they fail to play', async () => {
+      const { state, player } = await listed(['a', 'b', 'c', 'd'], []);
+      player.load.mockImplementation((videoId: string) =>
+        player.report({ errorCode: 150, errorVideoId: videoId }),
+      );
+      const reached: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        stepsOf(state).step(1);
+        reached.push(state.currentChannel.channelName);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(reached).toEqual(['b', 'c', 'd', 'a', 'a', 'a']);
+      expect(stepsOf(state).noneCanPlay()).toBe(true);
+    });
+  });
+
   describe('a list where steps can go nowhere new', () => {
     async function shownWith(names: string[], dead: string[]) {
       const result = setup();
