@@ -3,15 +3,16 @@
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
  * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles,
  * what the app remembers of its viewer, the list header's chips and search, the sleep timer,
- * the list area's extras (late-list-area.ts), and on a TV the band under the player. None of it
- * is needed to draw the first tiles. The page calls `plugIn` once, with its seams, and gets the
- * parts.
+ * what the directory's guide says is on, the list area's extras (late-list-area.ts), and on a TV
+ * the band under the player. None of it is needed to draw the first tiles. The page calls
+ * `plugIn` once, with its seams, and gets the parts.
  */
 import { followInput } from '../app/last-input.ts';
 import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
 import { LongPress } from './grid/long-press.ts';
 import { ChannelNumberEntry } from './late/channel-number.ts';
+import { GuideLines } from './late/guide-lines.ts';
 import { failureWords, LateListArea } from './late/late-list-area.ts';
 import { ListTools } from './late/list-tools.ts';
 import { PlayerAnnouncer } from './late/player-announcer.ts';
@@ -56,8 +57,9 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
   const whatsOn = new WhatsOn(seams);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
   const listArea = new LateListArea(seams);
+  const guide = new GuideLines(seams, () => state.shownChannels);
   return {
-    rows: () => playerRows(state, sleep.button()),
+    rows: () => playerRows(state, sleep.button(), guide),
     headerTools: () => tools.render(),
     overPlayer: () => sleep.menu(),
     closeMenu: () => sleep.close(),
@@ -70,6 +72,9 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     },
     presses: LongPress,
     failureWords,
+    get offAirWords() {
+      return guide.offAirWords;
+    },
     longPress: (channel) => remembered.longPress(channel),
     updated: () => {
       remembered.offerContinue();

@@ -5,8 +5,8 @@ import {
   GuideFormat,
   linesChangeAt,
   liveLine,
-  nextLine,
-  offAirWords,
+  nextOn,
+  nextOnWords,
   sinceText,
   startText,
 } from './guide-format.ts';
@@ -130,32 +130,24 @@ describe('the next broadcast', () => {
     offAir,
   });
   const NINE = at('2026-12-21T15:30:00Z');
+  const TODAY = { title: 'Prime Time <b>', when: 'at 21:00' };
 
   it.each([
-    {
-      name: 'today',
-      guide: guide(NINE),
-      line: 'Next: Prime Time <b> at 21:00',
-      words: 'off air, next at 21:00',
-    },
+    { name: 'today', guide: guide(NINE), next: TODAY, words: 'next at 21:00' },
     {
       name: 'tomorrow',
       guide: guide(NINE + 24 * 60 * MINUTE),
-      line: 'Next: Prime Time <b> tomorrow at 21:00',
-      words: 'off air, next tomorrow at 21:00',
+      next: { title: 'Prime Time <b>', when: 'tomorrow at 21:00' },
+      words: 'next tomorrow at 21:00',
     },
-    { name: 'starting now', guide: guide(NOW), line: undefined, words: 'off air' },
-    { name: 'started', guide: guide(NOW - MINUTE), line: undefined, words: 'off air' },
-    {
-      name: 'of a channel off air',
-      guide: guide(NINE, true),
-      line: 'Next: Prime Time <b> at 21:00',
-      words: 'off air, next at 21:00',
-    },
-    { name: 'none', guide: {}, line: undefined, words: 'off air' },
-  ])('$name: "$line", and a tile says "$words"', ({ guide, line, words }) => {
-    expect(nextLine(guide, NOW, INDIA)).toBe(line);
-    expect(offAirWords(guide, NOW, INDIA)).toBe(words);
+    { name: 'starting now', guide: guide(NOW), next: undefined, words: undefined },
+    { name: 'started', guide: guide(NOW - MINUTE), next: undefined, words: undefined },
+    { name: 'of a channel off air', guide: guide(NINE, true), next: TODAY, words: 'next at 21:00' },
+    { name: 'none', guide: {}, next: undefined, words: undefined },
+    { name: 'without a guide', guide: undefined, next: undefined, words: undefined },
+  ])('$name: $next.when, and an off-air tile says "$words"', ({ guide, next, words }) => {
+    expect(nextOn(guide, NOW, INDIA)).toEqual(next);
+    expect(nextOnWords(guide, NOW, INDIA)).toBe(words);
   });
 });
 
@@ -201,7 +193,7 @@ describe('when the lines next change', () => {
     expect(changes).toBe(expected);
     if (changes === undefined) return;
     // Just before it the lines read as now; from it on, otherwise.
-    const lines = (now: number) => [liveLine(guide, now, format), nextLine(guide, now, format)];
+    const lines = (now: number) => [liveLine(guide, now, format), nextOn(guide, now, format)];
     expect(lines(changes - 1)).toEqual(lines(NOW));
     expect(lines(changes)).not.toEqual(lines(NOW));
   });

@@ -1,6 +1,6 @@
 /**
- * How the guide's lines read: "Live since 06:02 · 41K watching", "Next: <title> at 21:00", and
- * a tile's "off air, next at 21:00". Times and counts are written in the device's locale and
+ * How the guide's lines read: "Live since 06:02 · 41K watching", the next broadcast's "at 21:00"
+ * (of "Next: <title> at 21:00"), and an off-air tile's "next at 21:00". Times and counts are written in the device's locale and
  * time zone (or those given, for tests); days are the calendar days of that zone. Pure: `now`
  * is always handed in.
  */
@@ -11,8 +11,6 @@ import {
   GUIDE_JOINT,
   LIVE_SINCE_TEXT,
   NEXT_DESCRIPTION,
-  NEXT_TEXT,
-  OFF_AIR_DESCRIPTION,
   TOMORROW_TEXT,
   WATCHING_TEXT,
   YESTERDAY_TEXT,
@@ -141,21 +139,24 @@ export function liveLine(
   return parts.length > 0 ? parts.join(GUIDE_JOINT) : undefined;
 }
 
-/** "Next: <title> at 21:00" while that broadcast is still ahead. */
-export function nextLine(
+/** The next broadcast while it is still ahead: its title, and when it starts ("at 21:00"). */
+export function nextOn(
+  guide: ChannelGuide | undefined,
+  now: number,
+  format: GuideFormat,
+): { title: string; when: string } | undefined {
+  const next = guide && trueAt(guide, now).next;
+  return next && { title: next.title, when: startText(next.startsAt, now, format) };
+}
+
+/** What an off-air tile tells screen readers after "off air": "next at 21:00", while ahead. */
+export function nextOnWords(
   guide: ChannelGuide | undefined,
   now: number,
   format: GuideFormat,
 ): string | undefined {
-  const next = guide && trueAt(guide, now).next;
-  return next && `${NEXT_TEXT} ${next.title} ${startText(next.startsAt, now, format)}`;
-}
-
-/** What an off-air tile tells screen readers: "off air", and "next at 21:00" while ahead. */
-export function offAirWords(guide: ChannelGuide, now: number, format: GuideFormat): string {
-  const next = trueAt(guide, now).next;
-  if (!next) return OFF_AIR_DESCRIPTION;
-  return `${OFF_AIR_DESCRIPTION}, ${NEXT_DESCRIPTION} ${startText(next.startsAt, now, format)}`;
+  const next = nextOn(guide, now, format);
+  return next && `${NEXT_DESCRIPTION} ${next.when}`;
 }
 
 /**
@@ -173,8 +174,7 @@ export function linesChangeAt(
   if (viewers !== undefined) moments.push(guide.updatedAt! + VIEWERS_FRESH_MS + 1);
   if (next !== undefined) moments.push(next.startsAt);
   if (liveSince !== undefined || next !== undefined) {
-    // The zone's next midnight; a day that a clock change makes shorter or longer is caught
-    // at the next look.
+    // The zone's next midnight (an hour off on the night its clocks change).
     moments.push(now - (format.wallTime(now) % DAY_MS) + DAY_MS);
   }
   return moments.length > 0 ? Math.min(...moments) : undefined;

@@ -21,8 +21,8 @@ export function failureWords(error: unknown): string {
  * What the tiles' own styles (grid/member-avatar.styles.ts) leave to the player view, into the
  * grid's shadow root after them: the mark of the channel on air, three red bars in the current
  * tile's free corner, since on the white panel the white border alone is hard to see (drawn,
- * not said: the tile already says it is current); and the tiles' rings waiting for a key after
- * a touch, whatever their size (app/last-input.ts).
+ * not said: the tile already says it is current); the "Off air" mark; and the tiles' rings
+ * waiting for a key after a touch, whatever their size (app/last-input.ts).
  */
 const tileStyles = css`
   @container style(--ring-off: transparent) {
@@ -41,6 +41,27 @@ const tileStyles = css`
       linear-gradient(#ff5252 0 0) 0 100% / 30% 55% no-repeat,
       linear-gradient(#ff5252 0 0) 50% 100% / 30% 100% no-repeat,
       linear-gradient(#ff5252 0 0) 100% 100% / 30% 75% no-repeat;
+  }
+  /* A channel off air: its logo dimmed, "Off air" over the logo's lower edge, between the logo
+     and the caption, clear of the corners' marks. */
+  member-avatar[offair] :is(img, .initials) {
+    opacity: 0.5;
+  }
+  member-avatar .off-air[hidden] {
+    display: block;
+    order: 1;
+    margin-top: calc(-7 * var(--tv-px, 1px));
+    padding: 0 calc(4 * var(--tv-px, 1px));
+    border-radius: calc(3 * var(--tv-px, 1px));
+    background: #000;
+    color: #fff;
+    font-size: calc(9 * var(--tv-px, 1px));
+    font-weight: 700;
+    line-height: calc(12 * var(--tv-px, 1px));
+    white-space: nowrap;
+  }
+  member-avatar .label {
+    order: 2;
   }
 `;
 
