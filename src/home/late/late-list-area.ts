@@ -49,12 +49,14 @@ const tileStyles = css`
   }
   member-avatar .off-air[hidden] {
     display: block;
+    /* Over the dimmed logo, which its opacity paints as a positioned box. */
+    position: relative;
     order: 1;
     margin-top: calc(-7 * var(--tv-px, 1px));
     padding: 0 calc(4 * var(--tv-px, 1px));
     border-radius: calc(3 * var(--tv-px, 1px));
-    background: #000;
-    color: #fff;
+    background: #eee;
+    color: #212121;
     font-size: calc(9 * var(--tv-px, 1px));
     font-weight: 700;
     line-height: calc(12 * var(--tv-px, 1px));
