@@ -28,6 +28,16 @@ function stepsOf(state: _MyHomePageState) {
   return {
     step: (direction: 1 | -1) => state.step(direction),
     noneCanPlay: () => state.noneCanPlay,
+    /** `count` steps to the next channel a second apart: the names of the channels reached. */
+    async forward(count: number) {
+      const reached: string[] = [];
+      for (let i = 0; i < count; i++) {
+        state.step(1);
+        reached.push(state.currentChannel.channelName);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      return reached;
+    },
   };
 }
 
@@ -436,12 +446,7 @@ describe('_MyHomePageState', () => {
       player.load.mockImplementation((videoId: string) =>
         player.report({ errorCode: 150, errorVideoId: videoId }),
       );
-      const reached: string[] = [];
-      for (let i = 0; i < 6; i++) {
-        stepsOf(state).step(1);
-        reached.push(state.currentChannel.channelName);
-        await vi.advanceTimersByTimeAsync(1000);
-      }
+      const reached = await stepsOf(state).forward(6);
       expect(reached).toEqual(['b', 'c', 'd', 'a', 'a', 'a']);
       expect(stepsOf(state).noneCanPlay()).toBe(true);
     });
@@ -480,12 +485,7 @@ describe('_MyHomePageState', () => {
     it('with no channel that plays, steps go once round and stop', async () => {
       const { state, player } = await shownWith(['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']);
       expect(stepsOf(state).noneCanPlay()).toBe(true);
-      const reached: (string | undefined)[] = [];
-      for (let i = 0; i < 6; i++) {
-        stepsOf(state).step(1);
-        reached.push(state.currentChannel.channelName);
-        await vi.advanceTimersByTimeAsync(1000);
-      }
+      const reached = await stepsOf(state).forward(6);
       expect(reached).toEqual(['b', 'c', 'd', 'd', 'd', 'd']);
       expect(player.load).toHaveBeenCalledTimes(3);
       // A channel chosen by hand starts a new round.
@@ -503,12 +503,7 @@ describe('_MyHomePageState', () => {
       player.load.mockImplementation((videoId: string) =>
         player.report({ errorCode: 150, errorVideoId: videoId }),
       );
-      const reached: string[] = [];
-      for (let i = 0; i < 5; i++) {
-        stepsOf(state).step(1);
-        reached.push(state.currentChannel.channelName);
-        await vi.advanceTimersByTimeAsync(1000);
-      }
+      const reached = await stepsOf(state).forward(5);
       expect(reached).toEqual(['a', 'b', 'c', 'c', 'c']);
       expect(player.load.mock.calls.map(([id]) => id)).toEqual(
         ['a', 'b', 'c'].map((n) => channel(n).videoId),
