@@ -166,6 +166,24 @@ function setup() {
   };
 }
 
+/**
+ * The channels `names` shown, the first one on: those in `dead` failed to play, those in
+ * `offAir` are off air; the player's loads counted from here.
+ */
+async function shownWith(names: string[], dead: string[], offAir: string[] = []) {
+  const result = setup();
+  const list = names.map((n) => channel(n, offAir.includes(n) ? { guide: { offAir: true } } : {}));
+  result.connect();
+  result.downloads[0]!.resolve(list);
+  await vi.advanceTimersByTimeAsync(0);
+  result.state.chooseAt(0);
+  for (const name of dead) {
+    result.player.report({ errorCode: 150, errorVideoId: channel(name).videoId });
+  }
+  result.player.load.mockClear();
+  return { ...result, list };
+}
+
 describe('_MyHomePageState', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -389,22 +407,6 @@ describe('_MyHomePageState', () => {
   });
 
   describe('channels off air', () => {
-    /** Channels a to d, the ones named in `offAir` off air, those in `dead` failed, a on. */
-    async function listed(offAir: string[], dead: string[]) {
-      const result = setup();
-      const list = ['a', 'b', 'c', 'd'].map((n) =>
-        channel(n, offAir.includes(n) ? { guide: { offAir: true } } : {}),
-      );
-      result.connect();
-      result.downloads[0]!.resolve(list);
-      await vi.advanceTimersByTimeAsync(0);
-      result.state.chooseAt(0);
-      for (const name of dead) {
-        result.player.report({ errorCode: 150, errorVideoId: channel(name).videoId });
-      }
-      return { ...result, list };
-    }
-
     it.each([
       { name: 'are passed over', offAir: ['b', 'c'], dead: [], steps: [1, 1, -1], to: 'dad' },
       { name: 'with failed ones too', offAir: ['b'], dead: ['c'], steps: [1, 1], to: 'da' },
@@ -423,8 +425,7 @@ describe('_MyHomePageState', () => {
         to: 'bdbd',
       },
     ])('$name', async ({ offAir, dead, steps, to }) => {
-      const { state, player } = await listed(offAir, dead);
-      player.load.mockClear();
+      const { state } = await shownWith(['a', 'b', 'c', 'd'], dead, offAir);
       const reached = steps.map((direction) => {
         stepsOf(state).step(direction as 1 | -1);
         return state.currentChannel.channelName;
@@ -434,7 +435,7 @@ describe('_MyHomePageState', () => {
     });
 
     it('are still tried when chosen', async () => {
-      const { state, player, list } = await listed(['b'], []);
+      const { state, player, list } = await shownWith(['a', 'b', 'c', 'd'], [], ['b']);
       state.chooseAt(1);
       await vi.advanceTimersByTimeAsync(0);
       expect(state.currentChannel).toBe(list[1]);
@@ -442,7 +443,7 @@ describe('_MyHomePageState', () => {
     });
 
     it('count for the one round of steps only once they fail to play', async () => {
-      const { state, player } = await listed(['a', 'b', 'c', 'd'], []);
+      const { state, player } = await shownWith(['a', 'b', 'c', 'd'], [], ['a', 'b', 'c', 'd']);
       player.load.mockImplementation((videoId: string) =>
         player.report({ errorCode: 150, errorVideoId: videoId }),
       );
@@ -453,20 +454,6 @@ describe('_MyHomePageState', () => {
   });
 
   describe('a list where steps can go nowhere new', () => {
-    async function shownWith(names: string[], dead: string[]) {
-      const result = setup();
-      const list = names.map((n) => channel(n));
-      result.connect();
-      result.downloads[0]!.resolve(list);
-      await vi.advanceTimersByTimeAsync(0);
-      result.state.chooseAt(0);
-      for (const name of dead) {
-        result.player.report({ errorCode: 150, errorVideoId: channel(name).videoId });
-      }
-      result.player.load.mockClear();
-      return { ...result, list };
-    }
-
     it.each([
       { name: 'one channel', names: ['a'], dead: [] },
       { name: 'the only channel that plays', names: ['a', 'b', 'c'], dead: ['b', 'c'] },
