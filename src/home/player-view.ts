@@ -54,10 +54,10 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     return current.videoId === videoId ? current.channelName : undefined;
   });
   announcer.follow(state._youtubePlayerController);
-  const whatsOn = new WhatsOn(seams);
+  const guide = new GuideLines(seams, () => state.shownChannels);
+  const whatsOn = new WhatsOn(seams, guide);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
   const listArea = new LateListArea(seams);
-  const guide = new GuideLines(seams, () => state.shownChannels);
   return {
     rows: () => playerRows(state, sleep.button(), guide),
     headerTools: () => tools.render(),

@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { RetryFocus } from '../../app/retry-focus.ts';
+import { wideMedia } from '../../app/wide-layout.ts';
 import { failedAsRequest, HttpException } from '../../directory/fetch-channels.ts';
 import {
   DIRECTORY_OFFLINE_TEXT,
@@ -64,6 +65,17 @@ const tileStyles = css`
   }
   member-avatar .label {
     order: 2;
+  }
+  /* A TV's row: after the name (and its star), on the name's line. */
+  ${wideMedia} {
+    member-avatar .off-air[hidden] {
+      grid-area: 1 / 5;
+      justify-self: start;
+      align-self: end;
+      margin: 0;
+      font-size: calc(14 * var(--tv-px));
+      line-height: calc(20 * var(--tv-px));
+    }
   }
 `;
 

@@ -286,8 +286,13 @@ const rowStyles = css`
       -webkit-line-clamp: 3;
       overflow: hidden;
     }
+    /* What is on, as large as the title above it. */
     #whats-on .guide {
-      font-size: calc(16 * var(--tv-px));
+      display: flex;
+      flex-direction: column;
+    }
+    #whats-on .guide-line {
+      font-size: calc(18 * var(--tv-px));
     }
   }
 `;
