@@ -1,11 +1,12 @@
 /**
  * What the home page loads once its first list is in (or a moment after start): the player
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
- * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles,
- * what the app remembers of its viewer, the list header's chips and search, the sleep timer,
- * what the directory's guide says is on, the list area's extras (late-list-area.ts), and on a TV
- * the band under the player. None of it is needed to draw the first tiles. The page calls
- * `plugIn` once, with its seams, and gets the parts.
+ * words, the keys (a TV remote's D-pad among them), where steps land, the marks of channels that
+ * failed to play, long presses on tiles, what the app remembers of its viewer, the list
+ * header's chips and search, the sleep timer, what the directory's guide says is on, the list
+ * area's extras (late-list-area.ts), and on a TV the band under the player. None of it is
+ * needed to draw the first tiles. The page calls `plugIn` once, with its seams, and gets the
+ * parts.
  */
 import { followInput } from '../app/last-input.ts';
 import '../player/youtube-player.ts';
