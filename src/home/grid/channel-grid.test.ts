@@ -227,12 +227,14 @@ describe('channel-grid', () => {
       [0, 1, 2].map((i) => tileButton(grid, i)!.parentElement!.hasAttribute('offair'));
     expect(marked()).toEqual([false, true, false]);
     expect(words()).toEqual(['Channel 1', 'Channel 2, off air', 'Channel 3']);
-    // Asked only of channels off air; a new function is asked again.
-    const offAirWords = vi.fn((c: Channel) => `next ${c.guide?.next?.title}`);
+    // A new function is asked again, of every tile.
+    const offAirWords = vi.fn((c: Channel) =>
+      c.guide?.offAir ? `next ${c.guide.next?.title}` : undefined,
+    );
     grid.offAirWords = offAirWords;
     await grid.updateComplete;
     expect(words()).toEqual(['Channel 1', 'Channel 2, off air, next Prime Time', 'Channel 3']);
-    expect(offAirWords.mock.calls).toEqual([[list[1]]]);
+    expect(offAirWords.mock.calls).toEqual(list.map((c) => [c]));
     grid.offAirWords = () => undefined;
     await grid.updateComplete;
     expect(words()).toEqual(['Channel 1', 'Channel 2, off air', 'Channel 3']);

@@ -57,8 +57,9 @@ export class ChannelGrid extends LitElement {
   /** Names of the favourite channels: their tiles carry a star. */
   declare favourites: ReadonlySet<string>;
   /**
-   * What an off-air channel's tiles say after "off air" (when it is next on), once it has come
-   * with the player view; a new function when the words may read otherwise.
+   * What an off-air channel's tiles say after "off air" (when it is next on; nothing for a
+   * channel on air), once it has come with the player view; a new function when the words may
+   * read otherwise.
    */
   declare offAirWords: ((channel: Channel) => string | undefined) | undefined;
   /** Called with a tile's channel and its list position when it is tapped. */
@@ -377,9 +378,7 @@ export class ChannelGrid extends LitElement {
       const { x, y } = cellOrigin(layout, index);
       cell.style.cssText = `width: ${layout.width}px; height: ${layout.height}px; transform: translate(${x}px, ${y}px)`;
       cell.setAttribute('aria-setsize', String(count));
-      const marks = this._marksOf(channel);
-      const more = marks.has('offAir') ? this.offAirWords?.(channel) : undefined;
-      showChannel(cell, channel, place, marks, more);
+      showChannel(cell, channel, place, this._marksOf(channel), this.offAirWords?.(channel));
     }
   }
 

@@ -123,6 +123,10 @@ describe('GuideLines', () => {
     draw();
     const words = guide.offAirWords;
     expect(words(away)).toBe('next at 15:11');
+    // A channel on air with a next broadcast says nothing more.
+    expect(words(channel('On', { guide: { next: { title: 'x', startsAt: NOW + MINUTE } } }))).toBe(
+      undefined,
+    );
     await vi.advanceTimersByTimeAsync(MINUTE);
     expect(host.requestUpdate).toHaveBeenCalledTimes(1);
     expect(guide.offAirWords).not.toBe(words);

@@ -45,7 +45,10 @@ export class GuideLines implements ReactiveController {
     this.offAirWords = this._wordsNow();
   }
 
-  /** What an off-air channel's tiles say after "off air"; a new function when it may change. */
+  /**
+   * What an off-air channel's tiles say after "off air" (none for a channel on air); a new
+   * function when it may change.
+   */
   offAirWords: (channel: Channel) => string | undefined;
 
   /** The lines of `channel`, each a `.guide-line`; none for a channel whose guide says nothing. */
@@ -81,7 +84,8 @@ export class GuideLines implements ReactiveController {
   }
 
   private _wordsNow() {
-    return (channel: Channel) => nextOnWords(channel.guide, this._clock(), this._format);
+    return ({ guide }: Channel) =>
+      guide?.offAir ? nextOnWords(guide, this._clock(), this._format) : undefined;
   }
 
   /** When an off-air tile's words next change: its next broadcast starts, or a new day. */
