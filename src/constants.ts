@@ -65,6 +65,9 @@ export const DIRECTORY_TIMEOUT_MS = 30_000;
 /** After this long in the background the directory is downloaded again on return. */
 export const DIRECTORY_STALE_MS = 30 * 60 * 1000;
 
+/** A directory's viewer counts are shown while its "updated_at" is at most this old. */
+export const VIEWERS_FRESH_MS = 2 * 60 * 60 * 1000;
+
 /** Preference key remembering that the help tour has been shown. */
 export const FIRST_TIME_KEY = 'firsttime';
 /** Preference key of the favourite channels' names, a JSON array. */

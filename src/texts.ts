@@ -95,6 +95,24 @@ export const LATE_PART_FAILED_TEXTS = Object.freeze({
 });
 export type LatePartName = keyof typeof LATE_PART_FAILED_TEXTS;
 
+// --- what is on: the guide's lines under the title, the off-air mark ----------------------------
+
+/** "Live since 06:02 · 41K watching": its words, and the dot between its two parts. */
+export const LIVE_SINCE_TEXT = 'Live since';
+export const WATCHING_TEXT = 'watching';
+export const GUIDE_JOINT = ' · ';
+/** "Next: <title> at 21:00", or "tomorrow at 21:00" when it is not today. */
+export const NEXT_TEXT = 'Next:';
+export const AT_TEXT = 'at';
+/** The days beside today, before a time. */
+export const YESTERDAY_TEXT = 'yesterday';
+export const TOMORROW_TEXT = 'tomorrow';
+/** The mark of a tile whose channel is off air, and what screen readers hear of it. */
+export const OFF_AIR_TEXT = 'Off air';
+export const OFF_AIR_DESCRIPTION = 'off air';
+/** After "off air", before when its next broadcast starts: "next at 21:00". */
+export const NEXT_DESCRIPTION = 'next';
+
 // --- the player ------------------------------------------------------------------------------
 
 /** The player's error panel: the message for each error YouTube reports (codes in player/). */

@@ -28,6 +28,16 @@ function stepsOf(state: _MyHomePageState) {
   return {
     step: (direction: 1 | -1) => state.step(direction),
     noneCanPlay: () => state.noneCanPlay,
+    /** `count` steps to the next channel a second apart: the names of the channels reached. */
+    async forward(count: number) {
+      const reached: string[] = [];
+      for (let i = 0; i < count; i++) {
+        state.step(1);
+        reached.push(state.currentChannel.channelName);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      return reached;
+    },
   };
 }
 
@@ -154,6 +164,24 @@ function setup() {
     /** The device is back online. */
     online: () => online(),
   };
+}
+
+/**
+ * The channels `names` shown, the first one on: those in `dead` failed to play, those in
+ * `offAir` are off air; the player's loads counted from here.
+ */
+async function shownWith(names: string[], dead: string[], offAir: string[] = []) {
+  const result = setup();
+  const list = names.map((n) => channel(n, offAir.includes(n) ? { guide: { offAir: true } } : {}));
+  result.connect();
+  result.downloads[0]!.resolve(list);
+  await vi.advanceTimersByTimeAsync(0);
+  result.state.chooseAt(0);
+  for (const name of dead) {
+    result.player.report({ errorCode: 150, errorVideoId: channel(name).videoId });
+  }
+  result.player.load.mockClear();
+  return { ...result, list };
 }
 
 describe('_MyHomePageState', () => {
@@ -378,21 +406,54 @@ describe('_MyHomePageState', () => {
     });
   });
 
-  describe('a list where steps can go nowhere new', () => {
-    async function shownWith(names: string[], dead: string[]) {
-      const result = setup();
-      const list = names.map((n) => channel(n));
-      result.connect();
-      result.downloads[0]!.resolve(list);
-      await vi.advanceTimersByTimeAsync(0);
-      result.state.chooseAt(0);
-      for (const name of dead) {
-        result.player.report({ errorCode: 150, errorVideoId: channel(name).videoId });
-      }
-      result.player.load.mockClear();
-      return { ...result, list };
-    }
+  describe('channels off air', () => {
+    it.each([
+      { name: 'are passed over', offAir: ['b', 'c'], dead: [], steps: [1, 1, -1], to: 'dad' },
+      { name: 'with failed ones too', offAir: ['b'], dead: ['c'], steps: [1, 1], to: 'da' },
+      {
+        name: 'are all gone through, round after round, when every one is off air',
+        offAir: ['a', 'b', 'c', 'd'],
+        dead: [],
+        steps: [1, 1, 1, 1, 1, -1],
+        to: 'bcdaba',
+      },
+      {
+        name: 'are gone through, the failed passed over, when every one is off air or failed',
+        offAir: ['b', 'd'],
+        dead: ['a', 'c'],
+        steps: [1, 1, 1, -1],
+        to: 'bdbd',
+      },
+    ])('$name', async ({ offAir, dead, steps, to }) => {
+      const { state } = await shownWith(['a', 'b', 'c', 'd'], dead, offAir);
+      const reached = steps.map((direction) => {
+        stepsOf(state).step(direction as 1 | -1);
+        return state.currentChannel.channelName;
+      });
+      expect(reached.join('')).toBe(to);
+      expect(stepsOf(state).noneCanPlay()).toBe(false);
+    });
 
+    it('are still tried when chosen', async () => {
+      const { state, player, list } = await shownWith(['a', 'b', 'c', 'd'], [], ['b']);
+      state.chooseAt(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.currentChannel).toBe(list[1]);
+      expect(player.load).toHaveBeenLastCalledWith(list[1]!.videoId);
+    });
+
+    it('count for the one round of steps only once they fail to play', async () => {
+      const { state, player } = await shownWith(['a', 'b', 'c', 'd'], [], ['a', 'b', 'c', 'd']);
+      player.load.mockImplementation((videoId: string) =>
+        player.report({ errorCode: 150, errorVideoId: videoId }),
+      );
+      const reached = await stepsOf(state).forward(6);
+      expect(reached).toEqual(['b', 'c', 'd', 'a', 'a', 'a']);
+      expect(stepsOf(state).noneCanPlay()).toBe(true);
+    });
+  });
+
+  describe('a list where steps can go nowhere new', () => {
     it.each([
       { name: 'one channel', names: ['a'], dead: [] },
       { name: 'the only channel that plays', names: ['a', 'b', 'c'], dead: ['b', 'c'] },
@@ -411,12 +472,7 @@ describe('_MyHomePageState', () => {
     it('with no channel that plays, steps go once round and stop', async () => {
       const { state, player } = await shownWith(['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']);
       expect(stepsOf(state).noneCanPlay()).toBe(true);
-      const reached: (string | undefined)[] = [];
-      for (let i = 0; i < 6; i++) {
-        stepsOf(state).step(1);
-        reached.push(state.currentChannel.channelName);
-        await vi.advanceTimersByTimeAsync(1000);
-      }
+      const reached = await stepsOf(state).forward(6);
       expect(reached).toEqual(['b', 'c', 'd', 'd', 'd', 'd']);
       expect(player.load).toHaveBeenCalledTimes(3);
       // A channel chosen by hand starts a new round.
@@ -434,12 +490,7 @@ describe('_MyHomePageState', () => {
       player.load.mockImplementation((videoId: string) =>
         player.report({ errorCode: 150, errorVideoId: videoId }),
       );
-      const reached: string[] = [];
-      for (let i = 0; i < 5; i++) {
-        stepsOf(state).step(1);
-        reached.push(state.currentChannel.channelName);
-        await vi.advanceTimersByTimeAsync(1000);
-      }
+      const reached = await stepsOf(state).forward(5);
       expect(reached).toEqual(['a', 'b', 'c', 'c', 'c']);
       expect(player.load.mock.calls.map(([id]) => id)).toEqual(
         ['a', 'b', 'c'].map((n) => channel(n).videoId),

@@ -44,7 +44,7 @@ export function listHeader(tools: TemplateResult | undefined) {
 export function listArea(
   state: _MyHomePageState,
   actions: TileActions,
-  late: Pick<PlayerViewParts, 'presses' | 'failureWords'> | undefined,
+  late: Pick<PlayerViewParts, 'presses' | 'failureWords' | 'offAirWords'> | undefined,
 ) {
   const { downloads } = state;
   const status = downloads.status;
@@ -91,6 +91,7 @@ export function listArea(
         .onSelect=${actions.select}
         .onLongPress=${actions.longPress}
         .presses=${late?.presses}
+        .offAirWords=${late?.offAirWords}
       ></channel-grid>
       ${search ? html`<p class="centre no-match" role="status">${noMatchText(search)}</p>` : nothing}`;
     }

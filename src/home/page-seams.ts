@@ -47,6 +47,11 @@ export interface PlayerViewParts {
   readonly presses: PressesFactory;
   /** What the list area says under a failed download's error, in plain words. */
   failureWords(error: unknown): string;
+  /**
+   * What an off-air channel's tiles say after "off air" (none for a channel on air); a new
+   * function when it may change.
+   */
+  readonly offAirWords: (channel: Channel) => string | undefined;
   /** A long press on the tile of `channel`: its favourite toggles. */
   longPress(channel: Channel): void;
   /** After each drawing of the page. */

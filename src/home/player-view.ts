@@ -1,10 +1,11 @@
 /**
  * What the home page loads once its first list is in (or a moment after start): the player
  * view and its rows, the end-of-video notice and the notices that stay on it, the live region's
- * words, the keys (a TV remote's D-pad among them), where steps land, long presses on tiles,
- * what the app remembers of its viewer, the list header's chips and search, the sleep timer,
- * the list area's extras (late-list-area.ts), and on a TV the band under the player. None of it
- * is needed to draw the first tiles. The page calls `plugIn` once, with its seams, and gets the
+ * words, the keys (a TV remote's D-pad among them), where steps land, the marks of channels that
+ * failed to play, long presses on tiles, what the app remembers of its viewer, the list
+ * header's chips and search, the sleep timer, what the directory's guide says is on, the list
+ * area's extras (late-list-area.ts), and on a TV the band under the player. None of it is
+ * needed to draw the first tiles. The page calls `plugIn` once, with its seams, and gets the
  * parts.
  */
 import { followInput } from '../app/last-input.ts';
@@ -12,6 +13,7 @@ import '../player/youtube-player.ts';
 import './late/app-snack-bar.ts';
 import { LongPress } from './grid/long-press.ts';
 import { ChannelNumberEntry } from './late/channel-number.ts';
+import { GuideLines } from './late/guide-lines.ts';
 import { failureWords, LateListArea } from './late/late-list-area.ts';
 import { ListTools } from './late/list-tools.ts';
 import { PlayerAnnouncer } from './late/player-announcer.ts';
@@ -53,11 +55,12 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     return current.videoId === videoId ? current.channelName : undefined;
   });
   announcer.follow(state._youtubePlayerController);
-  const whatsOn = new WhatsOn(seams);
+  const guide = new GuideLines(seams, () => state.shownChannels);
+  const whatsOn = new WhatsOn(seams, guide);
   new RemoteKeys(seams, { number, spatialFocus, lastChannel: () => remembered.lastChannel() });
   const listArea = new LateListArea(seams);
   return {
-    rows: () => playerRows(state, sleep.button()),
+    rows: () => playerRows(state, sleep.button(), guide),
     headerTools: () => tools.render(),
     overPlayer: () => sleep.menu(),
     closeMenu: () => sleep.close(),
@@ -70,6 +73,9 @@ export function plugIn(seams: HomePageSeams): PlayerViewParts {
     },
     presses: LongPress,
     failureWords,
+    get offAirWords() {
+      return guide.offAirWords;
+    },
     longPress: (channel) => remembered.longPress(channel),
     updated: () => {
       remembered.offerContinue();

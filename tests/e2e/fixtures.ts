@@ -218,13 +218,13 @@ export async function workerInControl(page: Page): Promise<string> {
 }
 
 /**
- * Fakes the page's clocks and holds them still: time moves only with `page.clock.runFor`. Call
- * before opening the app.
+ * Fakes the page's clocks and holds them still, `start` ms after the epoch and 10 s on: time
+ * moves only with `page.clock.runFor`. Call before opening the app.
  */
-export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: 0 });
+export async function pauseClock(page: Page, start = 0): Promise<void> {
+  await page.clock.install({ time: start });
   // Far enough ahead that the fake time cannot have passed it already on a busy machine.
-  await page.clock.pauseAt(10_000);
+  await page.clock.pauseAt(start + 10_000);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  type ChannelEntry,
   CONTINUE_MS,
   type ColourRange,
   directory,
@@ -90,13 +91,13 @@ async function walk(page: Page, keys: string[]): Promise<string[]> {
 }
 
 /**
- * Opens the app on the held clock and lets it settle: the grid in its place (without motion it
+ * Opens the app on the held clock (from `start`) and lets it settle: the grid in its place (without motion it
  * does not slide in), the player view in, channel 1 on by itself and the rows it brought up
  * gone again.
  */
-async function openTv(page: Page, openApp: () => Promise<void>): Promise<void> {
+async function openTv(page: Page, openApp: () => Promise<void>, start = 0): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await pauseClock(page);
+  await pauseClock(page, start);
   await openApp();
   await expect(tiles(page).first()).toBeVisible();
   await expect(page.getByRole('button', { name: /^(Play|Pause)$/ })).toBeAttached();
@@ -913,6 +914,81 @@ for (const { width, height, scale } of SCREENS) {
       const [out] = await walk(page, ['ArrowLeft']);
       expect(out).toMatch(/^(Help|Play\/Pause|Mute|Full screen)$/);
       await shows('5', 'Channel 5');
+    });
+
+    test.describe('with a directory that says what is on', () => {
+      // A viewer in India whose TV writes English the British way, on Monday 21 December 2026
+      // at 15:10 there.
+      test.use({ locale: 'en-GB', timezoneId: 'Asia/Kolkata' });
+      const START = Date.parse('2026-12-21T09:40:00Z');
+
+      test('shows the guide’s lines under the title in the band, and an off-air row’s mark', async ({
+        page,
+        openApp,
+        directoryServer,
+      }) => {
+        const list: { updated_at?: string; data: { channel: ChannelEntry[] }[] } = directory(12);
+        const [one, two] = list.data[0]!.channel;
+        list.updated_at = '2026-12-21T09:35:00Z';
+        Object.assign(one!, {
+          live_since: '2026-12-21T00:32:00Z',
+          viewers: 41_234,
+          next: { title: 'Prime Time', starts_at: '2026-12-21T15:30:00Z' },
+        });
+        Object.assign(two!, {
+          live: false,
+          next: { title: 'Back at nine', starts_at: '2026-12-21T15:30:00Z' },
+        });
+        directoryServer.reply({ body: list });
+        await storePreferences(page, { favourites: '["Channel 2"]' });
+        await openTv(page, openApp, START);
+        const band = page.locator('#whats-on');
+        const lines = band.locator('.guide-line');
+        // The channel on air, then the rows the remote is on.
+        await expect(lines).toHaveText([
+          'Live since 06:02 · 41k watching',
+          'Next: Prime Time at 21:00',
+        ]);
+        const size = (at: Locator) =>
+          at.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        const titleSize = await size(band.locator('.on-title'));
+        const title = await box(band.locator('.on-title'));
+        for (const line of await lines.all()) {
+          const at = await box(line);
+          expect(await size(line)).toBeGreaterThanOrEqual(titleSize);
+          expect(at.y).toBeGreaterThanOrEqual(title.y + title.height - 0.5);
+          expect(inside(at, safeArea(page))).toBe(true);
+          expect((await rowsOf(page, at, WHITE)).some((n) => n > 0)).toBe(true);
+        }
+        await walk(page, ['ArrowRight', 'ArrowDown']);
+        await expect(band.locator('bdi').first()).toHaveText('Channel 2');
+        await expect(lines).toHaveText(['Next: Back at nine at 21:00']);
+        await pressKey(page, 'ArrowDown');
+        await expect(band.locator('bdi').first()).toHaveText('Channel 3');
+        await expect(lines).toHaveCount(0);
+
+        // The row off air: its mark on the name's line, after the star, clear of the rest,
+        // inside the row, in text a TV can be read by.
+        await expect(tile(page, 2)).toHaveAccessibleDescription(
+          'Channel 2, favourite, off air, next at 21:00',
+        );
+        const mark = avatar(page, 2).locator('.off-air');
+        await expect(mark).toHaveText('Off air');
+        const at = await box(mark);
+        const star = await box(avatar(page, 2).locator('.star'));
+        const name = await box(avatar(page, 2).locator('bdi').first());
+        expect(at.x).toBeGreaterThanOrEqual(star.x + star.width - 0.5);
+        expect(at.y + at.height / 2).toBeGreaterThan(name.y);
+        expect(at.y + at.height / 2).toBeLessThan(name.y + name.height);
+        for (const part of ['img', 'bdi:first-child', 'bdi:last-child', '.star']) {
+          expect(overlap(at, await box(avatar(page, 2).locator(part))), part).toBe(false);
+        }
+        expect(inside(at, await box(tile(page, 2)))).toBe(true);
+        expect(await size(mark)).toBeGreaterThanOrEqual(px(14) - 0.01);
+        expect((await rowsOf(page, at, WHITE)).reduce((a, b) => a + b, 0)).toBeGreaterThan(
+          0.3 * at.width * at.height,
+        );
+      });
     });
 
     test('moves focus with the page: the page keys keep the focused row on the screen', async ({

@@ -214,6 +214,32 @@ describe('channel-grid', () => {
     expect(current).toEqual(['true', 'true', 'false', 'false']);
   });
 
+  it('marks the tiles of channels off air, with what the player view adds to their words', async () => {
+    const next = { title: 'Prime Time', startsAt: 0 };
+    const list = [
+      channel('On', { guide: { liveSince: 1 } }),
+      channel('Away', { guide: { offAir: true, next } }),
+      channel('Plain'),
+    ];
+    const { grid } = await setup(list);
+    const words = () => [0, 1, 2].map((i) => tileButton(grid, i)!.getAttribute('aria-description'));
+    const marked = () =>
+      [0, 1, 2].map((i) => tileButton(grid, i)!.parentElement!.hasAttribute('offair'));
+    expect(marked()).toEqual([false, true, false]);
+    expect(words()).toEqual(['Channel 1', 'Channel 2, off air', 'Channel 3']);
+    // A new function is asked again, of every tile.
+    const offAirWords = vi.fn((c: Channel) =>
+      c.guide?.offAir ? `next ${c.guide.next?.title}` : undefined,
+    );
+    grid.offAirWords = offAirWords;
+    await grid.updateComplete;
+    expect(words()).toEqual(['Channel 1', 'Channel 2, off air, next Prime Time', 'Channel 3']);
+    expect(offAirWords.mock.calls).toEqual(list.map((c) => [c]));
+    grid.offAirWords = () => undefined;
+    await grid.updateComplete;
+    expect(words()).toEqual(['Channel 1', 'Channel 2, off air', 'Channel 3']);
+  });
+
   describe('a press on a tile', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

@@ -40,6 +40,7 @@ export class ChannelGrid extends LitElement {
     presses: GIVEN,
     unavailable: GIVEN,
     favourites: GIVEN,
+    offAirWords: GIVEN,
     _width: OWN,
     _height: OWN,
     _scrollTop: OWN,
@@ -55,6 +56,12 @@ export class ChannelGrid extends LitElement {
   declare unavailable: ReadonlySet<string>;
   /** Names of the favourite channels: their tiles carry a star. */
   declare favourites: ReadonlySet<string>;
+  /**
+   * What an off-air channel's tiles say after "off air" (when it is next on; nothing for a
+   * channel on air), once it has come with the player view; a new function when the words may
+   * read otherwise.
+   */
+  declare offAirWords: ((channel: Channel) => string | undefined) | undefined;
   /** Called with a tile's channel and its list position when it is tapped. */
   declare onSelect: ((channel: Channel, position: number) => void) | undefined;
   /** Called with a tile's channel and its list position when it is pressed long. */
@@ -371,7 +378,7 @@ export class ChannelGrid extends LitElement {
       const { x, y } = cellOrigin(layout, index);
       cell.style.cssText = `width: ${layout.width}px; height: ${layout.height}px; transform: translate(${x}px, ${y}px)`;
       cell.setAttribute('aria-setsize', String(count));
-      showChannel(cell, channel, place, this._marksOf(channel));
+      showChannel(cell, channel, place, this._marksOf(channel), this.offAirWords?.(channel));
     }
   }
 
@@ -380,6 +387,7 @@ export class ChannelGrid extends LitElement {
     const marks = new Set<TileMark>();
     if (this.favourites.has(channel.channelName)) marks.add('favourite');
     if (this.unavailable.has(channel.videoId)) marks.add('unavailable');
+    if (channel.guide?.offAir) marks.add('offAir');
     return marks;
   }
 

@@ -21,12 +21,16 @@ export function makeCell(index: number): HTMLElement {
   return cell;
 }
 
-/** Shows `channel`, at `place` in the whole list, in the tile of `cell`, with its marks. */
+/**
+ * Shows `channel`, at `place` in the whole list, in the tile of `cell`, with its marks and the
+ * `more` words screen readers hear after theirs.
+ */
 export function showChannel(
   cell: HTMLElement,
   channel: Channel,
   place: number,
   marks: ReadonlySet<TileMark>,
+  more?: string,
 ): void {
   (cell.firstElementChild as MemberAvatar).show({
     // The caption: name and title joined by a bare dash.
@@ -37,5 +41,6 @@ export function showChannel(
     number: place + 1,
     imageUrl: channel.defaultThumbnail,
     marks,
+    more,
   });
 }

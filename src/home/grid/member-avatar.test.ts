@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { screenPixels } from '../../testing/screen.ts';
 import './member-avatar.ts';
 import type { MemberAvatar, TileMark, TileView } from './member-avatar.ts';
@@ -163,5 +164,26 @@ describe('member-avatar', () => {
     change(tile, { description: 'Channel 3', marks: new Set(['unavailable']) });
     expect(tile.querySelector('.star')).toBeNull();
     expect(button.getAttribute('aria-description')).toBe('Channel 3, Unavailable');
+  });
+
+  it('says "off air" after the other marks, then what more it is given', async () => {
+    const { tile, button } = await setup({});
+    const marks = new Set<TileMark>(['offAir', 'favourite']);
+    change(tile, { description: 'Channel 3', marks });
+    expect(button.getAttribute('aria-description')).toBe('Channel 3, favourite, off air');
+    change(tile, { description: 'Channel 3', marks, more: 'next at 21:00' });
+    expect(button.getAttribute('aria-description')).toBe(
+      'Channel 3, favourite, off air, next at 21:00',
+    );
+    // Its words are the app's, said once (in the description): the caption alone names it.
+    const mark = tile.querySelector<HTMLElement>('.off-air')!;
+    expect(mark.textContent).toBe('Off air');
+    expect(mark.getAttribute('aria-hidden')).toBe('true');
+    await expect.element(page.getByRole('button', { name: 'News-Live', exact: true })).toBe(button);
+    expect(tile.hasAttribute('offair')).toBe(true);
+    change(tile, { description: 'Channel 3', marks: new Set(), more: undefined });
+    expect(tile.querySelector('.off-air')).toBeNull();
+    expect(tile.hasAttribute('offair')).toBe(false);
+    expect(button.getAttribute('aria-description')).toBe('Channel 3');
   });
 });

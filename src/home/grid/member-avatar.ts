@@ -1,5 +1,10 @@
 import { iconSvg } from '../../app/icons.ts';
-import { FAVOURITE_DESCRIPTION, UNAVAILABLE_DESCRIPTION } from '../../texts.ts';
+import {
+  FAVOURITE_DESCRIPTION,
+  OFF_AIR_DESCRIPTION,
+  OFF_AIR_TEXT,
+  UNAVAILABLE_DESCRIPTION,
+} from '../../texts.ts';
 import { tileStyles } from './member-avatar.styles.ts';
 import { isShowableLogo } from './showable-logo.ts';
 
@@ -26,23 +31,35 @@ function adoptTileStyles(root: Node): void {
   }
 }
 
-/** A mark a tile may carry, each in a corner of its own, with the words screen readers hear. */
-export type TileMark = 'favourite' | 'unavailable';
+/**
+ * A mark a tile may carry, each in a place of its own, with the words screen readers hear: an
+ * icon, or the app's own short text (never text from the directory), which is not said twice.
+ */
+export type TileMark = 'favourite' | 'unavailable' | 'offAir';
 
 const MARKS: Readonly<
-  Record<TileMark, { icon: 'star' | 'tv_off'; className: string; words: string }>
+  Record<TileMark, { icon?: 'star' | 'tv_off'; text?: string; className: string; words: string }>
 > = {
   favourite: { icon: 'star', className: 'star', words: FAVOURITE_DESCRIPTION },
   unavailable: { icon: 'tv_off', className: 'mark', words: UNAVAILABLE_DESCRIPTION },
+  offAir: { text: OFF_AIR_TEXT, className: 'off-air', words: OFF_AIR_DESCRIPTION },
 };
 /** The order the marks' words are said in. */
-const MARK_ORDER: readonly TileMark[] = ['favourite', 'unavailable'];
+const MARK_ORDER: readonly TileMark[] = ['favourite', 'unavailable', 'offAir'];
 
-/** A corner badge holding a packaged icon (never text from the directory). */
+/** A badge holding a packaged icon or the mark's text. */
 function badge(mark: TileMark): HTMLElement {
-  const { className, icon } = MARKS[mark];
+  const { className, icon, text } = MARKS[mark];
   const element = document.createElement('span');
   element.className = className;
+  if (!icon) {
+    // Said in the tile's description, not twice; drawn by the player view's styles, which
+    // come a moment after the first tiles (late/late-list-area.ts): hidden until then.
+    element.textContent = text!;
+    element.ariaHidden = 'true';
+    element.hidden = true;
+    return element;
+  }
   const glyph = document.createElement('span');
   glyph.dataset.icon = icon;
   glyph.style.cssText = 'display:inline-flex;line-height:0;width:14px;height:14px';
@@ -71,6 +88,8 @@ export interface TileView {
   /** The channel's logo. */
   readonly imageUrl: string;
   readonly marks: ReadonlySet<TileMark>;
+  /** What screen readers hear after the marks' words: when an off-air channel is next on. */
+  readonly more?: string | undefined;
 }
 
 const EMPTY: TileView = {
@@ -122,6 +141,7 @@ export class MemberAvatar extends HTMLElement {
     if (
       view.description !== before.description ||
       view.number !== before.number ||
+      view.more !== before.more ||
       !sameMarks(view.marks, before.marks)
     ) {
       this.#showMarks(parts);
@@ -242,7 +262,7 @@ export class MemberAvatar extends HTMLElement {
 
   /** The number, the marks in their corners, and what screen readers hear after the label. */
   #showMarks({ button }: Parts): void {
-    const { marks, description, number } = this.#view;
+    const { marks, description, number, more } = this.#view;
     button.dataset.number = String(number);
     const words = [description];
     for (const mark of MARK_ORDER) {
@@ -257,7 +277,7 @@ export class MemberAvatar extends HTMLElement {
         this.#badges.get(mark)?.remove();
       }
     }
-    const text = words.filter(Boolean).join(', ');
+    const text = [...words, more].filter(Boolean).join(', ');
     if (text) button.setAttribute('aria-description', text);
     else button.removeAttribute('aria-description');
   }

@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { RetryFocus } from '../../app/retry-focus.ts';
+import { wideMedia } from '../../app/wide-layout.ts';
 import { failedAsRequest, HttpException } from '../../directory/fetch-channels.ts';
 import {
   DIRECTORY_OFFLINE_TEXT,
@@ -21,8 +22,8 @@ export function failureWords(error: unknown): string {
  * What the tiles' own styles (grid/member-avatar.styles.ts) leave to the player view, into the
  * grid's shadow root after them: the mark of the channel on air, three red bars in the current
  * tile's free corner, since on the white panel the white border alone is hard to see (drawn,
- * not said: the tile already says it is current); and the tiles' rings waiting for a key after
- * a touch, whatever their size (app/last-input.ts).
+ * not said: the tile already says it is current); the "Off air" mark; and the tiles' rings
+ * waiting for a key after a touch, whatever their size (app/last-input.ts).
  */
 const tileStyles = css`
   @container style(--ring-off: transparent) {
@@ -41,6 +42,40 @@ const tileStyles = css`
       linear-gradient(#ff5252 0 0) 0 100% / 30% 55% no-repeat,
       linear-gradient(#ff5252 0 0) 50% 100% / 30% 100% no-repeat,
       linear-gradient(#ff5252 0 0) 100% 100% / 30% 75% no-repeat;
+  }
+  /* A channel off air: its logo dimmed, "Off air" over the logo's lower edge, between the logo
+     and the caption, clear of the corners' marks. */
+  member-avatar[offair] :is(img, .initials) {
+    opacity: 0.5;
+  }
+  member-avatar .off-air[hidden] {
+    display: block;
+    /* Over the dimmed logo, which its opacity paints as a positioned box. */
+    position: relative;
+    order: 1;
+    margin-top: calc(-7 * var(--tv-px, 1px));
+    padding: 0 calc(4 * var(--tv-px, 1px));
+    border-radius: calc(3 * var(--tv-px, 1px));
+    background: #eee;
+    color: #212121;
+    font-size: calc(9 * var(--tv-px, 1px));
+    font-weight: 700;
+    line-height: calc(12 * var(--tv-px, 1px));
+    white-space: nowrap;
+  }
+  member-avatar .label {
+    order: 2;
+  }
+  /* A TV's row: after the name (and its star), on the name's line. */
+  ${wideMedia} {
+    member-avatar .off-air[hidden] {
+      grid-area: 1 / 5;
+      justify-self: start;
+      align-self: end;
+      margin: 0;
+      font-size: calc(14 * var(--tv-px));
+      line-height: calc(20 * var(--tv-px));
+    }
   }
 `;
 

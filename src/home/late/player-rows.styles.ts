@@ -64,6 +64,23 @@ const rowStyles = css`
     overflow: hidden;
     text-overflow: clip;
   }
+  /* What is on, under the title: lines at least the title's size, each on one line. */
+  .about {
+    flex: 1;
+    min-width: 0;
+    display: flex;
+    flex-direction: column;
+  }
+  .about .title {
+    flex: none;
+  }
+  .guide-line {
+    font-size: 12px;
+    line-height: 1.3;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
   /* The sleep timer's button shows the minutes left beside its icon while it runs. */
   .icon-button.sleep.running {
     gap: 4px;
@@ -153,7 +170,8 @@ const rowStyles = css`
     .name {
       font-size: calc(18 * var(--tv-px));
     }
-    .title {
+    .title,
+    .guide-line {
       font-size: calc(14 * var(--tv-px));
     }
     .icon-button {
@@ -268,8 +286,13 @@ const rowStyles = css`
       -webkit-line-clamp: 3;
       overflow: hidden;
     }
+    /* What is on, as large as the title above it. */
     #whats-on .guide {
-      font-size: calc(16 * var(--tv-px));
+      display: flex;
+      flex-direction: column;
+    }
+    #whats-on .guide-line {
+      font-size: calc(18 * var(--tv-px));
     }
   }
 `;

@@ -10,17 +10,24 @@ import {
 } from '../../texts.ts';
 import type { _MyHomePageState } from '../home-state.ts';
 import { placeholderChannel } from '../store/placeholder.ts';
+import type { GuideLines } from './guide-lines.ts';
 import { iconButton } from './icon-button.ts';
 
 /**
  * The player's two rows, the page's own: the channel on top, the video and its toggles below.
  * They come with the player view: before it they are never seen. `sleep` is the sleep timer's
- * button, before Help.
+ * button, before Help; `guide` gives what is on under the title, where the directory says.
  */
-export function playerRows(state: _MyHomePageState, sleep: TemplateResult): TemplateResult {
+export function playerRows(
+  state: _MyHomePageState,
+  sleep: TemplateResult,
+  guide: GuideLines,
+): TemplateResult {
   const channel = state.currentChannel;
   const favourite = state.favourites.has(channel);
   const muted = state._isMuted;
+  const title = html`<span class="title">${channel.title}</span>`;
+  const lines = guide.lines(channel);
   return html`<div slot="top" class="row" role="group" aria-label=${CHANNEL_ROW_LABEL}>
         <span class="spacer8"></span>
         <img
@@ -46,7 +53,7 @@ export function playerRows(state: _MyHomePageState, sleep: TemplateResult): Temp
         ${iconButton(HELP_LABEL, 'help', () => state.getDialog())}
       </div>
       <div slot="bottom" class="row" role="group" aria-label=${VIDEO_ROW_LABEL}>
-        <span class="title">${channel.title}</span>
+        ${lines.length > 0 ? html`<div class="about">${title}${lines}</div>` : title}
         ${iconButton(MUTE_LABEL, muted ? 'volume_up' : 'volume_mute', () => state.toggleMute(), { pressed: muted })}
         ${iconButton(FULL_SCREEN_LABEL, 'fullscreen', () => state.toggleFullScreen(), { pressed: state._isFullScreen })}
       </div>`;

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { isWideLayout } from '../../app/wide-layout.ts';
 import type { ChannelGrid } from '../grid/channel-grid.ts';
 import type { HomePageSeams } from '../page-seams.ts';
+import type { GuideLines } from './guide-lines.ts';
 
 /**
  * Beside the player the list's white panel ends with its rows: writes their height on the grid,
@@ -15,11 +16,14 @@ export function fitListPanel(grid: ChannelGrid | null): void {
  * The band under the player on a TV: the channel the remote is on in the list, or the one on air
  * while focus is elsewhere: its number and name, and its title on up to three lines. It follows
  * focus at once and loads nothing (OK on the row plays the channel). Screen readers hear the
- * focused row itself, so the band, which only repeats it, is hidden from them. Its last part is
- * kept for the guide's lines of the channel ("Live since …", "Next: …").
+ * focused row itself, so the band, which only repeats it, is hidden from them. Under the title,
+ * what the directory's guide says of the channel (`guide`: "Live since …", "Next: …").
  */
 export class WhatsOn {
-  constructor(private readonly _seams: HomePageSeams) {
+  constructor(
+    private readonly _seams: HomePageSeams,
+    private readonly _guide: GuideLines,
+  ) {
     // Focus coming to a tile (the grid says so: from tile to tile it stays inside the grid), or
     // leaving the grid.
     const follow = (event: Event) => {
@@ -44,7 +48,7 @@ export class WhatsOn {
         >
       </p>
       <p class="on-title">${channel.title}</p>
-      <div class="guide"></div>
+      <div class="guide">${this._guide.lines(channel)}</div>
     </div>`;
   }
 }

@@ -33,7 +33,10 @@ export interface StepsHost {
     readonly kind: ChangeKind | undefined;
     positionIn(list: readonly Channel[]): number;
   };
-  /** A step passes over channels whose video the player could not play (unless all are). */
+  /**
+   * A step passes over channels whose video the player could not play, and those the directory
+   * says are off air (unless all are).
+   */
   readonly unavailable: { has(videoId: string): boolean };
   /** The places a step goes through (those the grid shows: a chip's, a search's); all if none. */
   readonly shownPlaces: readonly number[] | undefined;
@@ -41,9 +44,11 @@ export interface StepsHost {
 
 /**
  * Next and previous through the list, wrapping around and passing over channels that do not
- * play. A step that would come back to the channel it left (one channel, or the only one that
- * plays) goes nowhere; when no channel plays, a row of steps goes to each channel at most once
- * (the one it started from included) and then stops, until the viewer chooses one of their own.
+ * play or are off air; when every one is either, over those that did not play alone (an off-air
+ * channel may be back). A step that would come back to the channel it left (one channel, or the
+ * only one that plays) goes nowhere; when no channel plays, a row of steps goes to each channel
+ * at most once (the one it started from included) and then stops, until the viewer chooses one
+ * of their own. Only channels that failed to play count for that stop.
  */
 export class ChannelSteps {
   /** The channels this row of steps has been on, its start included. */
@@ -54,10 +59,12 @@ export class ChannelSteps {
   /** Where a step to the next (`+1`) or previous (`-1`) channel lands, if anywhere. */
   target(step: 1 | -1): number | undefined {
     const { shownChannels: list, place } = this._host;
-    const { count, order, marked } = this._order();
+    const { count, order, failed, away } = this._order();
     const at = place.positionIn(list);
     const from = order === undefined ? at : order.indexOf(at);
-    const to = stepPosition(from, count, step, marked);
+    let to = stepPosition(from, count, step, away);
+    // Only passed-over channels to land on: every one is off air or failed.
+    if (to !== undefined && away(to)) to = stepPosition(from, count, step, failed);
     if (to === undefined || to === from) return undefined;
     // A channel that came on otherwise than by a step starts a new row.
     if (place.kind !== 'step') this._row = new Set([place.current]);
@@ -74,17 +81,22 @@ export class ChannelSteps {
 
   /** Whether none of the channels a step goes through plays. */
   noneCanPlay(): boolean {
-    const { count, marked } = this._order();
+    const { count, failed } = this._order();
     if (count === 0) return false;
-    for (let i = 0; i < count; i++) if (!marked(i)) return false;
+    for (let i = 0; i < count; i++) if (!failed(i)) return false;
     return true;
   }
 
-  /** The channels a step goes through: how many, their places (none: all), which are marked. */
+  /**
+   * The channels a step goes through: how many, their places (none: all), which failed to
+   * play, and which a step passes over (those, and the channels off air).
+   */
   private _order() {
     const { shownChannels: list, unavailable, shownPlaces: order } = this._host;
     const count = order ? order.length : list.length;
-    const marked = (i: number) => unavailable.has(list[order ? order[i]! : i]!.videoId);
-    return { count, order, marked };
+    const channelAt = (i: number) => list[order ? order[i]! : i]!;
+    const failed = (i: number) => unavailable.has(channelAt(i).videoId);
+    const away = (i: number) => failed(i) || channelAt(i).guide?.offAir === true;
+    return { count, order, failed, away };
   }
 }
