@@ -5,6 +5,7 @@ import { PRODUCTION_BANNER_URL } from '../src/addresses.ts';
 import { iconMarkup, iconPath } from '../src/app/icon-markup.ts';
 import { PANEL_HEIGHT_FRACTION } from '../src/constants.ts';
 import { styles } from '../src/home/my-home-page.styles.ts';
+import { pageWide } from '../src/home/wide-styles.ts';
 import { LIST_HEADER_TEXT } from '../src/texts.ts';
 import { attribute } from './html.ts';
 import { minifyCss } from './minify-css.ts';
@@ -113,7 +114,7 @@ function staticRules(css: string, markup: Set<string>): string {
  * read from its styles, so the two cannot drift apart; and what the page writes on them itself
  * (the panel's height). The application element, not yet defined, fills the window as it will.
  */
-export function firstScreenCss(pageCss: string = styles.cssText): string {
+export function firstScreenCss(pageCss: string = styles.cssText + pageWide.cssText): string {
   return [
     'my-app:not(:defined){display:block;height:100%}',
     `.${FIRST_SCREEN_CLASS} .player-panel{height:calc(${PANEL_HEIGHT_FRACTION} * 100dvh)}`,

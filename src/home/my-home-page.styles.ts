@@ -1,5 +1,4 @@
 import { css } from 'lit';
-import { TV_PX, wideMedia } from '../app/wide-layout.ts';
 import { GRID_FADE_MS } from '../constants.ts';
 
 /**
@@ -148,60 +147,5 @@ export const styles = css`
       transition: none;
     }
   }
-  /* A TV seen from the couch: the player on the left at 16:9, the grid beside it at full
-     height, sizes for three metres, and nothing the remote reaches within 5% of an edge (a TV
-     may crop it). The rows' sizes come with them, in player-rows.styles.ts. */
-  ${wideMedia} {
-    :host {
-      --tv-px: ${TV_PX};
-      /* At least 55% of the width, unless the height cannot hold its 16:9. */
-      --player-width: min(55vw, 160vh);
-    }
-    :host {
-      display: grid;
-      grid-template-columns: var(--player-width) minmax(0, 1fr);
-      grid-template-rows: auto minmax(0, 1fr);
-      column-gap: calc(16 * var(--tv-px));
-      align-items: start;
-      padding: max(5vh, var(--inset-top)) max(5vw, var(--inset-right))
-        max(5vh, var(--inset-bottom)) max(5vw, var(--inset-left));
-    }
-    /* The page writes the phone's panel height on the panel; here it is 16:9 (full screen comes
-       with the player view, player-rows.styles.ts). */
-    #player-panel {
-      grid-row: 1 / 3;
-      height: auto !important;
-      aspect-ratio: 16 / 9;
-    }
-    #list-area {
-      align-self: stretch;
-    }
-    #list-header .lead {
-      width: calc(8 * var(--tv-px));
-    }
-    #list-header .caption {
-      height: calc(40 * var(--tv-px));
-      padding: calc(5 * var(--tv-px)) calc(5 * var(--tv-px)) 0 calc(10 * var(--tv-px));
-      font-size: calc(18 * var(--tv-px));
-    }
-    /* An icon's size is written on it; here it grows with the text. */
-    #list-header .tv [data-icon] {
-      width: calc(24 * var(--tv-px)) !important;
-      height: calc(24 * var(--tv-px)) !important;
-    }
-    [data-icon] svg {
-      width: 100%;
-      height: 100%;
-    }
-    .centre,
-    .retry {
-      font-size: calc(16 * var(--tv-px));
-    }
-    .retry {
-      min-height: calc(48 * var(--tv-px));
-    }
-    .retry:focus-visible {
-      outline-width: calc(3 * var(--tv-px));
-    }
-  }
+
 `;

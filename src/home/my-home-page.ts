@@ -16,8 +16,10 @@
  * and the late part's `SpatialFocus` lets the remote's focus follow the channel.
  */
 import { html, LitElement, nothing } from 'lit';
+import { LatePart } from '../app/late-part.ts';
 import { reducedMotion } from '../app/motion.ts';
 import { afterPaint } from '../app/scheduling.ts';
+import { isWideLayout } from '../app/wide-layout.ts';
 import { BANNER_URL } from '../config.ts';
 import { FULL_SCREEN_HEIGHT_INSET, PANEL_HEIGHT_FRACTION } from '../constants.ts';
 import type { Channel } from '../directory/channel.ts';
@@ -26,6 +28,7 @@ import { LATE_PART_FAILED_TEXTS, NEXT_VIDEO_TEXT, TRY_AGAIN_LABEL } from '../tex
 import { EarlyKeys } from './early-keys.ts';
 import './grid/channel-grid.ts';
 import type { ChannelGrid } from './grid/channel-grid.ts';
+import { addTileSheet } from './grid/member-avatar.ts';
 import { defaultServices, type HomeServices } from './home-services.ts';
 import { _MyHomePageState } from './home-state.ts';
 import type { AppSnackBar } from './late/app-snack-bar.ts';
@@ -33,6 +36,10 @@ import { listArea, listHeader, type TileActions } from './list-area.ts';
 import { styles } from './my-home-page.styles.ts';
 import type { HomePageSeams, PlayerViewParts } from './page-seams.ts';
 import { PlayerViewLoader } from './player-view-loader.ts';
+import wideStylesAddress from './wide-styles.ts?late-url';
+
+/** The wide layout's styles, a part of their own: a phone never draws them. */
+const wideStyles = new LatePart(() => import('./wide-styles.ts'), wideStylesAddress);
 
 /** Shows the end-of-video notice at the bottom of the home page. */
 function _showSnackBar(context: MyHomePage): void {
@@ -71,8 +78,11 @@ export class MyHomePage extends LitElement implements HomePageSeams {
   private _screenHeight = 0;
   private readonly _onResize = () => {
     this._screenHeight = window.innerHeight;
-    this.requestUpdate();
+    if (isWideLayout()) void this._useWideStyles().then(() => this.requestUpdate());
+    else this.requestUpdate();
   };
+  /** The wide layout's styles, once asked for: they come as a part of their own. */
+  private _wideStyles: Promise<void> | undefined;
   static override styles = styles;
 
   /** The app's root navigation level, where dialogs open. */
@@ -170,6 +180,27 @@ export class MyHomePage extends LitElement implements HomePageSeams {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('resize', this._onResize);
+  }
+
+  /** On a wide screen the first drawing waits for the wide layout's styles. */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated && isWideLayout()) await this._useWideStyles();
+    super.scheduleUpdate();
+  }
+
+  /** Loads the wide layout's styles, once, and draws the page and its tiles with them. */
+  private _useWideStyles(): Promise<void> {
+    this._wideStyles ??= wideStyles.load().then(
+      ({ pageWide, tilesWide }) => {
+        const root = this.renderRoot as ShadowRoot;
+        if (pageWide.styleSheet)
+          root.adoptedStyleSheets = [...root.adoptedStyleSheets, pageWide.styleSheet];
+        if (tilesWide.styleSheet) addTileSheet(tilesWide.styleSheet);
+      },
+      // Without them the page draws in the phone's layout, which still works.
+      (error: unknown) => console.error('The wide layout could not be loaded:', error),
+    );
+    return this._wideStyles;
   }
 
   protected override firstUpdated(): void {

@@ -1,5 +1,4 @@
 import { css } from 'lit';
-import { wideMedia } from '../../app/wide-layout.ts';
 
 /**
  * The tiles' look. Tiles draw into their own children, not a shadow root of their own: the grid
@@ -133,80 +132,5 @@ export const tileStyles = css`
     overflow-wrap: anywhere;
     max-width: 100%;
   }
-  /* Beside the player on a TV a tile is a row of the list, its text sized for three metres: the
-     number, the logo, then the name whole on one line (the star beside it) over the title. */
-  ${wideMedia} {
-    member-avatar {
-      --focus-ring: inset 0 0 0 calc(2 * var(--tv-px, 1px)) #311b92,
-        inset 0 0 0 calc(6 * var(--tv-px, 1px)) #ffd54f;
-    }
-    member-avatar > button {
-      display: grid;
-      grid-template: 1fr 1fr / auto calc(48 * var(--tv-px, 1px)) minmax(0, max-content) auto 1fr auto;
-      column-gap: calc(8 * var(--tv-px, 1px));
-      padding: 0 calc(10 * var(--tv-px, 1px));
-      font-size: calc(14 * var(--tv-px, 1px));
-    }
-    member-avatar > button::before {
-      content: attr(data-number);
-      grid-area: 1 / 1 / 3;
-      min-width: calc(var(--digits, 1) * 1ch);
-      text-align: end;
-    }
-    member-avatar img,
-    member-avatar .initials {
-      grid-area: 1 / 2 / 3;
-      justify-self: center;
-      height: calc(32 * var(--tv-px, 1px));
-    }
-    member-avatar .initials {
-      width: calc(32 * var(--tv-px, 1px));
-      font-size: calc(14 * var(--tv-px, 1px));
-    }
-    /* Its name and title stand in the row's own columns. */
-    member-avatar .label {
-      display: contents;
-      font-size: inherit;
-      text-align: start;
-    }
-    member-avatar bdi {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    /* The two lines meet at the row's middle. */
-    member-avatar bdi:first-child,
-    member-avatar .star {
-      align-self: end;
-    }
-    member-avatar bdi:first-child {
-      grid-area: 1 / 3;
-      font-size: calc(16 * var(--tv-px, 1px));
-      font-weight: 700;
-    }
-    member-avatar bdi:last-child {
-      grid-area: 2 / 3 / 3 / 6;
-      align-self: start;
-    }
-    member-avatar .dash {
-      display: none;
-    }
-    member-avatar .star {
-      grid-area: 1 / 4;
-      position: static;
-    }
-    member-avatar .mark {
-      grid-area: 1 / 6 / 3;
-      position: static;
-    }
-    /* A mark's icon, whose size is written on it. */
-    member-avatar [data-icon] {
-      width: calc(14 * var(--tv-px, 1px)) !important;
-      height: calc(14 * var(--tv-px, 1px)) !important;
-    }
-    member-avatar svg {
-      width: 100%;
-      height: 100%;
-    }
-  }
+
 `;

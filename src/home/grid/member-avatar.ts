@@ -22,13 +22,30 @@ const TEMPLATE = document.createElement('template');
 TEMPLATE.innerHTML =
   '<button type="button"><img alt="" decoding="async" draggable="false" /><span class="initials" aria-hidden="true"></span><span class="label"></span></button>';
 
-/** Puts the tiles' sheet into the document or shadow root `root`, once. */
-function adoptTileStyles(root: Node): void {
-  if (!(root instanceof Document || root instanceof ShadowRoot)) return;
-  const sheet = tileStyles.styleSheet;
-  if (sheet && !root.adoptedStyleSheets.includes(sheet)) {
+/** The sheets the tiles draw with: their own, and those added since (the wide layout's). */
+const tileSheets: CSSStyleSheet[] = [];
+/** Where tiles stand: each document or shadow root that has the sheets. */
+const tileRoots = new Set<Document | ShadowRoot>();
+
+function adopt(root: Document | ShadowRoot, sheet: CSSStyleSheet): void {
+  if (!root.adoptedStyleSheets.includes(sheet)) {
     root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
   }
+}
+
+/** Puts the tiles' sheets into the document or shadow root `root`, once. */
+function adoptTileStyles(root: Node): void {
+  if (!(root instanceof Document || root instanceof ShadowRoot)) return;
+  if (tileSheets.length === 0 && tileStyles.styleSheet) tileSheets.push(tileStyles.styleSheet);
+  tileRoots.add(root);
+  for (const sheet of tileSheets) adopt(root, sheet);
+}
+
+/** Draws every tile, those made and those to come, with `sheet` too. */
+export function addTileSheet(sheet: CSSStyleSheet): void {
+  if (tileSheets.includes(sheet)) return;
+  tileSheets.push(sheet);
+  for (const root of tileRoots) adopt(root, sheet);
 }
 
 /**
