@@ -6,7 +6,7 @@ import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
-import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { applyTheme } from '../app/theme-tokens.ts';
 import { isWideLayout, tvPixel } from '../app/wide-layout.ts';
@@ -172,7 +172,16 @@ export class HelpTourDialog extends LitElement {
     const position = this.context?._helpPageController;
     // A new pager starts on its initial page, whatever the last one rested on.
     const shown = (this._controller ? position?.page : position?.initialPage) ?? 0;
-    const away = (page: number) => (page === shown ? nothing : 'true');
+    const page = (index: number, content: TemplateResult) => html`
+      <div
+        class="page"
+        role="group"
+        aria-label=${helpPageLabel(index + 1, texts.length)}
+        aria-hidden=${index === shown ? nothing : 'true'}
+      >
+        ${content}
+      </div>
+    `;
     return html`
       <md-dialog
         ?quick=${reducedMotion()}
@@ -191,35 +200,23 @@ export class HelpTourDialog extends LitElement {
             aria-live="polite"
             style=${styleMap({ width: `${width}px`, height: `${0.5 * height}px` })}
           >
-            <div
-              class="page"
-              role="group"
-              aria-label=${helpPageLabel(1, texts.length)}
-              aria-hidden=${away(0)}
-            >
-              <img class="cover" src="assets/tvhelp1.jpeg" alt="" style=${half} />
-              <p class="text">${texts[0]}</p>
-            </div>
-            <div
-              class="page"
-              role="group"
-              aria-label=${helpPageLabel(2, texts.length)}
-              aria-hidden=${away(1)}
-            >
-              <img class="cover" src="assets/tvhelp2.jpeg" alt="" style=${half} />
-              <div class="space-20"></div>
-              <p class="text">${texts[1]}</p>
-            </div>
-            <div
-              class="page"
-              role="group"
-              aria-label=${helpPageLabel(3, texts.length)}
-              aria-hidden=${away(2)}
-            >
-              <img class="own-size" src="assets/tvhelp3.jpeg" alt="" />
-              <div class="space-40"></div>
-              <p class="text">${texts[2]}</p>
-            </div>
+            ${page(
+              0,
+              html`<img class="cover" src="assets/tvhelp1.jpeg" alt="" style=${half} />
+                <p class="text">${texts[0]}</p>`,
+            )}
+            ${page(
+              1,
+              html`<img class="cover" src="assets/tvhelp2.jpeg" alt="" style=${half} />
+                <div class="space-20"></div>
+                <p class="text">${texts[1]}</p>`,
+            )}
+            ${page(
+              2,
+              html`<img class="own-size" src="assets/tvhelp3.jpeg" alt="" />
+                <div class="space-40"></div>
+                <p class="text">${texts[2]}</p>`,
+            )}
           </div>
           <div class="space-15"></div>
         </div>
