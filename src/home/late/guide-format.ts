@@ -20,21 +20,54 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** A weekday names a day unmistakably up to six days away; further, the date does. */
 const WEEK_DAYS = 6;
 
-/** The device's (or a given) locale and time zone, with the formats the guide needs. */
+/**
+ * The device's (or a given) locale and time zone, with the formats the guide needs. Each format
+ * is made on its first use: making one costs a cheap phone tens of milliseconds, and a list
+ * without a guide needs none.
+ */
 export class GuideFormat {
-  private readonly _time: Intl.DateTimeFormat;
-  private readonly _weekday: Intl.DateTimeFormat;
-  private readonly _date: Intl.DateTimeFormat;
-  private readonly _count: Intl.NumberFormat;
+  private _time?: Intl.DateTimeFormat;
+  private _weekday?: Intl.DateTimeFormat;
+  private _date?: Intl.DateTimeFormat;
+  private _count?: Intl.NumberFormat;
   /** The wall clock of the zone in plain digits, whatever the locale's calendar and numerals. */
-  private readonly _wall: Intl.DateTimeFormat;
+  private _wall?: Intl.DateTimeFormat;
 
-  constructor(locale?: string, timeZone?: string) {
-    this._time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', timeZone });
-    this._weekday = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone });
-    this._date = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone });
-    this._count = new Intl.NumberFormat(locale, { notation: 'compact' });
-    this._wall = new Intl.DateTimeFormat('en-US', {
+  constructor(
+    private readonly _locale?: string,
+    private readonly _timeZone?: string,
+  ) {}
+
+  /** The hour and minute: "06:02". */
+  time(at: number): string {
+    this._time ??= this._dateFormat({ hour: '2-digit', minute: '2-digit' });
+    return this._time.format(at);
+  }
+
+  weekday(at: number): string {
+    this._weekday ??= this._dateFormat({ weekday: 'long' });
+    return this._weekday.format(at);
+  }
+
+  /** The day and month: "14 Dec". */
+  date(at: number): string {
+    this._date ??= this._dateFormat({ day: 'numeric', month: 'short' });
+    return this._date.format(at);
+  }
+
+  /** A count in the locale's compact form: 950, 41K, 1.2M. */
+  count(n: number): string {
+    this._count ??= new Intl.NumberFormat(this._locale, { notation: 'compact' });
+    return this._count.format(n);
+  }
+
+  private _dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+    return new Intl.DateTimeFormat(this._locale, { ...options, timeZone: this._timeZone });
+  }
+
+  /** The wall clock at `at`, read as if it were UTC: whole days of it are the zone's days. */
+  wallTime(at: number): number {
+    this._wall ??= new Intl.DateTimeFormat('en-US', {
       calendar: 'gregory',
       numberingSystem: 'latn',
       hourCycle: 'h23',
@@ -44,31 +77,8 @@ export class GuideFormat {
       hour: 'numeric',
       minute: 'numeric',
       second: 'numeric',
-      timeZone,
+      timeZone: this._timeZone,
     });
-  }
-
-  /** The hour and minute: "06:02". */
-  time(at: number): string {
-    return this._time.format(at);
-  }
-
-  weekday(at: number): string {
-    return this._weekday.format(at);
-  }
-
-  /** The day and month: "14 Dec". */
-  date(at: number): string {
-    return this._date.format(at);
-  }
-
-  /** A count in the locale's compact form: 950, 41K, 1.2M. */
-  count(n: number): string {
-    return this._count.format(n);
-  }
-
-  /** The wall clock at `at`, read as if it were UTC: whole days of it are the zone's days. */
-  wallTime(at: number): number {
     const part: Record<string, number> = {};
     for (const { type, value } of this._wall.formatToParts(at)) part[type] = Number(value);
     const { year, month, day, hour, minute, second } = part as Record<string, number>;
