@@ -1,8 +1,9 @@
 // npm run bench: the production app side by side with bench/least.html, the least page that does
 // the same job, on a throttled phone profile. Prints a table, writes bench/results.json, exits 0.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -131,17 +132,56 @@ const server = createServer((request, response) => {
 });
 await new Promise((ready) => server.listen(0, '127.0.0.1', ready));
 const ORIGIN = `http://127.0.0.1:${server.address().port}`;
+
+// The huge list comes over a real connection, in the pieces a network delivers: a route's
+// fulfilled body reaches the page as one chunk, and receiving and reading 34 MB at once took
+// two tasks of 200 to 400 ms that no network makes. The directory's own host is mapped to this
+// loopback server, on a certificate made for the run.
+const certificates = mkdtempSync(join(tmpdir(), 'tavrixa-bench-tls-'));
+process.on('exit', () => rmSync(certificates, { recursive: true, force: true }));
+const [KEY, CERTIFICATE] = ['key.pem', 'cert.pem'].map((file) => join(certificates, file));
+const DIRECTORY_HOST = new URL(fixtures.DIRECTORY_URL).hostname;
+execFileSync(
+  'openssl',
+  [
+    ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
+    ...['-keyout', KEY, '-out', CERTIFICATE, '-days', '1', '-subj', `/CN=${DIRECTORY_HOST}`],
+  ],
+  { stdio: 'ignore' },
+);
+const streamed = createSecureServer(
+  { key: readFileSync(KEY), cert: readFileSync(CERTIFICATE) },
+  (_request, response) => {
+    response
+      .writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'access-control-allow-origin': '*',
+        'cache-control': 'no-store',
+      })
+      .end(directories[HUGE]);
+  },
+);
+await new Promise((ready) => streamed.listen(0, '127.0.0.1', ready));
+const STREAMED_HOST = `MAP ${DIRECTORY_HOST} 127.0.0.1:${streamed.address().port}`;
 const PAGES = { app: `${ORIGIN}/`, least: `${ORIGIN}/bench/least.html` };
 
 // --- browser -------------------------------------------------------------------------------
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_ARGS, `--host-resolver-rules=${STREAMED_HOST}`],
+});
 const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
 const blocked = new Set();
 
 /** A fresh (cold) phone context and throttled page, with every outside host answered by fakes. */
 async function openPage() {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  // The streamed directory's certificate is the run's own.
+  const context = await browser.newContext({
+    ...phone,
+    serviceWorkers: 'block',
+    ignoreHTTPSErrors: true,
+  });
   // Anything the fakes below do not answer would wait on a network this machine does not have.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
     blocked.add(new URL(route.request().url()).origin);
@@ -166,7 +206,9 @@ async function openWith(kind, count) {
   const opened = await openPage();
   const { page } = opened;
   const directoryServer = new fixtures.DirectoryServer().reply({ body: directories[count] });
-  await page.route(fixtures.DIRECTORY_URL, (route) => directoryServer.handle(route));
+  await page.route(fixtures.DIRECTORY_URL, (route) =>
+    count === HUGE ? route.continue() : directoryServer.handle(route),
+  );
   // A returning user: the help tour was seen on an earlier start.
   if (kind === 'app') {
     await page.addInitScript(() => {
@@ -353,6 +395,7 @@ for (let round = 0; round < HUGE_RUNS; round++) {
 const chromiumVersion = browser.version();
 await browser.close();
 server.close();
+streamed.close();
 
 // --- report --------------------------------------------------------------------------------
 
@@ -431,6 +474,7 @@ const figures = [
     figure: `the longest task while ${HUGE.toLocaleString('en')} channels (${(directories[HUGE].length / MB).toFixed(0)} MB) load, app`,
     unit: 'ms',
     budget: { max: 200, of: 'app' },
+    appOnly: true,
     ...pair('longestTaskHuge'),
   },
   {
@@ -481,7 +525,7 @@ const rows = [
   ...figures.map((f) => [
     f.figure,
     cell(f.unit, f.app),
-    cell(f.unit, f.least),
+    f.appOnly ? '–' : cell(f.unit, f.least),
     ratioCell(f),
     budgetText(f),
     f.within === null ? 'no figure' : f.within ? 'yes' : 'NO',
