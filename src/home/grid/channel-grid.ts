@@ -365,20 +365,21 @@ export class ChannelGrid extends LitElement {
     const count = this._count;
     let previous: HTMLElement | undefined;
     for (const index of indices) {
-      let cell = this._cells.get(index);
-      if (!cell) {
-        cell = makeCell(index);
-        this._cells.set(index, cell);
-        if (previous) previous.after(cell);
-        else content.prepend(cell);
-      }
-      previous = cell;
+      const kept = this._cells.get(index);
+      const cell = kept ?? makeCell(index);
       const place = this._place(index);
       const channel = this.channels[place]!;
       const { x, y } = cellOrigin(layout, index);
       cell.style.cssText = `width: ${layout.width}px; height: ${layout.height}px; transform: translate(${x}px, ${y}px)`;
       cell.setAttribute('aria-setsize', String(count));
       showChannel(cell, channel, place, this._marksOf(channel), this.offAirWords?.(channel));
+      // A new tile is shown its channel before it goes in, so that it is built once, with it.
+      if (!kept) {
+        this._cells.set(index, cell);
+        if (previous) previous.after(cell);
+        else content.prepend(cell);
+      }
+      previous = cell;
     }
   }
 
