@@ -18,6 +18,7 @@
 import { html, LitElement, nothing } from 'lit';
 import { LatePart } from '../app/late-part.ts';
 import { reducedMotion } from '../app/motion.ts';
+import { RetryFocus } from '../app/retry-focus.ts';
 import { afterPaint } from '../app/scheduling.ts';
 import { isWideLayout } from '../app/wide-layout.ts';
 import { BANNER_URL } from '../config.ts';
@@ -65,6 +66,13 @@ export class MyHomePage extends LitElement implements HomePageSeams {
     this._parts = module.plugIn(this);
     this._earlyKeys.replay();
   });
+
+  /** Focus for the player view's "Try again", which goes while it tries. */
+  private readonly _retryFocus = new RetryFocus();
+  private readonly _retryPlayerView = (event: Event) => {
+    this._retryFocus.pressed(event);
+    this._playerView.retry();
+  };
 
   /** The same functions at every drawing, so a new current channel is the grid's only change. */
   private readonly _tileActions: TileActions = {
@@ -210,6 +218,9 @@ export class MyHomePage extends LitElement implements HomePageSeams {
 
   protected override updated(): void {
     if (this.state.downloads.status.kind !== 'pending') this._playerView.load();
+    this._retryFocus.restore(() =>
+      this.renderRoot.querySelector<HTMLElement>('#player-panel .failure .retry'),
+    );
     this._parts?.updated();
     // The grid's entrance joins the slide where it stands when the grid first appears.
     const grid = this.grid();
@@ -248,7 +259,7 @@ export class MyHomePage extends LitElement implements HomePageSeams {
         this._playerView.failed
           ? html`<div class="centre failure"
               ><p role="alert">${LATE_PART_FAILED_TEXTS.player}</p
-              ><button class="retry" type="button" @click=${() => this._playerView.retry()}
+              ><button class="retry" type="button" @click=${this._retryPlayerView}
                 >${TRY_AGAIN_LABEL}</button
               ></div
             >`

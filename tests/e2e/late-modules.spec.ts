@@ -110,3 +110,19 @@ test.describe('a part loaded after start that cannot be fetched', () => {
     });
   }
 });
+
+test('the player view\'s "Try again" keeps focus when it fails again', async ({
+  page,
+  openApp,
+}) => {
+  await page.route(new RegExp(`/assets/${built('player-view')}(\\?.*)?$`), (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await openApp();
+  const retry = panel(page).locator('.failure').getByRole('button', { name: 'Try again' });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  // Gone while it tries, back when it has failed once more: focus on it again, not on the page.
+  await expect(panel(page).locator('.failure')).toContainText('The player could not be loaded.');
+  await expect(retry).toBeFocused();
+});
