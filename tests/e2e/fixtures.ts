@@ -468,11 +468,18 @@ export async function firstChannelOn(page: Page): Promise<void> {
   }).toPass({ timeout: 5000 });
 }
 
-/** Brings up the player's rows, tapping the video unless they are up already. */
+/**
+ * Brings up the player's rows, tapping the video unless they are up already. A channel that has
+ * just come on brings them up by itself a frame later, and a tap then puts them away again: so
+ * each tap is followed by another look, and another tap if need be.
+ */
 export async function showRows(page: Page): Promise<void> {
   const row = rows(page);
-  if (!/\bshown\b/.test((await row.getAttribute('class')) ?? '')) await tapVideo(page);
-  await expect(row).toHaveClass(/\bshown\b/);
+  await expect(async () => {
+    if (/\bshown\b/.test((await row.getAttribute('class')) ?? '')) return;
+    await tapVideo(page);
+    throw new Error('the rows are not up yet');
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Swipes one finger up (`dy` < 0) or down across the middle of the video. */

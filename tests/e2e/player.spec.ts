@@ -212,12 +212,16 @@ test.describe('player panel', () => {
     await firstChannelOn(page);
     const name = topRow(page).locator('.name');
     await expect(name).toHaveText(long);
-    const fit = await name.evaluate((n) => ({
-      overflow: getComputedStyle(n).textOverflow,
-      wrap: getComputedStyle(n).whiteSpace,
-      cut: n.scrollWidth > n.clientWidth,
-    }));
-    expect(fit).toEqual({ overflow: 'ellipsis', wrap: 'nowrap', cut: true });
+    // Read once the row has its width: the rows come with the player view.
+    await expect
+      .poll(() =>
+        name.evaluate((n) => ({
+          overflow: getComputedStyle(n).textOverflow,
+          wrap: getComputedStyle(n).whiteSpace,
+          cut: n.scrollWidth > n.clientWidth,
+        })),
+      )
+      .toEqual({ overflow: 'ellipsis', wrap: 'nowrap', cut: true });
     const title = await bottomRow(page)
       .locator('.title')
       .evaluate((t) => ({

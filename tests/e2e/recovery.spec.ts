@@ -32,6 +32,16 @@ const loads = async (page: Page) =>
     .filter((c) => c.startsWith('loadVideoById('))
     .map((c) => JSON.parse(c.slice('loadVideoById('.length, -1)).videoId);
 
+/**
+ * Taps tile `n` and waits until the player is asked for `videoId` (channel n's of `directory()`
+ * unless given): a choice's video loads once the frame with its highlight is drawn, and a
+ * failure reported before that would be the last video's.
+ */
+async function choose(page: Page, n: number, videoId = `vid${String(n - 1).padStart(8, '0')}`) {
+  await tile(page, n).click();
+  await expect.poll(async () => (await loads(page)).at(-1)).toBe(videoId);
+}
+
 /** Pretends the app went to the background, or came back. */
 const setVisible = (page: Page, visible: boolean) =>
   page.evaluate((shown) => {
@@ -54,7 +64,7 @@ test.describe('dead channels', () => {
     directoryServer.reply({ body: list });
     await pauseClock(page);
     await openApp();
-    await tile(page, 2).click();
+    await choose(page, 2);
     await failVideo(page, 150);
     for (const n of [2, 4]) {
       await expect(avatar(page, n)).toHaveAttribute('unavailable', '');
@@ -97,7 +107,7 @@ test.describe('dead channels', () => {
     await pauseClock(page);
     await openApp();
     for (const n of [1, 2, 3]) {
-      await tile(page, n).click();
+      await choose(page, n);
       await failVideo(page, 100);
     }
     await expect(page.locator('member-avatar[unavailable]')).toHaveCount(3);
@@ -149,10 +159,10 @@ test.describe('dead channels', () => {
         await pauseClock(page);
         await openApp();
         for (const n of dead) {
-          await tile(page, n).click();
+          await choose(page, n);
           await failVideo(page, 150);
         }
-        await tile(page, 1).click();
+        await choose(page, 1);
         await expect(onAir(page)).toHaveText('Channel 1');
         const before = (await loads(page)).length;
         for (const key of ['ChannelUp', 'ChannelDown']) {
@@ -173,7 +183,7 @@ test.describe('the error panel', () => {
   }) => {
     await pauseClock(page);
     await openApp();
-    await tile(page, 3).click();
+    await choose(page, 3);
     await failVideo(page, 101);
     const panel = page.locator('youtube-player .error');
     await expect(panel.getByRole('link', { name: 'Watch on YouTube' })).toBeVisible();
@@ -188,7 +198,7 @@ test.describe('the error panel', () => {
   }) => {
     await pauseClock(page);
     await openApp();
-    await tile(page, 5).click();
+    await choose(page, 5);
     // The remote's arrows bring focus up from the grid to the player's controls.
     await page.getByRole('button', { name: 'Mute' }).focus();
     await failVideo(page, 100);
@@ -208,7 +218,7 @@ test.describe('the error panel', () => {
   test('does not take focus from the grid', async ({ page, openApp }) => {
     await pauseClock(page);
     await openApp();
-    await tile(page, 5).click();
+    await choose(page, 5);
     await expect(tile(page, 5)).toBeFocused();
     await failVideo(page, 100);
     await expect(page.locator('youtube-player .error')).toBeVisible();
@@ -331,7 +341,7 @@ test.describe('a day-old list', () => {
     directoryServer.reply({ body: directory(20) }, { body: directory(20) }, { body: fresh });
     await pauseClock(page);
     await openApp();
-    await tile(page, 1).click();
+    await choose(page, 1);
     await expect(onAir(page)).toHaveText('Channel 1');
     await failVideo(page, 150);
     await expect(avatar(page, 1)).toHaveAttribute('unavailable', '');
