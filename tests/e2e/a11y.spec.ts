@@ -108,6 +108,8 @@ test.describe('axe on the home page', () => {
     directoryServer,
     openApp,
   }) => {
+    // Four runs of axe, the first of them seconds long: a full suite's load can triple that.
+    test.slow();
     directoryServer.reply({ body: directory(12, 4, ['News', 'Sport', 'Films']) });
     await storePreferences(page, { favourites: '["Channel 2"]' });
     await openApp();
