@@ -121,8 +121,11 @@ test.describe('axe on the home page', () => {
     await expect(page.locator('#list-area')).toContainText('No channel matches "xyz"');
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
-    await showRows(page);
-    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    // The rows go 3 s after they come: on a busy machine, bring them up again if they have gone.
+    await expect(async () => {
+      await showRows(page);
+      await page.getByRole('button', { name: 'Sleep timer' }).click({ timeout: 1000 });
+    }).toPass();
     await expect(page.getByRole('menu', { name: 'Sleep timer' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('menuitemradio', { name: '15 minutes' }).click();
